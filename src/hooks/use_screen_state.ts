@@ -1,0 +1,24 @@
+// A screen's state is one object changed only through one update function that merges and redraws.
+// Updates that arrive after the screen is gone are dropped, so a late result changes nothing.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export type Patch<S> = Partial<S> | ((state: S) => Partial<S>);
+
+export function useScreenState<S extends object>(
+  initial: S | (() => S),
+): [S, (patch: Patch<S>) => void, () => boolean] {
+  const [state, setState] = useState<S>(initial);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const update = useCallback((patch: Patch<S>) => {
+    if (!mounted.current) return;
+    setState((s) => ({ ...s, ...(typeof patch === 'function' ? patch(s) : patch) }));
+  }, []);
+  const isMounted = useCallback(() => mounted.current, []);
+  return [state, update, isMounted];
+}

@@ -1,0 +1,20 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/text-alignment.css';
+import './theme/app_theme.css';
+import './navigation/navigator.css';
+
+import { TarvikApp } from './app';
+
+// Material look on every platform; the toolkit's own labels stay in English (en-US).
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+document.documentElement.lang = 'ru';
+
+createRoot(document.getElementById('root')!).render(<TarvikApp />);

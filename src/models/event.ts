@@ -1,0 +1,111 @@
+// The event record, the five directions and the reading of the events feed.
+import { ApiService } from '../services/api_service';
+import { decodeJson, isJsonObject, type JsonObject } from '../services/http_body';
+import { plainMediaUrl } from '../services/media_urls';
+
+export interface Direction {
+  name: string;
+  /** CSS colour (#RRGGBB). */
+  color: string;
+}
+
+/** Directions by value; the name of 3 is written with "е" here. */
+export const DIRECTIONS: readonly Direction[] = [
+  { name: 'Спорт', color: '#2185D0' },
+  { name: 'Образование', color: '#FBBD08' },
+  { name: 'Культура', color: '#21BA45' },
+  { name: 'Молодежь', color: '#DB2828' },
+  { name: 'Общество', color: '#A333C8' },
+];
+
+/** Any value outside 0 to 4 means no direction. */
+export const NO_DIRECTION: Direction = { name: '—', color: '#9E9E9E' };
+
+export function directionOf(value: number): Direction {
+  return Number.isInteger(value) && value >= 0 && value < DIRECTIONS.length
+    ? DIRECTIONS[value]
+    : NO_DIRECTION;
+}
+
+/** The packaged placemark picture of a direction value. */
+export function directionMarkerAsset(value: number): string {
+  return 'assets/map/' + value + '.png';
+}
+
+export interface Event {
+  readonly id: number;
+  readonly name: string;
+  readonly direction: number;
+  readonly startDate: string;
+  readonly imageUrl: string;
+  readonly willGoToEvent: boolean;
+}
+
+/** The text form of a JSON value, as a decimal integer; 0 when it does not read as one. */
+export function parseIdText(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  const text = typeof value === 'string' ? value : String(value);
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) return 0;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : 0;
+}
+
+export class FeedItemError extends Error {}
+
+function optionalText(item: JsonObject, key: string): string {
+  const value = item[key];
+  if (value === null || value === undefined) return '';
+  if (typeof value !== 'string') throw new FeedItemError(`"${key}" is not text`);
+  return value;
+}
+
+/** Builds an event from one feed item; raises FeedItemError when the item has a wrong form. */
+export function eventFromJson(item: unknown): Event {
+  if (!isJsonObject(item)) throw new FeedItemError('the item is not an object');
+  const direction = item.direction ?? 0;
+  if (typeof direction !== 'number' || !Number.isInteger(direction)) {
+    throw new FeedItemError('"direction" is not an integer');
+  }
+  const icon = item.icon;
+  return {
+    id: parseIdText(item.id),
+    name: optionalText(item, 'name'),
+    direction,
+    startDate: optionalText(item, 'start_date'),
+    imageUrl: icon === null || icon === undefined ? '' : (plainMediaUrl(icon) ?? ''),
+    willGoToEvent: item.will_go_to_event === 1,
+  };
+}
+
+export const Event = { fromJson: eventFromJson };
+
+/** The forms a feed answer can take, in the order they are decided. */
+export type FeedAnswer =
+  | { kind: 'notJson' }
+  | { kind: 'tokenRejected'; message: string | null; error: unknown }
+  | { kind: 'items'; items: unknown[] }
+  | { kind: 'empty' };
+
+export function readFeedAnswer(body: string): FeedAnswer {
+  let value: unknown;
+  try {
+    value = decodeJson(body);
+  } catch {
+    return { kind: 'notJson' };
+  }
+  if (isJsonObject(value) && 'error' in value && value.code === 1) {
+    const error = value.error;
+    const message = error === null || error === undefined ? null : String(error);
+    return { kind: 'tokenRejected', message, error };
+  }
+  if (Array.isArray(value)) return { kind: 'items', items: value };
+  return { kind: 'empty' };
+}
+
+/** Reads the token and asks for the feed; the token travels only when it is not empty. */
+export async function requestFeed(): Promise<string> {
+  const token = await ApiService.getToken();
+  const answer = await ApiService.events(token);
+  return answer.text;
+}

@@ -1,0 +1,182 @@
+// A navigation stack of screens in memory: nothing is restored from an earlier run and each opening
+// of a route builds a fresh screen. Lower screens stay mounted (their typed texts survive) but are
+// hidden; the Android back action pops the top screen or, on the last one, leaves the app.
+import {
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { App } from '@capacitor/app';
+import { ScreenContext, type RouteName, type ScreenHandle } from './screen_context';
+
+export const TRANSITION_MS = 280;
+
+type Phase = 'entering' | 'shown' | 'leaving';
+
+interface Entry {
+  key: number;
+  element: ReactElement;
+  phase: Phase;
+  resolve: (result: unknown) => void;
+}
+
+type Routes = Record<RouteName, () => ReactElement>;
+
+let nextKey = 1;
+
+function newEntry(element: ReactElement, resolve: (r: unknown) => void = () => {}): Entry {
+  return { key: nextKey++, element, phase: 'entering', resolve };
+}
+
+/** The stack lives outside React so that every action sees the latest stack at once. */
+export function createNavigatorStore(home: ReactElement, routes: Routes) {
+  let entries: Entry[] = [{ ...newEntry(home), phase: 'shown' }];
+  const listeners = new Set<() => void>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+
+  const set = (next: Entry[]) => {
+    entries = next;
+    listeners.forEach((l) => l());
+  };
+  const live = (key: number) => entries.find((e) => e.key === key && e.phase !== 'leaving');
+
+  /** Entering entries become shown and leaving ones go once their transition is over. */
+  const settle = (keys: number[]) => {
+    const id = setTimeout(() => {
+      timers.delete(id);
+      set(
+        entries
+          .filter((e) => !(keys.includes(e.key) && e.phase === 'leaving'))
+          .map((e) =>
+            keys.includes(e.key) && e.phase === 'entering' ? { ...e, phase: 'shown' } : e,
+          ),
+      );
+    }, TRANSITION_MS);
+    timers.add(id);
+  };
+
+  const store = {
+    get: () => entries,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    dispose() {
+      timers.forEach(clearTimeout);
+    },
+    isLive: (key: number) => live(key) !== undefined,
+    push(from: number, element: ReactElement): Promise<unknown> {
+      if (!live(from)) return Promise.resolve(undefined);
+      return new Promise((resolve) => {
+        const entry = newEntry(element, resolve);
+        set([...entries, entry]);
+        settle([entry.key]);
+      });
+    },
+    pushNamed(from: number, name: RouteName): Promise<unknown> {
+      return store.push(from, routes[name]());
+    },
+    pop(from: number, result: unknown) {
+      const entry = live(from);
+      if (!entry) return;
+      set(entries.map((e) => (e.key === from ? { ...e, phase: 'leaving' } : e)));
+      settle([from]);
+      entry.resolve(result);
+    },
+    replace(from: number, name: RouteName) {
+      const old = live(from);
+      if (!old) return;
+      const entry = newEntry(routes[name](), old.resolve);
+      const next = entries.slice();
+      next.splice(next.indexOf(old), 1, { ...old, phase: 'leaving' }, entry);
+      set(next);
+      settle([from, entry.key]);
+    },
+    resetTo(from: number, name: RouteName) {
+      if (!live(from)) return;
+      const leaving = entries.filter((e) => e.phase !== 'leaving');
+      const entry = newEntry(routes[name]());
+      set([...entries.map((e) => ({ ...e, phase: 'leaving' as Phase })), entry]);
+      settle([...leaving.map((e) => e.key), entry.key]);
+      leaving.forEach((e) => e.resolve(undefined));
+    },
+    /** The back action: closes the top screen; on the last screen the app is left. */
+    back() {
+      const shown = entries.filter((e) => e.phase !== 'leaving');
+      if (shown.length > 1) store.pop(shown[shown.length - 1].key, undefined);
+      else App.exitApp().catch(() => {});
+    },
+  };
+  return store;
+}
+
+type NavigatorStore = ReturnType<typeof createNavigatorStore>;
+
+export interface NavigatorProps {
+  home: ReactElement;
+  routes: Routes;
+}
+
+export function Navigator({ home, routes }: NavigatorProps) {
+  const [store] = useState(() => createNavigatorStore(home, routes));
+  const stack = useSyncExternalStore(store.subscribe, store.get);
+
+  useEffect(() => {
+    // Ionic raises ionBackButton for the hardware back action; its overlays take it first.
+    const onBack = (ev: Event) => {
+      const detail = (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail;
+      detail.register(10, () => store.back());
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => {
+      document.removeEventListener('ionBackButton', onBack);
+      store.dispose();
+    };
+  }, [store]);
+
+  const top = [...stack].reverse().find((e) => e.phase !== 'leaving');
+  return (
+    <>
+      {stack.map((entry) => (
+        <StackScreen key={entry.key} entry={entry} onTop={entry === top} store={store} />
+      ))}
+    </>
+  );
+}
+
+function StackScreen(props: { entry: Entry; onTop: boolean; store: NavigatorStore }): ReactNode {
+  const { entry, onTop, store } = props;
+  const key = entry.key;
+  const transitioning = entry.phase !== 'shown';
+  const visible = onTop || transitioning;
+  const handle = useMemo<ScreenHandle>(
+    () => ({
+      push: <T,>(element: ReactElement) => store.push(key, element) as Promise<T | undefined>,
+      pushNamed: (name: RouteName) => store.pushNamed(key, name),
+      replaceWith: (name: RouteName) => store.replace(key, name),
+      resetTo: (name: RouteName) => store.resetTo(key, name),
+      pop: (result?: unknown) => store.pop(key, result),
+      isActive: () => store.isLive(key),
+      transitioning,
+    }),
+    [key, store, transitioning],
+  );
+  return (
+    <ScreenContext.Provider value={handle}>
+      <div
+        className={`tarvik-screen tarvik-screen-${entry.phase}`}
+        data-screen-phase={entry.phase}
+        style={visible ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
+        aria-hidden={onTop ? undefined : true}
+        inert={!onTop}
+      >
+        {entry.element}
+      </div>
+    </ScreenContext.Provider>
+  );
+}

@@ -1,0 +1,38 @@
+// What a screen can do with the navigation stack it stands on.
+import { createContext, useContext, type ReactElement } from 'react';
+
+/** The named routes; no other name is a route. */
+export type RouteName = '/login' | '/register' | '/events' | '/main';
+
+export interface ScreenHandle {
+  /** Pushes a screen on top of this one; completes with the result it is popped with. */
+  push<T = unknown>(element: ReactElement): Promise<T | undefined>;
+  /** Pushes a fresh screen of a named route on top of this one. */
+  pushNamed(name: RouteName): Promise<unknown>;
+  /** This screen gives its place on the stack to a fresh screen of the route. */
+  replaceWith(name: RouteName): void;
+  /** The whole stack gives way to a fresh screen of the route. */
+  resetTo(name: RouteName): void;
+  /** Closes this screen, handing `result` to the one that pushed it. */
+  pop(result?: unknown): void;
+  /** True while this screen is on the stack (not closed or replaced). */
+  isActive(): boolean;
+  /** True while this screen's push or pop transition has not completed. */
+  transitioning: boolean;
+}
+
+const inert: ScreenHandle = {
+  push: async () => undefined,
+  pushNamed: async () => undefined,
+  replaceWith: () => {},
+  resetTo: () => {},
+  pop: () => {},
+  isActive: () => true,
+  transitioning: false,
+};
+
+export const ScreenContext = createContext<ScreenHandle>(inert);
+
+export function useScreen(): ScreenHandle {
+  return useContext(ScreenContext);
+}

@@ -1,0 +1,243 @@
+// The client of the programme's web service and the keeper of the session token. It is the only
+// place that talks to the network: it builds addresses (every value percent-encoded), carries the
+// token, reads bodies by their character set and applies the time limits. Screens interpret answers.
+import { appVersion, baseUrl, platformName, tokenKey } from '../config';
+import { SecureStore } from '../platform/secure_store';
+import { openByDefault, openInApp } from '../platform/link_opener';
+import { fileNameOf, type LocalFile } from '../platform/local_file';
+import { decodeBody, decodeJson, isJsonObject, type JsonObject } from './http_body';
+
+export type { JsonObject } from './http_body';
+
+/** A service answer: its HTTP status and its body as text. */
+export interface RawAnswer {
+  status: number;
+  text: string;
+}
+
+type Query = ReadonlyArray<readonly [string, string]>;
+
+/** base + path + the query, each name and value percent-encoded as a URL component. */
+export function buildUrl(path: string, query: Query = [], base: string = baseUrl): string {
+  const q = query.map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v)).join('&');
+  return base + path + (q ? '?' + q : '');
+}
+
+/** The token parameter for the requests that carry it only when a non-empty token is stored. */
+function tokenIfStored(token: string | null): Query {
+  return token ? [['token', token]] : [];
+}
+
+async function send(url: string, init: RequestInit = {}): Promise<RawAnswer> {
+  const answer = await fetch(url, init);
+  const bytes = await answer.arrayBuffer();
+  return { status: answer.status, text: decodeBody(bytes, answer.headers.get('content-type')) };
+}
+
+/** Reads the stored token; raises when the store fails. */
+async function _getToken(): Promise<string | null> {
+  return SecureStore.get(tokenKey);
+}
+
+const RATING_TIMEOUT_MS = 12_000;
+const VERSION_TIMEOUT_MS = 8_000;
+
+export const ApiService = {
+  getToken: _getToken,
+
+  async setToken(token: string): Promise<void> {
+    await SecureStore.set(tokenKey, token);
+  },
+
+  async clearToken(): Promise<void> {
+    await SecureStore.remove(tokenKey);
+  },
+
+  /** The profile object, or null for no token, a status other than 200 or a JSON null. */
+  async getProfile(): Promise<JsonObject | null> {
+    const token = await _getToken();
+    if (token === null) return null;
+    const answer = await send(buildUrl('/api/mobile/profile', [['token', token]]));
+    if (answer.status !== 200) return null;
+    const value = decodeJson(answer.text);
+    if (value === null) return null;
+    if (isJsonObject(value)) return value;
+    throw new Error('the profile answer is not an object');
+  },
+
+  /** The update-check answer object, or null on any failure; waits at most 8 s; never raises. */
+  async checkAppVersion(): Promise<JsonObject | null> {
+    try {
+      const url = buildUrl('/api/mobile/app_version', [
+        ['platform', platformName],
+        ['current_version', appVersion],
+      ]);
+      const answer = await send(url, { signal: AbortSignal.timeout(VERSION_TIMEOUT_MS) });
+      if (answer.status !== 200) return null;
+      const value = decodeJson(answer.text);
+      return isJsonObject(value) ? value : null;
+    } catch {
+      return null;
+    }
+  },
+
+  /** Opens a download address (http and https only) the default way, else in the in-app browser. */
+  async openAppDownload(url: string): Promise<void> {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return;
+    }
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return;
+    try {
+      await openByDefault(parsed.href);
+    } catch {
+      try {
+        await openInApp(parsed.href);
+      } catch {
+        // Nothing else to try; the participant sees no message.
+      }
+    }
+  },
+
+  /** Uploads a new avatar as multipart form data with one part "file". Never gives nothing. */
+  async uploadAvatar(file: LocalFile): Promise<JsonObject> {
+    const token = await _getToken();
+    if (token === null) return { error: 'not_authenticated' };
+    const bytes = await file.read();
+    const form = new FormData();
+    form.append(
+      'file',
+      new Blob([bytes], { type: 'application/octet-stream' }),
+      fileNameOf(file.path),
+    );
+    const answer = await send(buildUrl('/api/mobile/upload_avatar'), {
+      method: 'POST',
+      headers: { Authorization: 'Bearer ' + token, Accept: 'application/json' },
+      body: form,
+    });
+    let value: unknown;
+    try {
+      value = decodeJson(answer.text);
+    } catch {
+      value = undefined;
+    }
+    if (isJsonObject(value)) return value;
+    return answer.status === 200
+      ? { status: 'ok' }
+      : { error: 'upload_failed', status: answer.status };
+  },
+
+  /** Sends the edited profile as JSON. Never gives nothing; a 200 body that is no object raises. */
+  async updateProfile(data: JsonObject): Promise<JsonObject> {
+    const token = await _getToken();
+    if (token === null) return { error: 'not_authenticated' };
+    const answer = await send(buildUrl('/api/mobile/update_profile', [['token', token]]), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(data),
+    });
+    if (answer.status === 200) {
+      const value = decodeJson(answer.text);
+      if (isJsonObject(value)) return value;
+      throw new Error('the update answer is not an object');
+    }
+    let value: unknown;
+    try {
+      value = decodeJson(answer.text);
+    } catch {
+      value = undefined;
+    }
+    return isJsonObject(value) ? value : { error: 'server_error', status: answer.status };
+  },
+
+  // Requests whose answers the screens read themselves. Transport failures are raised.
+
+  /** Sign-in: login and password travel as query parameters, as the service requires. */
+  login(login: string, password: string): Promise<RawAnswer> {
+    return send(
+      buildUrl('/api/mobile/login', [
+        ['login', login],
+        ['password', password],
+      ]),
+    );
+  },
+
+  restorePassword(email: string): Promise<RawAnswer> {
+    return send(buildUrl('/api/mobile/restore_pass'), {
+      method: 'POST',
+      body: new URLSearchParams([['email', email]]),
+    });
+  },
+
+  register(fields: {
+    login: string;
+    password: string;
+    name: string;
+    surname: string;
+    email: string;
+  }): Promise<RawAnswer> {
+    return send(
+      buildUrl('/api/mobile/register', [
+        ['login', fields.login],
+        ['password', fields.password],
+        ['name', fields.name],
+        ['surname', fields.surname],
+        ['email', fields.email],
+      ]),
+    );
+  },
+
+  /** The profile request of the profile tab, with the token it read itself. */
+  profile(token: string): Promise<RawAnswer> {
+    return send(buildUrl('/api/mobile/profile', [['token', token]]));
+  },
+
+  /** The events feed; the token is added only when a non-empty one is given. */
+  events(token: string | null): Promise<RawAnswer> {
+    return send(buildUrl('/api/mobile/events', tokenIfStored(token)));
+  },
+
+  event(id: number | string, token: string | null): Promise<RawAnswer> {
+    return send(buildUrl('/api/mobile/event/', [['id', String(id)], ...tokenIfStored(token)]));
+  },
+
+  eventRegister(id: number | string, token: string | null): Promise<RawAnswer> {
+    return send(
+      buildUrl('/api/mobile/event_register/', [['id', String(id)], ...tokenIfStored(token)]),
+    );
+  },
+
+  /** Check-in: the event id and the code are path segments, the token a query value. */
+  visitEvent(eventId: string, code: string, token: string): Promise<RawAnswer> {
+    const path =
+      '/api/user_visited_event/' + encodeURIComponent(eventId) + '/' + encodeURIComponent(code);
+    return send(buildUrl(path, [['token', token]]));
+  },
+
+  /** GET with Accept: application/json and a 12 s limit, for the rating-history candidates. */
+  ratingActions(url: string): Promise<RawAnswer> {
+    return send(url, {
+      headers: { Accept: 'application/json' },
+      signal: AbortSignal.timeout(RATING_TIMEOUT_MS),
+    });
+  },
+};
+
+/** The address of one rating-history candidate path. */
+export function ratingActionsUrl(
+  candidate: string,
+  pid: number,
+  halfYear: number,
+  base: string = baseUrl,
+): string {
+  return buildUrl(
+    '/' + candidate,
+    [
+      ['pid', String(pid)],
+      ['half_year', String(halfYear)],
+    ],
+    base.endsWith('/') ? base.slice(0, -1) : base,
+  );
+}

@@ -1,0 +1,15 @@
+// The top bar's back arrow: closes the screen it stands on.
+import { IonButton, IonButtons, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useScreen } from '../navigation/screen_context';
+
+export function BackButton() {
+  const screen = useScreen();
+  return (
+    <IonButtons slot="start">
+      <IonButton aria-label="Назад" onClick={() => screen.pop()}>
+        <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+      </IonButton>
+    </IonButtons>
+  );
+}
