@@ -9,7 +9,9 @@ export function LoginScreen() {
           <IonTitle>/login</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">/login</IonContent>
+      <IonContent className="ion-padding">
+        <button type="button">Войти в систему</button>
+      </IonContent>
     </IonPage>
   );
 }

@@ -28,10 +28,19 @@ function tokenIfStored(token: string | null): Query {
   return token ? [['token', token]] : [];
 }
 
-async function send(url: string, init: RequestInit = {}): Promise<RawAnswer> {
-  const answer = await fetch(url, init);
-  const bytes = await answer.arrayBuffer();
-  return { status: answer.status, text: decodeBody(bytes, answer.headers.get('content-type')) };
+/** Sends one request and reads the whole body; with `timeoutMs`, the answer must be in by then. */
+async function send(url: string, init: RequestInit = {}, timeoutMs?: number): Promise<RawAnswer> {
+  const controller = timeoutMs === undefined ? null : new AbortController();
+  const timer = controller
+    ? setTimeout(() => controller.abort(new DOMException('time-out', 'TimeoutError')), timeoutMs)
+    : undefined;
+  try {
+    const answer = await fetch(url, controller ? { ...init, signal: controller.signal } : init);
+    const bytes = await answer.arrayBuffer();
+    return { status: answer.status, text: decodeBody(bytes, answer.headers.get('content-type')) };
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Reads the stored token; raises when the store fails. */
@@ -72,7 +81,7 @@ export const ApiService = {
         ['platform', platformName],
         ['current_version', appVersion],
       ]);
-      const answer = await send(url, { signal: AbortSignal.timeout(VERSION_TIMEOUT_MS) });
+      const answer = await send(url, {}, VERSION_TIMEOUT_MS);
       if (answer.status !== 200) return null;
       const value = decodeJson(answer.text);
       return isJsonObject(value) ? value : null;
@@ -218,10 +227,7 @@ export const ApiService = {
 
   /** GET with Accept: application/json and a 12 s limit, for the rating-history candidates. */
   ratingActions(url: string): Promise<RawAnswer> {
-    return send(url, {
-      headers: { Accept: 'application/json' },
-      signal: AbortSignal.timeout(RATING_TIMEOUT_MS),
-    });
+    return send(url, { headers: { Accept: 'application/json' } }, RATING_TIMEOUT_MS);
   },
 };
 

@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService, buildUrl, ratingActionsUrl } from './api_service';
+import { localFileFromBlob } from '../platform/local_file';
+
+const store = new Map<string, string>();
+vi.mock('../platform/secure_store', () => ({
+  SecureStore: {
+    get: async (k: string) => store.get(k) ?? null,
+    set: async (k: string, v: string) => void store.set(k, v),
+    remove: async (k: string) => void store.delete(k),
+  },
+}));
+
+const fetchMock = vi.fn<typeof fetch>();
+
+function answer(status: number, body: string | Uint8Array, contentType?: string): Response {
+  const headers = contentType ? { 'content-type': contentType } : undefined;
+  return new Response(body as BodyInit, { status, headers });
+}
+
+beforeEach(() => {
+  store.clear();
+  fetchMock.mockReset();
+  vi.stubGlobal('fetch', fetchMock);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+const calledUrl = () => new URL(String(fetchMock.mock.calls[0][0]));
+
+describe('addresses', () => {
+  it('percent-encodes every query value so a token with + & = arrives unchanged', async () => {
+    store.set('access_token', 'a+b&c=d/e f');
+    fetchMock.mockResolvedValue(answer(200, '{}', 'application/json'));
+    await ApiService.getProfile();
+    expect(calledUrl().searchParams.get('token')).toBe('a+b&c=d/e f');
+    expect(String(fetchMock.mock.calls[0][0])).toContain('token=a%2Bb%26c%3Dd%2Fe%20f');
+  });
+
+  it('puts the event id and the visit code into path segments', async () => {
+    fetchMock.mockResolvedValue(answer(200, '{}'));
+    await ApiService.visitEvent('7', 'A/B?c', 't&1');
+    expect(String(fetchMock.mock.calls[0][0])).toMatch(
+      /\/api\/user_visited_event\/7\/A%2FB%3Fc\?token=t%261$/,
+    );
+  });
+
+  it.each([
+    [null, '/api/mobile/events'],
+    ['', '/api/mobile/events'],
+    ['tok', '/api/mobile/events?token=tok'],
+  ])('adds the feed token only when it is not empty (%j)', async (token, tail) => {
+    fetchMock.mockResolvedValue(answer(200, '[]'));
+    await ApiService.events(token);
+    expect(String(fetchMock.mock.calls[0][0]).endsWith(tail)).toBe(true);
+  });
+
+  it('builds rating-history candidates without a doubled slash', () => {
+    expect(ratingActionsUrl('api/get_user_rating_actions', 5, 2, 'https://s.example/')).toBe(
+      'https://s.example/api/get_user_rating_actions?pid=5&half_year=2',
+    );
+    expect(buildUrl('/x', [['q', 'ё']], 'https://s')).toBe('https://s/x?q=%D1%91');
+  });
+});
+
+describe('without a stored token no request is sent', () => {
+  it.each([
+    ['getProfile', () => ApiService.getProfile(), null],
+    ['updateProfile', () => ApiService.updateProfile({}), { error: 'not_authenticated' }],
+    [
+      'uploadAvatar',
+      () => ApiService.uploadAvatar(localFileFromBlob(new Blob(['x']), 'a.png')),
+      { error: 'not_authenticated' },
+    ],
+  ])('%s', async (_name, call, expected) => {
+    expect(await call()).toEqual(expected);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('clearToken with nothing stored completes', async () => {
+    await expect(ApiService.clearToken()).resolves.toBeUndefined();
+  });
+});
+
+describe('getProfile', () => {
+  beforeEach(() => store.set('access_token', 't'));
+  it.each([
+    [200, '{"id":1}', { id: 1 }],
+    [200, 'null', null],
+    [401, '{"id":1}', null],
+    [500, '<html>', null],
+  ])('status %i body %s', async (status, body, expected) => {
+    fetchMock.mockResolvedValue(answer(status, body, 'application/json'));
+    expect(await ApiService.getProfile()).toEqual(expected);
+  });
+  it.each(['[1]', '<html>'])('raises on a 200 body that is not an object: %s', async (body) => {
+    fetchMock.mockResolvedValue(answer(200, body));
+    await expect(ApiService.getProfile()).rejects.toThrow();
+  });
+});
+
+describe('checkAppVersion', () => {
+  it('asks with the platform and version and no token', async () => {
+    store.set('access_token', 'secret');
+    fetchMock.mockResolvedValue(answer(200, '{"update_available":false}', 'application/json'));
+    expect(await ApiService.checkAppVersion()).toEqual({ update_available: false });
+    expect(calledUrl().search).toBe('?platform=android&current_version=1.0.3');
+  });
+
+  it('completes with nothing after 8 s without an answer, raising nothing', async () => {
+    vi.useFakeTimers();
+    fetchMock.mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
+        }),
+    );
+    const pending = ApiService.checkAppVersion();
+    await vi.advanceTimersByTimeAsync(7_999);
+    let settled = false;
+    void pending.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(2);
+    await expect(pending).resolves.toBeNull();
+  });
+
+  it.each([
+    [500, '{}'],
+    [200, '[]'],
+    [200, 'oops'],
+  ])('gives nothing for status %i body %s', async (status, body) => {
+    fetchMock.mockResolvedValue(answer(status, body));
+    expect(await ApiService.checkAppVersion()).toBeNull();
+  });
+
+  it('gives nothing when the network fails', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    expect(await ApiService.checkAppVersion()).toBeNull();
+  });
+});
+
+describe('updateProfile', () => {
+  beforeEach(() => store.set('access_token', 'tok+1'));
+
+  it('posts UTF-8 JSON with the token in the query', async () => {
+    fetchMock.mockResolvedValue(answer(200, '{"status":"ok"}', 'application/json'));
+    expect(await ApiService.updateProfile({ name1: 'Анна' })).toEqual({ status: 'ok' });
+    const init = fetchMock.mock.calls[0][1]!;
+    expect(init.method).toBe('POST');
+    expect(init.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8' });
+    expect(init.body).toBe('{"name1":"Анна"}');
+    expect(calledUrl().searchParams.get('token')).toBe('tok+1');
+  });
+
+  it.each([
+    [500, '<html>err</html>', 'text/html', { error: 'server_error', status: 500 }],
+    [422, '{"error":"bad"}', 'application/json', { error: 'bad' }],
+  ])('status %i', async (status, body, type, expected) => {
+    fetchMock.mockResolvedValue(answer(status, body, type));
+    expect(await ApiService.updateProfile({})).toEqual(expected);
+  });
+
+  it('raises on a 200 body that is not an object', async () => {
+    fetchMock.mockResolvedValue(answer(200, 'OK'));
+    await expect(ApiService.updateProfile({})).rejects.toThrow();
+  });
+});
+
+describe('uploadAvatar', () => {
+  beforeEach(() => store.set('access_token', 'tok=1'));
+  const file = () => localFileFromBlob(new Blob([new Uint8Array([1, 2, 3])]), 'dir/photo.jpg');
+
+  it('sends one part "file" with the file name, octet-stream and the Bearer header', async () => {
+    fetchMock.mockResolvedValue(answer(200, '{"status":"ok"}', 'application/json'));
+    await ApiService.uploadAvatar(file());
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(String(url)).not.toContain('token');
+    expect(init!.headers).toEqual({ Authorization: 'Bearer tok=1', Accept: 'application/json' });
+    const form = init!.body as FormData;
+    expect([...form.keys()]).toEqual(['file']);
+    const part = form.get('file') as File;
+    expect(part.name).toBe('photo.jpg');
+    expect(part.type).toBe('application/octet-stream');
+    expect(part.size).toBe(3);
+  });
+
+  it.each([
+    [200, '', { status: 'ok' }],
+    [200, 'Saved', { status: 'ok' }],
+    [200, '{"status":"ok","avatar":"a.png"}', { status: 'ok', avatar: 'a.png' }],
+    [413, 'Too big', { error: 'upload_failed', status: 413 }],
+    [400, '{"error":"no_file"}', { error: 'no_file' }],
+  ])('status %i body %j', async (status, body, expected) => {
+    fetchMock.mockResolvedValue(answer(status, body));
+    expect(await ApiService.uploadAvatar(file())).toEqual(expected);
+  });
+
+  it('raises transport failures', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(ApiService.uploadAvatar(file())).rejects.toThrow();
+  });
+});
+
+describe('openAppDownload', () => {
+  it.each(['javascript:alert(1)', 'intent://x', 'not a url', 'file:///etc/passwd'])(
+    'opens nothing for %s',
+    async (url) => {
+      const open = vi.fn();
+      vi.stubGlobal('open', open);
+      await ApiService.openAppDownload(url);
+      expect(open).not.toHaveBeenCalled();
+    },
+  );
+
+  it('opens http(s) addresses', async () => {
+    const open = vi.fn(() => ({ opener: {} }));
+    vi.stubGlobal('open', open);
+    await ApiService.openAppDownload('https://store.example/app.apk');
+    expect(open).toHaveBeenCalledWith('https://store.example/app.apk', '_blank');
+  });
+});
