@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { readMapFeed } from './map_feed';
+
+describe('readMapFeed', () => {
+  it.each([
+    ['[]', { kind: 'events', events: [] }],
+    ['[{"id":1},{"id":2}]', { kind: 'events', events: [{ id: 1 }, { id: 2 }] }],
+    ['[{"id":1},5]', { kind: 'failed' }],
+    ['[null]', { kind: 'failed' }],
+    ['<html>', { kind: 'failed' }],
+    ['', { kind: 'failed' }],
+    ['{"error":"Токен устарел","code":1}', { kind: 'tokenRejected', message: 'Токен устарел' }],
+    ['{"error":null,"code":1}', { kind: 'tokenRejected', message: 'Ошибка авторизации' }],
+    ['{"error":5,"code":1}', { kind: 'tokenRejected', message: 'Ошибка соединения с сервером' }],
+    ['{"error":"x","code":2}', { kind: 'empty' }],
+    ['{"code":1}', { kind: 'empty' }],
+    ['{"items":[]}', { kind: 'empty' }],
+    ['42', { kind: 'empty' }],
+    ['"text"', { kind: 'empty' }],
+  ])('%s reads as %j', (body, outcome) => {
+    expect(readMapFeed(body)).toEqual(outcome);
+  });
+});

@@ -1,0 +1,35 @@
+// How the map reads a feed answer. It differs from the list: a body that is not JSON, an item that
+// is not an object, and a rejected token whose `error` is neither text nor null all end in the
+// connection error; items stay the decoded objects.
+import { readFeedAnswer } from './event';
+import { isJsonObject, type JsonObject } from '../services/http_body';
+
+export const MAP_CONNECTION_ERROR = 'Ошибка соединения с сервером';
+export const MAP_AUTH_ERROR = 'Ошибка авторизации';
+
+export type MapFeedOutcome =
+  | { readonly kind: 'events'; readonly events: JsonObject[] }
+  | { readonly kind: 'empty' }
+  /** The token is not valid: clear it, then show `message`. */
+  | { readonly kind: 'tokenRejected'; readonly message: string }
+  | { readonly kind: 'failed' };
+
+export function readMapFeed(body: string): MapFeedOutcome {
+  const answer = readFeedAnswer(body);
+  switch (answer.kind) {
+    case 'notJson':
+      return { kind: 'failed' };
+    case 'tokenRejected': {
+      const error = answer.error;
+      const message =
+        typeof error === 'string' ? error : error === null ? MAP_AUTH_ERROR : MAP_CONNECTION_ERROR;
+      return { kind: 'tokenRejected', message };
+    }
+    case 'items':
+      return answer.items.every(isJsonObject)
+        ? { kind: 'events', events: answer.items }
+        : { kind: 'failed' };
+    case 'empty':
+      return { kind: 'empty' };
+  }
+}

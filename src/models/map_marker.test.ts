@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest';
+import {
+  _coordKey,
+  clusterTapZoom,
+  groupByPoint,
+  _eventsAtCoord,
+  hashText,
+  markerIconAsset,
+  markersOf,
+  readCoordinates,
+} from './map_marker';
+
+describe('_coordKey', () => {
+  it.each([
+    [55, 37, '55.000000,37.000000'],
+    [55.6787984, 37.8935086, '55.678798,37.893509'],
+    [-33.8688197, 151.2092957, '-33.868820,151.209296'],
+    [0.1, -0.1, '0.100000,-0.100000'],
+    [-0.0000001, 0.0000004, '0.000000,0.000000'],
+    [1e-7, 90, '0.000000,90.000000'],
+  ])('(%s, %s) gives %s', (lat, lon, key) => {
+    expect(_coordKey(lat, lon)).toBe(key);
+  });
+});
+
+describe('readCoordinates', () => {
+  it.each([
+    ['55.1,37.2', { latitude: 55.1, longitude: 37.2 }],
+    ['  55.1 ,\t37.2 ', { latitude: 55.1, longitude: 37.2 }],
+    ['-1.5e1,+2', { latitude: -15, longitude: 2 }],
+    ['.5,5.', { latitude: 0.5, longitude: 5 }],
+    ['1,2,3', null],
+    ['55.1', null],
+    ['55.1;37.2', null],
+    [',37.2', null],
+    ['abc,37.2', null],
+    ['0x10,1', null],
+    ['Infinity,1', null],
+    [55.1, null],
+    [null, null],
+  ])('%j reads as %j', (value, point) => {
+    expect(readCoordinates(value)).toEqual(point);
+  });
+});
+
+describe('markerIconAsset', () => {
+  it.each([
+    [0, 'assets/map/0.png'],
+    [4, 'assets/map/4.png'],
+    [3, 'assets/map/3.png'],
+    [7, 'assets/map/0.png'],
+    [-1, 'assets/map/0.png'],
+    [null, 'assets/map/0.png'],
+    [undefined, 'assets/map/0.png'],
+    ['3', 'assets/map/0.png'],
+    [2.5, 'assets/map/0.png'],
+  ])('direction %j uses %s', (direction, asset) => {
+    expect(markerIconAsset(direction)).toBe(asset);
+  });
+});
+
+describe('markersOf', () => {
+  it('gives one marker per point in order of first appearance, read back from the key', () => {
+    const events = [
+      { id: 1, direction: 2, coordinates: '55.7000001,37.9' },
+      { id: 2, direction: 4, coordinates: '10,20' },
+      { id: 3, direction: 1, coordinates: ' 55.70000009 , 37.900000 ' },
+      { id: 4, coordinates: '10.0000002,20' },
+    ];
+    expect(markersOf(events)).toEqual([
+      {
+        id: 1,
+        latitude: 55.7,
+        longitude: 37.9,
+        iconAsset: 'assets/map/2.png',
+        key: '55.700000,37.900000',
+      },
+      {
+        id: 2,
+        latitude: 10,
+        longitude: 20,
+        iconAsset: 'assets/map/4.png',
+        key: '10.000000,20.000000',
+      },
+    ]);
+  });
+
+  it('leaves off items without usable coordinates', () => {
+    const bad = [
+      {},
+      { coordinates: null },
+      { coordinates: 55.1 },
+      { coordinates: '1,2,3' },
+      { coordinates: '55' },
+      { coordinates: '55;37' },
+      { coordinates: '91,37' },
+      { coordinates: '-90.0000001,37' },
+      { coordinates: '55,180.5' },
+      { coordinates: 'NaN,1' },
+    ];
+    expect(markersOf(bad)).toEqual([]);
+    expect(markersOf([{ id: 5, coordinates: '90,-180' }]).map((m) => m.key)).toEqual([
+      '90.000000,-180.000000',
+    ]);
+  });
+
+  it('names the marker by a hash of its key when the first id is not an integer', () => {
+    const key = '1.000000,2.000000';
+    for (const id of [undefined, null, 'x', 12.5, '12.0']) {
+      expect(markersOf([{ id, coordinates: '1,2' }])[0].id).toBe(hashText(key));
+    }
+    expect(markersOf([{ id: '42', coordinates: '1,2' }])[0].id).toBe(42);
+    expect(markersOf([{ id: 0, coordinates: '1,2' }])[0].id).toBe(0);
+  });
+
+  it('groups 20 000 events quickly', () => {
+    const events = Array.from({ length: 20_000 }, (_, i) => ({
+      id: i,
+      direction: i % 5,
+      coordinates: `${55 + (i % 200) * 0.001}, ${37 + Math.floor(i / 200) * 0.001}`,
+    }));
+    const started = performance.now();
+    const markers = markersOf(events);
+    expect(performance.now() - started).toBeLessThan(500);
+    expect(markers).toHaveLength(20_000);
+  });
+});
+
+describe('_eventsAtCoord', () => {
+  it('keeps, in feed order, the items whose coordinates give the key', () => {
+    const a = { id: 1, coordinates: '55.1,37.2' };
+    const b = { id: 2, coordinates: '1,1' };
+    const c = { id: 3, coordinates: ' 55.1000001 , 37.2 ' };
+    const d = { id: 4, coordinates: '55.1,37.2,0' };
+    const e = { id: 5, coordinates: '55.1;37.2' };
+    expect(_eventsAtCoord([a, b, c, d, e, 'x', null], '55.100000,37.200000')).toEqual([a, c]);
+  });
+});
+
+describe('groupByPoint', () => {
+  it('lists the items of each point in feed order', () => {
+    const a = { id: 1, coordinates: '1,2' };
+    const b = { id: 2, coordinates: '3,4' };
+    const c = { id: 3, coordinates: '1.0000001, 2' };
+    expect([...groupByPoint([a, b, c, { coordinates: '1;2' }])]).toEqual([
+      ['1.000000,2.000000', [a, c]],
+      ['3.000000,4.000000', [b]],
+    ]);
+  });
+});
+
+describe('clusterTapZoom', () => {
+  it.each([
+    [10, 12],
+    [12, 14],
+    [16, 18],
+    [17.5, 18],
+    [18, 18],
+  ])('from zoom %d to %d', (zoom, next) => {
+    expect(clusterTapZoom(zoom)).toBe(next);
+  });
+});

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { buildClusterIndex, queryBox, sameGeometry, type ClusterItem } from './cluster_index';
+import { IconImage } from './icon_image';
+import type { PlacemarkSpec } from './types';
+
+const icon = IconImage.fromAssetPath('assets/map/0.png');
+const at = (latitude: number, longitude: number, id = '1'): PlacemarkSpec => ({
+  id,
+  point: { latitude, longitude },
+  icon,
+});
+const world = [-180, -90, 180, 90] as const;
+/** Degrees of longitude that `px` screen pixels span at `zoom` on a 256-pixel tile grid. */
+const degrees = (px: number, zoom: number) => (px * 360) / (256 * 2 ** zoom);
+const kinds = (items: ClusterItem[]) => items.map((i) => (i.kind === 'cluster' ? i.size : 'p'));
+
+describe('buildClusterIndex', () => {
+  it('merges placemarks closer than the radius in screen pixels, not farther ones', () => {
+    const zoom = 10;
+    const index = buildClusterIndex(
+      [at(0, 0), at(0, degrees(50, zoom)), at(0, degrees(200, zoom))],
+      { radius: 60, minZoom: 15 },
+    );
+    expect(kinds(index.query(world, zoom)).sort()).toEqual([2, 'p']);
+  });
+
+  it('shows clusters up to the minimum zoom and every placemark alone above it', () => {
+    const index = buildClusterIndex([at(55.7, 37.9), at(55.7, 37.90005), at(55.70005, 37.9)], {
+      radius: 60,
+      minZoom: 15,
+    });
+    expect(kinds(index.query(world, 15))).toEqual([3]);
+    expect(kinds(index.query(world, 15.9))).toEqual([3]);
+    expect(kinds(index.query(world, 16))).toEqual(['p', 'p', 'p']);
+    expect(kinds(index.query(world, 18))).toEqual(['p', 'p', 'p']);
+  });
+
+  it('gives a cluster its size and the centre of its placemarks, and placemarks their index', () => {
+    const index = buildClusterIndex([at(10, 10), at(10, 10.0001), at(-40, -40)], {
+      radius: 60,
+      minZoom: 15,
+    });
+    const items = index.query(world, 5);
+    const cluster = items.find((i) => i.kind === 'cluster');
+    expect(cluster).toMatchObject({ size: 2 });
+    if (cluster?.kind !== 'cluster') throw new Error('no cluster');
+    expect(cluster.point.latitude).toBeCloseTo(10, 3);
+    expect(cluster.point.longitude).toBeCloseTo(10.00005, 3);
+    expect(items.find((i) => i.kind === 'placemark')).toMatchObject({ index: 2 });
+  });
+
+  it('answers only for the box asked', () => {
+    const index = buildClusterIndex([at(10, 10), at(-40, -40)], { radius: 60, minZoom: 15 });
+    expect(index.query([0, 0, 20, 20], 16)).toEqual([{ kind: 'placemark', key: 'p0', index: 0 }]);
+  });
+
+  it('clusters 20 000 placemarks once and answers a view with a handful of marks', () => {
+    const specs = Array.from({ length: 20_000 }, (_, i) =>
+      at(55.6 + (i % 150) * 0.001, 37.8 + Math.floor(i / 150) * 0.0015, String(i)),
+    );
+    const started = performance.now();
+    const index = buildClusterIndex(specs, { radius: 60, minZoom: 15 });
+    const view = index.query([37.7, 55.5, 38.1, 55.9], 12);
+    expect(performance.now() - started).toBeLessThan(2000);
+    expect(view.length).toBeLessThan(200);
+    const total = view.reduce((n, i) => n + (i.kind === 'cluster' ? i.size : 1), 0);
+    expect(total).toBe(20_000);
+  });
+});
+
+describe('sameGeometry', () => {
+  it('looks at the points only, in order', () => {
+    const a = [at(1, 2, 'a'), at(3, 4, 'b')];
+    expect(sameGeometry(a, [at(1, 2, 'x'), { ...at(3, 4), label: 'y' }])).toBe(true);
+    expect(sameGeometry(a, [at(3, 4), at(1, 2)])).toBe(false);
+    expect(sameGeometry(a, [at(1, 2)])).toBe(false);
+  });
+});
+
+describe('queryBox', () => {
+  it.each([
+    [
+      [10, 20, 30, 40, 0.25],
+      [5, 15, 35, 45],
+    ],
+    [
+      [-170, -80, 170, 80, 0.25],
+      [-180, -90, 180, 90],
+    ],
+    [
+      [170, 0, 190, 10, 0],
+      [170, 0, 180, 10],
+    ],
+  ])('%j gives %j', (args, box) => {
+    const [w, s, e, n, pad] = args;
+    expect(queryBox(w, s, e, n, pad)).toEqual(box);
+  });
+});

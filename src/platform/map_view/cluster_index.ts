@@ -1,0 +1,98 @@
+// The clustering of a placemark collection: built once per set of points, then asked only for
+// what lies in view at the current zoom.
+import Supercluster, { type ClusterProperties } from 'supercluster';
+import type { Point, PlacemarkSpec } from './types';
+
+interface PointProps {
+  index: number;
+}
+
+/** One mark to draw: a single placemark (by its index in the collection) or a cluster. */
+export type ClusterItem =
+  | { readonly kind: 'placemark'; readonly key: string; readonly index: number }
+  | {
+      readonly kind: 'cluster';
+      readonly key: string;
+      readonly clusterId: number;
+      readonly size: number;
+      readonly point: Point;
+    };
+
+/** West, south, east, north in degrees. */
+export type Box = readonly [number, number, number, number];
+
+export interface ClusterIndex {
+  /** The marks to draw inside `box` at `zoom` (fractional zooms count as the level below). */
+  query(box: Box, zoom: number): ClusterItem[];
+}
+
+/**
+ * `minZoom` is the most detailed zoom that still shows clusters: every zoom above it shows each
+ * placemark by itself. `radius` is in screen pixels of a 256-pixel tile grid.
+ */
+export function buildClusterIndex(
+  placemarks: readonly PlacemarkSpec[],
+  options: { radius: number; minZoom: number },
+): ClusterIndex {
+  const index = new Supercluster<PointProps>({
+    radius: options.radius,
+    extent: 256,
+    minZoom: 0,
+    maxZoom: Math.max(0, Math.floor(options.minZoom)),
+  });
+  index.load(
+    placemarks.map((p, i) => ({
+      type: 'Feature' as const,
+      properties: { index: i },
+      geometry: { type: 'Point' as const, coordinates: [p.point.longitude, p.point.latitude] },
+    })),
+  );
+  return {
+    query(box, zoom) {
+      return index.getClusters([...box], Math.floor(zoom)).map((f): ClusterItem => {
+        const props = f.properties as Partial<ClusterProperties> & Partial<PointProps>;
+        if (props.cluster) {
+          const [longitude, latitude] = f.geometry.coordinates;
+          return {
+            kind: 'cluster',
+            key: 'c' + props.cluster_id,
+            clusterId: props.cluster_id!,
+            size: props.point_count!,
+            point: { latitude, longitude },
+          };
+        }
+        return { kind: 'placemark', key: 'p' + props.index, index: props.index! };
+      });
+    },
+  };
+}
+
+/** True when both lists hold the same points in the same order (icons and callbacks aside). */
+export function sameGeometry(a: readonly PlacemarkSpec[], b: readonly PlacemarkSpec[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const p = a[i].point;
+    const q = b[i].point;
+    if (p.latitude !== q.latitude || p.longitude !== q.longitude) return false;
+  }
+  return true;
+}
+
+/** A view's bounds as a query box, widened by `pad` of its size and kept inside the world. */
+export function queryBox(
+  west: number,
+  south: number,
+  east: number,
+  north: number,
+  pad: number,
+): Box {
+  const dx = (east - west) * pad;
+  const dy = (north - south) * pad;
+  const w = west - dx;
+  const e = east + dx;
+  const s = Math.max(-90, south - dy);
+  const n = Math.min(90, north + dy);
+  if (e - w >= 360) return [-180, s, 180, n];
+  return [Math.max(-180, w), s, Math.min(180, e), n];
+}

@@ -1,0 +1,268 @@
+// The Leaflet map behind MapView: zoom bounds, gestures, attribution, tiles (or a plain ground),
+// the camera, loose placemarks and one clusterized collection that draws only what is in view.
+import L from 'leaflet';
+import { buildClusterIndex, queryBox, sameGeometry, type ClusterIndex } from './cluster_index';
+import type { IconImage } from './icon_image';
+import { MapMark } from './map_mark';
+import type {
+  CameraPosition,
+  Cluster,
+  ClusterizedCollectionSpec,
+  IconStyle,
+  MapController,
+  MapGestures,
+  PlacemarkSpec,
+  Point,
+} from './types';
+
+export interface EngineOptions {
+  minZoom: number;
+  maxZoom: number;
+  gestures: MapGestures;
+  attributionPosition: L.ControlPosition;
+  tileUrl: string;
+  tileAttribution: string;
+}
+
+export interface EngineEvents {
+  cameraChanged(position: CameraPosition, finished: boolean): void;
+  mapTap(point: Point): void;
+}
+
+/** Marks just outside the view are drawn too, so that a short pan shows no gaps. */
+const VIEW_PAD = 0.25;
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => '&#' + c.charCodeAt(0) + ';');
+}
+
+function applyPlacemark(mark: MapMark, spec: PlacemarkSpec, baseZ: number): void {
+  mark.setIcon(spec.visible === false ? null : spec.icon, spec.iconStyle);
+  mark.setLabel(spec.label);
+  mark.setZIndex(baseZ + (spec.zIndex ?? 0) + (spec.iconStyle?.zIndex ?? 0));
+  mark.setOpacity(spec.visible === false ? 0 : (spec.opacity ?? 1));
+}
+
+export class MapEngine {
+  readonly map: L.Map;
+  readonly controller: MapController;
+  private destroyed = false;
+  private loose: { spec: PlacemarkSpec; mark: MapMark }[] = [];
+  private collection: CollectionLayer | null = null;
+
+  constructor(
+    private readonly el: HTMLElement,
+    options: EngineOptions,
+    private readonly events: EngineEvents,
+  ) {
+    const g = options.gestures;
+    const zoom = g.zoom ?? true;
+    this.map = L.map(el, {
+      zoomControl: false,
+      attributionControl: false,
+      minZoom: options.minZoom,
+      maxZoom: options.maxZoom,
+      zoomSnap: 0,
+      zoomDelta: 1,
+      wheelPxPerZoomLevel: 120,
+      dragging: g.scroll ?? true,
+      touchZoom: zoom,
+      scrollWheelZoom: zoom,
+      doubleClickZoom: zoom,
+      boxZoom: false,
+      keyboard: true,
+    });
+    L.control
+      .attribution({ position: options.attributionPosition, prefix: 'Leaflet' })
+      .addTo(this.map);
+    if (options.tileUrl) {
+      L.tileLayer(options.tileUrl, {
+        minZoom: options.minZoom,
+        maxZoom: options.maxZoom,
+        attribution: escapeHtml(options.tileAttribution),
+      }).addTo(this.map);
+    }
+    this.map.setView([0, 0], options.minZoom, { animate: false });
+    this.map.on('move', () => this.events.cameraChanged(this.camera(), false));
+    this.map.on('moveend', () => {
+      this.showCamera();
+      this.collection?.redraw();
+      this.events.cameraChanged(this.camera(), true);
+    });
+    this.map.on('click', (ev: L.LeafletMouseEvent) =>
+      this.events.mapTap({ latitude: ev.latlng.lat, longitude: ev.latlng.lng }),
+    );
+    this.showCamera();
+
+    this.controller = {
+      moveCamera: async (position) => {
+        if (this.destroyed) throw new Error('the map view is gone');
+        const { latitude, longitude } = position.target;
+        this.map.setView([latitude, longitude], position.zoom, { animate: false });
+      },
+      getCameraPosition: async () => {
+        if (this.destroyed) throw new Error('the map view is gone');
+        return this.camera();
+      },
+    };
+  }
+
+  private camera(): CameraPosition {
+    const c = this.map.getCenter();
+    return {
+      target: { latitude: c.lat, longitude: c.lng },
+      zoom: this.map.getZoom(),
+      azimuth: 0,
+      tilt: 0,
+    };
+  }
+
+  /** The camera, readable on the map element: data-zoom and data-center ("lat,lon"). */
+  private showCamera(): void {
+    const c = this.map.getCenter();
+    this.el.dataset.zoom = String(Math.round(this.map.getZoom() * 1000) / 1000);
+    this.el.dataset.center = c.lat.toFixed(6) + ',' + c.lng.toFixed(6);
+  }
+
+  /** The container's size changed: keep the centre where it was. */
+  resized(): void {
+    if (!this.destroyed) this.map.invalidateSize({ animate: false, pan: true });
+  }
+
+  tapped(spec: PlacemarkSpec): void {
+    spec.onTap?.();
+    if (spec.consumeTapEvents !== true) this.events.mapTap(spec.point);
+  }
+
+  setPlacemarks(specs: readonly PlacemarkSpec[]): void {
+    if (this.destroyed) return;
+    const old = this.loose.map((l) => l.spec);
+    if (!sameGeometry(old, specs)) {
+      this.loose.forEach((l) => l.mark.marker.remove());
+      this.loose = specs.map((spec, i) => {
+        const mark = new MapMark(spec.point, () => this.tapped(this.loose[i].spec));
+        mark.marker.addTo(this.map);
+        return { spec, mark };
+      });
+    } else {
+      this.loose = this.loose.map((l, i) => ({ spec: specs[i], mark: l.mark }));
+    }
+    this.loose.forEach((l) => applyPlacemark(l.mark, l.spec, 0));
+  }
+
+  setCollection(spec: ClusterizedCollectionSpec | null): void {
+    if (this.destroyed) return;
+    if (spec === null) {
+      this.collection?.clear();
+      this.collection = null;
+      return;
+    }
+    if (!this.collection) this.collection = new CollectionLayer(this);
+    this.collection.update(spec);
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.map.remove();
+  }
+}
+
+/** A clusterized collection: clustered once per set of points, drawn for the view on each move. */
+class CollectionLayer {
+  private spec: ClusterizedCollectionSpec | null = null;
+  private index: ClusterIndex | null = null;
+  private shown = new Map<string, { mark: MapMark; index?: number }>();
+  /** Pictures set on clusters, kept so that a cluster that scrolls back in shows its picture. */
+  private clusterIcons = new Map<string, { icon: IconImage; style?: IconStyle }>();
+  private generation = 0;
+
+  constructor(private readonly engine: MapEngine) {}
+
+  update(spec: ClusterizedCollectionSpec): void {
+    const old = this.spec;
+    const rebuild =
+      !this.index ||
+      !old ||
+      old.radius !== spec.radius ||
+      old.minZoom !== spec.minZoom ||
+      !sameGeometry(old.placemarks, spec.placemarks);
+    this.spec = spec;
+    if (rebuild) {
+      this.clear();
+      this.clusterIcons.clear();
+      this.generation++;
+      this.index = buildClusterIndex(spec.placemarks, spec);
+    } else {
+      for (const entry of this.shown.values()) {
+        if (entry.index !== undefined) {
+          applyPlacemark(entry.mark, spec.placemarks[entry.index], spec.zIndex ?? 0);
+        }
+      }
+    }
+    this.redraw();
+  }
+
+  clear(): void {
+    this.shown.forEach((entry) => entry.mark.marker.remove());
+    this.shown.clear();
+  }
+
+  redraw(): void {
+    const spec = this.spec;
+    const index = this.index;
+    if (!spec || !index) return;
+    if (spec.visible === false) {
+      this.clear();
+      return;
+    }
+    const map = this.engine.map;
+    const b = map.getBounds();
+    const box = queryBox(b.getWest(), b.getSouth(), b.getEast(), b.getNorth(), VIEW_PAD);
+    const items = index.query(box, map.getZoom());
+    const keep = new Set(items.map((item) => item.key));
+    for (const [key, entry] of this.shown) {
+      if (!keep.has(key)) {
+        entry.mark.marker.remove();
+        this.shown.delete(key);
+      }
+    }
+    const baseZ = spec.zIndex ?? 0;
+    for (const item of items) {
+      if (this.shown.has(item.key)) continue;
+      if (item.kind === 'placemark') {
+        const i = item.index;
+        const p = spec.placemarks[i];
+        const mark = new MapMark(p.point, () => {
+          if (this.spec) this.engine.tapped(this.spec.placemarks[i]);
+        });
+        applyPlacemark(mark, p, baseZ);
+        mark.marker.addTo(map);
+        this.shown.set(item.key, { mark, index: i });
+      } else {
+        this.addCluster(item.key, item.size, item.point, baseZ);
+      }
+    }
+  }
+
+  private addCluster(key: string, size: number, point: Point, baseZ: number): void {
+    const generation = this.generation;
+    const cluster: Cluster = {
+      size,
+      point,
+      setIcon: (icon, style) => {
+        if (generation !== this.generation) return;
+        this.clusterIcons.set(key, { icon, style });
+        const entry = this.shown.get(key);
+        if (entry) entry.mark.setIcon(icon, style);
+      },
+    };
+    const mark = new MapMark(point, () => this.spec?.onClusterTap?.(cluster));
+    const known = this.clusterIcons.get(key);
+    mark.setIcon(known?.icon ?? null, known?.style);
+    mark.setLabel(this.spec?.clusterLabel?.(size));
+    mark.setZIndex(baseZ);
+    mark.marker.addTo(this.engine.map);
+    this.shown.set(key, { mark });
+    this.spec?.onClusterAdded?.(cluster);
+  }
+}

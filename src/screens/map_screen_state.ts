@@ -1,0 +1,82 @@
+// The map tab's state and the values its parts share.
+import type { JsonObject } from '../services/http_body';
+import { groupByPoint } from '../models/map_marker';
+import type { CameraPosition, IconImage, MapController } from '../platform/map_view';
+
+export interface _MapScreenState {
+  _mapController: MapController | null;
+  _cameraPlaced: boolean;
+  /** The feed items as decoded, in feed order. */
+  _events: JsonObject[];
+  _loading: boolean;
+  _error: string | null;
+  /** A detail screen opened from this tab is open. */
+  _navigating: boolean;
+  /** The events-at-point sheet is open. */
+  _sheetOpen: boolean;
+  /** The items the sheet lists. */
+  _sheetEvents: JsonObject[];
+  /** Cluster badges by count. */
+  _clusterIcons: ReadonlyMap<number, IconImage>;
+  /** Placemark pictures rendered once, by asset path. */
+  _markerIcons: ReadonlyMap<string, IconImage>;
+}
+
+export const INITIAL_CAMERA: CameraPosition = {
+  target: { latitude: 55.678798, longitude: 37.893508 },
+  zoom: 12,
+  azimuth: 0,
+  tilt: 0,
+};
+
+/** How long the camera waits after a refresh before it goes back to the start. */
+export const CAMERA_RETURN_MS = 350;
+
+export const PLACEMARK_ICON_STYLE = {
+  anchor: [0.5, 0.5],
+  rotationType: 'noRotation',
+  zIndex: 0,
+  flat: false,
+  visible: true,
+  scale: 1.2,
+} as const;
+
+export const CLUSTER_ICON_STYLE = {
+  anchor: [0.5, 0.5],
+  rotationType: 'noRotation',
+  zIndex: 0,
+  flat: false,
+  visible: true,
+  scale: 1,
+} as const;
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The points of a feed, worked out once per feed (the list is never changed in place). */
+const pointsCache = new WeakMap<readonly JsonObject[], Map<string, JsonObject[]>>();
+export function pointsOf(events: readonly JsonObject[]): Map<string, JsonObject[]> {
+  let groups = pointsCache.get(events);
+  if (!groups) {
+    groups = groupByPoint(events);
+    pointsCache.set(events, groups);
+  }
+  return groups;
+}
+
+export const initialMapState: _MapScreenState = {
+  _mapController: null,
+  _cameraPlaced: false,
+  _events: [],
+  // The first fetch starts as the screen is shown; no map view is made before it.
+  _loading: true,
+  _error: null,
+  _navigating: false,
+  _sheetOpen: false,
+  _sheetEvents: [],
+  _clusterIcons: new Map(),
+  _markerIcons: new Map(),
+};

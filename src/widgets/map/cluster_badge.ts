@@ -1,0 +1,108 @@
+// The cluster badge: a softly glowing disc with the number of merged placemarks in white, drawn
+// on a 120 by 120 canvas. The colour and the size of the number go by the count.
+
+export const CLUSTER_BADGE_SIZE = 120;
+
+const CENTRE = CLUSTER_BADGE_SIZE / 2;
+const BODY_RADIUS = 48;
+const GLOW_RADIUS = BODY_RADIUS * 1.2;
+const GLOW_SIGMA = 8;
+const FONT_FAMILY = "Roboto, 'Noto Sans', 'DejaVu Sans', system-ui, sans-serif";
+
+type Rgb = readonly [number, number, number];
+
+export interface ClusterBadgeStyle {
+  readonly rgb: Rgb;
+  readonly fontSize: number;
+}
+
+/** Blue under 10, orange under 100, red from 100. */
+export function clusterBadgeStyle(count: number): ClusterBadgeStyle {
+  if (count < 10) return { rgb: [0x1e, 0x88, 0xe5], fontSize: 46 };
+  if (count < 100) return { rgb: [0xf3, 0x9c, 0x12], fontSize: 40 };
+  return { rgb: [0xd3, 0x2f, 0x2f], fontSize: 34 };
+}
+
+/** A CSS colour from a colour and an alpha out of 255. */
+export function rgba([r, g, b]: Rgb, alpha255: number): string {
+  return `rgba(${r}, ${g}, ${b}, ${+(alpha255 / 255).toFixed(4)})`;
+}
+
+/** What the painter uses of a 2D canvas context. */
+export type BadgeContext = Pick<
+  CanvasRenderingContext2D,
+  | 'save'
+  | 'restore'
+  | 'beginPath'
+  | 'arc'
+  | 'fill'
+  | 'createRadialGradient'
+  | 'measureText'
+  | 'fillText'
+  | 'fillStyle'
+  | 'filter'
+  | 'font'
+  | 'textAlign'
+  | 'textBaseline'
+  | 'globalCompositeOperation'
+>;
+
+function disc(ctx: BadgeContext, radius: number): void {
+  ctx.beginPath();
+  ctx.arc(CENTRE, CENTRE, radius, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+/** Breaks a run of digits into lines no wider than `width`, as a paragraph does with one word. */
+function breakDigits(ctx: BadgeContext, text: string, width: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const ch of text) {
+    if (line !== '' && ctx.measureText(line + ch).width > width) {
+      lines.push(line);
+      line = ch;
+    } else {
+      line += ch;
+    }
+  }
+  lines.push(line);
+  return lines;
+}
+
+/** Paints the badge for `count` on a 120 by 120 context. */
+export function paintClusterBadge(ctx: BadgeContext, count: number): void {
+  const { rgb, fontSize } = clusterBadgeStyle(count);
+  ctx.save();
+  ctx.globalCompositeOperation = 'source-over';
+
+  // Glow: the colour at alpha 64, blurred with sigma 8.
+  ctx.filter = `blur(${GLOW_SIGMA}px)`;
+  ctx.fillStyle = rgba(rgb, 64);
+  disc(ctx, GLOW_RADIUS);
+  ctx.filter = 'none';
+
+  // Body.
+  ctx.fillStyle = rgba(rgb, 255);
+  disc(ctx, BODY_RADIUS);
+
+  // Sheen: from the colour at alpha 38 in the centre to white at alpha 13 at the rim.
+  const sheen = ctx.createRadialGradient(CENTRE, CENTRE, 0, CENTRE, CENTRE, BODY_RADIUS);
+  sheen.addColorStop(0, rgba(rgb, 38));
+  sheen.addColorStop(1, rgba([255, 255, 255], 13));
+  ctx.fillStyle = sheen;
+  disc(ctx, BODY_RADIUS);
+
+  // Count: bold white digits, centred across the width, the block centred on the middle line.
+  ctx.font = `700 ${fontSize}px ${FONT_FAMILY}`;
+  ctx.fillStyle = '#FFFFFF';
+  ctx.textAlign = 'center';
+  ctx.textBaseline = 'alphabetic';
+  const lines = breakDigits(ctx, String(Math.trunc(count)), CLUSTER_BADGE_SIZE);
+  const m = ctx.measureText(lines[0]);
+  const ascent = m.fontBoundingBoxAscent || fontSize * 0.93;
+  const descent = m.fontBoundingBoxDescent || fontSize * 0.24;
+  const lineHeight = ascent + descent;
+  const top = CENTRE - (lines.length * lineHeight) / 2;
+  lines.forEach((line, i) => ctx.fillText(line, CENTRE, top + i * lineHeight + ascent));
+  ctx.restore();
+}

@@ -1,0 +1,108 @@
+// The bottom sheet that lists the events sharing one point of the map. A row opens its event
+// through `onSelect`; a row whose id does not read as an integer does nothing.
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { calendar } from 'ionicons/icons';
+import { useState } from 'react';
+import { readEventId } from '../../models/map_marker';
+import type { JsonObject } from '../../services/http_body';
+import { keepAbsoluteMediaUrl } from '../../services/media_urls';
+import './events_at_point_sheet.css';
+
+/** The event's picture address: kept when it begins with "http", none when empty. */
+export function _iconUrl(event: JsonObject): string {
+  return keepAbsoluteMediaUrl(event.icon);
+}
+
+function textOf(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The placeholder tile: light grey with a white calendar symbol. */
+export function _ph() {
+  return (
+    <div className="tarvik-event-image tarvik-event-image-ph" aria-hidden="true">
+      <IonIcon icon={calendar} />
+    </div>
+  );
+}
+
+/** The event's picture, 50 by 50, or the placeholder when there is none or it fails to load. */
+export const _EventImage = function EventImage({ url }: { url: string }) {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  if (url === '' || failedUrl === url) return _ph();
+  return (
+    <img
+      className="tarvik-event-image"
+      src={url}
+      alt=""
+      width={50}
+      height={50}
+      decoding="async"
+      onError={() => setFailedUrl(url)}
+    />
+  );
+};
+
+export interface EventsAtPointSheetProps {
+  /** The feed items at the point, in feed order. */
+  events: readonly JsonObject[];
+  onSelect: (id: number) => void;
+}
+
+export function _EventsAtPointSheet({ events, onSelect }: EventsAtPointSheetProps) {
+  return (
+    <div className="tarvik-events-sheet-body">
+      <h2 className="tarvik-events-sheet-heading">Мероприятий: {events.length}</h2>
+      <IonContent className="tarvik-events-sheet-list">
+        <IonList lines="full">
+          {events.map((event, index) => (
+            <IonItem
+              key={index}
+              button
+              detail
+              onClick={() => {
+                const id = readEventId(event.id);
+                if (id !== null) onSelect(id);
+              }}
+            >
+              <div slot="start" className="tarvik-events-sheet-image">
+                <_EventImage url={_iconUrl(event)} />
+              </div>
+              <IonLabel>
+                <div className="tarvik-events-sheet-title">{textOf(event.name)}</div>
+                <div className="tarvik-events-sheet-date">{textOf(event.start_date)}</div>
+              </IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonContent>
+    </div>
+  );
+}
+
+export interface EventsAtPointModalProps extends EventsAtPointSheetProps {
+  isOpen: boolean;
+  /** Runs whenever the sheet has closed, in whatever way. */
+  onClosed: () => void;
+}
+
+/** Opens at 40 % of the screen, drags up to 85 % and snaps to either; dragging down closes it. */
+export function EventsAtPointModal({
+  isOpen,
+  events,
+  onSelect,
+  onClosed,
+}: EventsAtPointModalProps) {
+  return (
+    <IonModal
+      className="tarvik-events-sheet"
+      isOpen={isOpen}
+      breakpoints={[0, 0.4, 0.85]}
+      initialBreakpoint={0.4}
+      onDidDismiss={onClosed}
+    >
+      <_EventsAtPointSheet events={events} onSelect={onSelect} />
+    </IonModal>
+  );
+}
