@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen as view } from '@testing-library/react';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, TRANSITION_MS } from './navigator';
 import { useScreen, type RouteName, type ScreenHandle } from './screen_context';
@@ -11,7 +11,9 @@ const handles: Record<string, ScreenHandle> = {};
 
 function Page({ name }: { name: string }) {
   const handle = useScreen();
-  handles[name] = handle;
+  useEffect(() => {
+    handles[name] = handle;
+  }, [name, handle]);
   const [text, setText] = useState('');
   return (
     <div>
