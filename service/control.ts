@@ -43,8 +43,8 @@ function readJson(ctx: Ctx): Record<string, unknown> | null {
   }
 }
 
-function overrideFrom(spec: Record<string, unknown>): Override | null {
-  const { method, path, status, body, contentType, delayMs, drop, times } = spec;
+function overrideFrom(fields: Record<string, unknown>): Override | null {
+  const { method, path, status, body, contentType, delayMs, drop, times } = fields;
   if (typeof path !== 'string' || !path.startsWith('/')) return null;
   if (method !== undefined && typeof method !== 'string') return null;
   if (
@@ -55,8 +55,8 @@ function overrideFrom(spec: Record<string, unknown>): Override | null {
   if (times !== undefined && !(Number.isInteger(times) && Number(times) >= 1)) return null;
   if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0)) return null;
   const code = (status as number | undefined) ?? 200;
-  const answer: Answer = Object.hasOwn(spec, 'json')
-    ? json(spec.json, code)
+  const answer: Answer = Object.hasOwn(fields, 'json')
+    ? json(fields.json, code)
     : {
         status: code,
         contentType: typeof contentType === 'string' ? contentType : HTML_TYPE,
@@ -133,8 +133,8 @@ export class TestControl {
     const path = stripSlash(ctx.path);
     const m = ctx.method;
     if (path === '/__control/override' && m === 'POST') {
-      const spec = readJson(ctx);
-      const override = spec && overrideFrom(spec);
+      const fields = readJson(ctx);
+      const override = fields && overrideFrom(fields);
       if (!override) return json({ error: 'bad_override' }, 400);
       this.overrides.push(override);
       return json({ status: 'ok' });
