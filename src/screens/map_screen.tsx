@@ -96,6 +96,9 @@ export function MapScreen() {
       set({ _error: MAP_CONNECTION_ERROR, _loading: false });
       return;
     }
+    // The camera goes back only when it had been placed before this answer came: after a
+    // refresh, not when the first answer makes the first map view.
+    const returnCamera = live.current._cameraPlaced;
     set({ _events: events, _loading: false });
     if (events.length > 0) {
       try {
@@ -104,7 +107,7 @@ export function MapScreen() {
         AppLogger.warn('ensureMarkerDescriptors error: ' + errorText(e));
       }
     }
-    if (!isMounted() || !live.current._cameraPlaced) return;
+    if (!isMounted() || !returnCamera) return;
     await delay(CAMERA_RETURN_MS);
     if (!isMounted()) return;
     try {
@@ -235,6 +238,7 @@ export function MapScreen() {
       <MapView
         className="tarvik-map-view"
         label="Карта мероприятий"
+        initialCamera={INITIAL_CAMERA}
         zoomRange={{ min: 2, max: 18 }}
         gestures={{ scroll: true, zoom: true, rotate: true, tilt: true }}
         logoPosition="bottomRight"

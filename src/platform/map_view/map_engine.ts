@@ -22,6 +22,8 @@ export interface EngineOptions {
   attributionPosition: L.ControlPosition;
   tileUrl: string;
   tileAttribution: string;
+  /** Where the camera stands until it is moved; the whole world when none. */
+  initialCamera: CameraPosition | null;
 }
 
 export interface EngineEvents {
@@ -82,7 +84,12 @@ export class MapEngine {
         attribution: escapeHtml(options.tileAttribution),
       }).addTo(this.map);
     }
-    this.map.setView([0, 0], options.minZoom, { animate: false });
+    const start = options.initialCamera;
+    this.map.setView(
+      start ? [start.target.latitude, start.target.longitude] : [0, 0],
+      start ? start.zoom : options.minZoom,
+      { animate: false },
+    );
     this.map.on('move', () => this.events.cameraChanged(this.camera(), false));
     this.map.on('moveend', () => {
       this.showCamera();

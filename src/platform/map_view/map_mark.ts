@@ -36,6 +36,8 @@ export class MapMark {
       bubblingMouseEvents: false,
     });
     this.marker.on('click', onTap);
+    // A double tap on a mark is two taps on it, not a zoom of the map underneath.
+    this.marker.on('dblclick', () => {});
   }
 
   setIcon(image: IconImage | null, style: IconStyle = {}): void {

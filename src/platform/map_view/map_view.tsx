@@ -23,6 +23,8 @@ export interface MapViewProps {
   style?: CSSProperties;
   /** The accessible name of the map. */
   label?: string;
+  /** Where the camera stands until it is moved; read when the view is made. */
+  initialCamera?: CameraPosition;
   /** Read when the view is made. */
   zoomRange?: { min: number; max: number };
   /** Read when the view is made. */
@@ -65,6 +67,7 @@ export function MapView(props: MapViewProps) {
         attributionPosition: positions[p.logoPosition ?? 'bottomRight'],
         tileUrl: mapTileUrl,
         tileAttribution: mapTileAttribution,
+        initialCamera: p.initialCamera ?? null,
       },
       {
         cameraChanged: (position, finished) =>

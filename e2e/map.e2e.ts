@@ -1,0 +1,390 @@
+// The map tab against the stand-in: placemarks and count badges, cluster taps, the detail screen
+// and the events-at-point sheet, the camera's return on refresh, and the failure texts.
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { pressHardwareBack } from './screens';
+import { buildSeedEvents, SHARED_POINT, SHARED_POINT_EVENT_IDS } from '../service/seed';
+
+const START = { lat: 55.678798, lon: 37.893508 };
+const BADGE = /^Меток в группе: (\d+)$/;
+const seed = buildSeedEvents(new Date());
+const seedName = (id: number) => seed.find((e) => e.id === id)!.name;
+
+async function openMap(page: Page) {
+  await page.getByRole('tab', { name: 'Карта' }).click();
+  const map = page.getByRole('region', { name: 'Карта мероприятий' });
+  await expect(map).toBeVisible();
+  return map;
+}
+
+const badges = (map: Locator) => map.getByRole('button', { name: BADGE });
+const placemark = (map: Locator, name: string) => map.getByRole('button', { name, exact: true });
+/** A placemark of the map while a screen above it hides it from the participant. */
+const coveredPlacemark = (page: Page, name: string) =>
+  page
+    .getByRole('region', { name: 'Карта мероприятий', includeHidden: true })
+    .getByRole('button', { name, exact: true, includeHidden: true });
+
+async function badgeNumbers(map: Locator): Promise<number[]> {
+  const names = await badges(map).evaluateAll((els) =>
+    els.map((e) => e.getAttribute('aria-label')),
+  );
+  return names.map((n) => Number(BADGE.exec(n ?? '')![1])).sort((a, b) => a - b);
+}
+
+async function camera(map: Locator) {
+  const zoom = Number(await map.getAttribute('data-zoom'));
+  const [lat, lon] = (await map.getAttribute('data-center'))!.split(',').map(Number);
+  return { zoom, lat, lon };
+}
+
+async function expectCameraAt(map: Locator, at: { lat: number; lon: number }, zoom: number) {
+  await expect(map).toHaveAttribute('data-zoom', String(zoom));
+  const c = await camera(map);
+  // A pan rounds to whole screen pixels: a few metres at these zooms.
+  expect(c.lat).toBeCloseTo(at.lat, 3);
+  expect(c.lon).toBeCloseTo(at.lon, 3);
+}
+
+/** Web Mercator pixels of a point at a zoom (256-pixel tiles). */
+function worldPixels(lat: number, lon: number, zoom: number) {
+  const size = 256 * 2 ** zoom;
+  const s = Math.sin((lat * Math.PI) / 180);
+  return {
+    x: ((lon + 180) / 360) * size,
+    y: (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * size,
+  };
+}
+
+/** Taps the badge that stands nearest to where a point lies on the screen; gives its number. */
+async function tapBadgeOver(map: Locator, point: { lat: number; lon: number }) {
+  const c = await camera(map);
+  const box = (await map.boundingBox())!;
+  const p = worldPixels(point.lat, point.lon, c.zoom);
+  const o = worldPixels(c.lat, c.lon, c.zoom);
+  const x = box.x + box.width / 2 + (p.x - o.x);
+  const y = box.y + box.height / 2 + (p.y - o.y);
+  let best: { badge: Locator; d: number } | null = null;
+  for (const badge of await badges(map).all()) {
+    const b = (await badge.boundingBox())!;
+    const d = Math.hypot(b.x + b.width / 2 - x, b.y + b.height / 2 - y);
+    if (!best || d < best.d) best = { badge, d };
+  }
+  const size = Number(BADGE.exec((await best!.badge.getAttribute('aria-label'))!)![1]);
+  await best!.badge.tap();
+  return size;
+}
+
+async function expectDetailScreen(page: Page, id: number) {
+  await expect(
+    page.getByText('Мероприятие', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await expect(page.getByText(String(id), { exact: true }).filter({ visible: true })).toBeVisible();
+}
+
+async function expectNoDetailScreen(page: Page) {
+  await expect(page.getByText('Мероприятие', { exact: true })).toHaveCount(0);
+}
+
+const feedItem = (id: number, name: string, coordinates: unknown, direction: unknown = 0) => ({
+  id,
+  name,
+  direction,
+  start_date: '01.06.2027',
+  icon: null,
+  will_go_to_event: 0,
+  coordinates,
+});
+
+/** `n` items scattered within `spread` degrees of a point. */
+function cloud(firstId: number, n: number, lat: number, lon: number, spread: number) {
+  return Array.from({ length: n }, (_, i) => {
+    const a = (i * 2.399963) % (2 * Math.PI);
+    const r = spread * Math.sqrt((i + 0.5) / n);
+    const at = `${(lat + r * Math.sin(a)).toFixed(6)},${(lon + r * Math.cos(a)).toFixed(6)}`;
+    return feedItem(firstId + i, `Точка ${firstId + i}`, at, i % 5);
+  });
+}
+
+/** The main colour of a badge picture, sampled inside its disc beside the digits. */
+async function badgeColour(badge: Locator) {
+  return badge.evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const [r, g, b] = ctx.getImageData(20, 60, 1, 1).data;
+    return { size: [img.naturalWidth, img.naturalHeight], r, g, b };
+  });
+}
+
+test.describe('map tab', () => {
+  test('shows the seed feed as placemarks named by their events and count badges', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start({ token: await service.token() });
+    const map = await openMap(page);
+    await expectCameraAt(map, START, 12);
+    await expect(badges(map).first()).toBeVisible();
+    await expect(placemark(map, seedName(2))).toBeVisible();
+    await expect(placemark(map, seedName(4))).toBeVisible();
+    for (const n of await badgeNumbers(map)) expect(n).toBeGreaterThanOrEqual(2);
+    await expect(
+      page.getByText('Мероприятия', { exact: true }).filter({ visible: true }),
+    ).toHaveCount(2);
+    const [request] = await service.requests('/api/mobile/events');
+    expect(request.query.token).toBeTruthy();
+  });
+
+  test('badges carry the number of merged points in the colour of their size', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const feed = [
+      ...cloud(100, 4, 55.71, 37.85, 0.001),
+      ...cloud(200, 12, 55.71, 37.93, 0.002),
+      ...cloud(400, 150, 55.65, 37.85, 0.003),
+      feedItem(1, 'Одна точка', '55.65,37.93', 1),
+      feedItem(2, 'Другая точка', '55.68,37.89', 3),
+      feedItem(3, 'Вместе 1', '55.68,37.95', 2),
+      feedItem(4, 'Вместе 2', ' 55.680000 , 37.950000 ', 2),
+      feedItem(5, 'Вместе 3', '55.6800001,37.9500004', 2),
+    ];
+    await service.override({ path: '/api/mobile/events', json: feed });
+    await app.start({ token: await service.token() });
+    const map = await openMap(page);
+    await expect(badges(map)).toHaveCount(3);
+    expect(await badgeNumbers(map)).toEqual([4, 12, 150]);
+    await expect(placemark(map, 'Одна точка')).toBeVisible();
+    await expect(placemark(map, 'Другая точка')).toBeVisible();
+    await expect(placemark(map, 'Мероприятий в точке: 3')).toBeVisible();
+    await expect(map.getByRole('button')).toHaveCount(6);
+
+    const colours = {
+      4: await badgeColour(placemark(map, 'Меток в группе: 4')),
+      12: await badgeColour(placemark(map, 'Меток в группе: 12')),
+      150: await badgeColour(placemark(map, 'Меток в группе: 150')),
+    };
+    for (const c of Object.values(colours)) expect(c.size).toEqual([120, 120]);
+    const near = (c: { r: number; g: number; b: number }, rgb: number[]) =>
+      Math.max(Math.abs(c.r - rgb[0]), Math.abs(c.g - rgb[1]), Math.abs(c.b - rgb[2]));
+    expect(near(colours[4], [0x1e, 0x88, 0xe5])).toBeLessThan(40);
+    expect(near(colours[12], [0xf3, 0x9c, 0x12])).toBeLessThan(40);
+    expect(near(colours[150], [0xd3, 0x2f, 0x2f])).toBeLessThan(40);
+  });
+
+  test('a cluster tap zooms in by two on the cluster', async ({ page, app, service }) => {
+    await app.start({ token: await service.token() });
+    const map = await openMap(page);
+    await expectCameraAt(map, START, 12);
+    const size = await tapBadgeOver(map, { lat: SHARED_POINT.lat, lon: SHARED_POINT.lon });
+    await expect(map).toHaveAttribute('data-zoom', '14');
+    const c = await camera(map);
+    expect(Math.abs(c.lat - SHARED_POINT.lat)).toBeLessThan(0.01);
+    expect(Math.abs(c.lat - START.lat)).toBeGreaterThan(0.01);
+    expect(app.consoleLines).toContain(`INFO: Cluster tap: size=${size} zooming in`);
+  });
+
+  test('a placemark of one event opens its detail screen; a second tap meanwhile does nothing', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start({ token: await service.token() });
+    const map = await openMap(page);
+    // Two taps in one go open one screen.
+    await placemark(map, seedName(2)).evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await expectDetailScreen(page, 2);
+    // The map under the detail screen ignores taps on its placemarks.
+    await coveredPlacemark(page, seedName(4)).dispatchEvent('click');
+    await page.waitForTimeout(400);
+    await expect(page.getByText('Мероприятие', { exact: true })).toHaveCount(1);
+    await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).click();
+    await expectNoDetailScreen(page);
+    await expect(map).toBeVisible();
+
+    await placemark(map, seedName(4)).tap();
+    await expectDetailScreen(page, 4);
+    await pressHardwareBack(page);
+    await expectNoDetailScreen(page);
+    await expect(placemark(map, seedName(2))).toBeVisible();
+  });
+
+  test('a shared point opens the sheet of its events in feed order; a row opens one of them', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start({ token: await service.token() });
+    const map = await openMap(page);
+    await tapBadgeOver(map, { lat: SHARED_POINT.lat, lon: SHARED_POINT.lon });
+    await expect(map).toHaveAttribute('data-zoom', '14');
+    const shared = placemark(map, 'Мероприятий в точке: 3');
+    await shared.tap();
+
+    const heading = page.getByRole('heading', { name: 'Мероприятий: 3' });
+    await expect(heading).toBeVisible();
+    const sheet = page.locator('ion-modal').filter({ has: heading });
+    const rows = sheet.locator('ion-item');
+    await expect(rows).toHaveCount(3);
+    for (const [i, id] of SHARED_POINT_EVENT_IDS.entries()) {
+      await expect(rows.nth(i)).toContainText(seedName(id));
+    }
+
+    // While the sheet is open, taps on placemarks do nothing.
+    await placemark(map, seedName(20)).dispatchEvent('click');
+    await shared.dispatchEvent('click');
+    await page.waitForTimeout(400);
+    await expectNoDetailScreen(page);
+    await expect(page.getByRole('heading', { name: 'Мероприятий: 3' })).toHaveCount(1);
+
+    await rows.nth(1).click();
+    await expectDetailScreen(page, SHARED_POINT_EVENT_IDS[1]);
+    await expect(heading).toBeHidden();
+    await coveredPlacemark(page, seedName(20)).dispatchEvent('click');
+    await coveredPlacemark(page, 'Мероприятий в точке: 3').dispatchEvent('click');
+    await page.waitForTimeout(400);
+    await expect(page.getByText('Мероприятие', { exact: true })).toHaveCount(1);
+    await expect(heading).toBeHidden();
+
+    await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).click();
+    await expectNoDetailScreen(page);
+    await expect(map).toHaveAttribute('data-zoom', '14');
+    // Closed by the back action, the sheet lets the next tap through.
+    await shared.tap();
+    await expect(heading).toBeVisible();
+    await pressHardwareBack(page);
+    await expect(heading).toBeHidden();
+    await placemark(map, seedName(20)).tap();
+    await expectDetailScreen(page, 20);
+  });
+
+  test('refresh brings the camera back to the start point', async ({ page, app, service }) => {
+    await app.start({ token: await service.token() });
+    const map = await openMap(page);
+    await expectCameraAt(map, START, 12);
+    await tapBadgeOver(map, { lat: SHARED_POINT.lat, lon: SHARED_POINT.lon });
+    await expect(map).toHaveAttribute('data-zoom', '14');
+    const box = (await map.boundingBox())!;
+    await page.mouse.move(box.x + 200, box.y + 300);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 120, box.y + 180, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(async () => (await camera(map)).lat).toBeLessThan(SHARED_POINT.lat - 0.003);
+
+    await page.getByRole('button', { name: 'Обновить' }).click();
+    const fresh = page.getByRole('region', { name: 'Карта мероприятий' });
+    await expectCameraAt(fresh, START, 12);
+    await expect(badges(fresh).first()).toBeVisible();
+    expect(await service.requests('/api/mobile/events')).toHaveLength(2);
+  });
+
+  test('a rejected token shows its text in place of the map and is removed', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start({ token: 'stale-token-123' });
+    await page.getByRole('tab', { name: 'Карта' }).click();
+    const alert = page.getByRole('alert').filter({ hasText: 'Недействительный токен' });
+    await expect(alert).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Карта мероприятий' })).toHaveCount(0);
+    await expect.poll(() => app.storedToken()).toBeNull();
+
+    await page.getByRole('button', { name: 'Обновить' }).click();
+    const map = page.getByRole('region', { name: 'Карта мероприятий' });
+    await expect(badges(map).first()).toBeVisible();
+    const requests = await service.requests('/api/mobile/events');
+    expect(requests.map((r) => r.query.token ?? null)).toEqual(['stale-token-123', null]);
+  });
+
+  for (const [name, fault] of [
+    ['no connection', { drop: true }],
+    ['a body that is not JSON', { body: '<html>maintenance</html>' }],
+    ['an item that is not an object', { json: [feedItem(1, 'Годная', '55.68,37.89'), 7] }],
+  ] as const) {
+    test(`${name}: the connection error replaces the map until a refresh succeeds`, async ({
+      page,
+      app,
+      service,
+    }) => {
+      await service.override({ path: '/api/mobile/events', times: 1, ...fault });
+      await app.start({ token: await service.token() });
+      await page.getByRole('tab', { name: 'Карта' }).click();
+      await expect(page.getByRole('alert')).toHaveText('Ошибка соединения с сервером');
+      await page.getByRole('button', { name: 'Обновить' }).click();
+      const map = page.getByRole('region', { name: 'Карта мероприятий' });
+      await expect(placemark(map, seedName(2))).toBeVisible();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+  }
+
+  test('items without usable coordinates are left off without a word', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const feed = [
+      feedItem(1, 'Север', '55.72,37.89'),
+      feedItem(2, 'Три числа', '55.70,37.85,1'),
+      feedItem(3, 'Одно число', '55.70'),
+      feedItem(4, 'Точка с запятой', '55.70;37.93'),
+      feedItem(5, 'Широта 91', '91,37.89'),
+      feedItem(6, 'Без места', null),
+      feedItem(7, 'Число', 55.7),
+      feedItem(8, 'Слова', 'север,юг'),
+      feedItem(9, 'Юг', ' 55.64 , 37.89 ', 7),
+    ];
+    await service.override({ path: '/api/mobile/events', json: feed });
+    await app.start({ token: await service.token() });
+    const map = await openMap(page);
+    await expect(placemark(map, 'Север')).toBeVisible();
+    await expect(placemark(map, 'Юг')).toBeVisible();
+    await expect(map.getByRole('button')).toHaveCount(2);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    // Direction 7 has no picture of its own: the sport one is shown.
+    await expect(placemark(map, 'Юг')).toHaveAttribute('src', /^data:image\/png/);
+  });
+
+  test('twenty thousand events load, cluster and answer taps without freezing', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const feed = Array.from({ length: 20_000 }, (_, i) => {
+      const lat = 55.55 + (i % 160) * 0.0016;
+      const lon = 37.7 + Math.floor(i / 160) * 0.0032;
+      return feedItem(i + 1, `Событие ${i + 1}`, `${lat.toFixed(6)},${lon.toFixed(6)}`, i % 5);
+    });
+    await service.override({ path: '/api/mobile/events', json: feed });
+    await app.start({ token: await service.token() });
+    const started = Date.now();
+    const map = await openMap(page);
+    await expect(badges(map).first()).toBeVisible({ timeout: 10_000 });
+    await expectCameraAt(map, START, 12);
+    expect(Date.now() - started).toBeLessThan(10_000);
+    expect((await badgeNumbers(map)).length).toBeLessThan(200);
+
+    const tapped = Date.now();
+    await badges(map).first().tap();
+    await expect(map).toHaveAttribute('data-zoom', '14');
+    expect(Date.now() - tapped).toBeLessThan(2_000);
+    // The page stays responsive: a frame comes within a moment.
+    const frame = await page.evaluate(
+      () =>
+        new Promise<number>((r) => {
+          const t = performance.now();
+          requestAnimationFrame(() => r(performance.now() - t));
+        }),
+    );
+    expect(frame).toBeLessThan(500);
+  });
+});
