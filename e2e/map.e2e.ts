@@ -133,6 +133,7 @@ test.describe('map tab', () => {
     await expect(placemark(map, seedName(2))).toBeVisible();
     await expect(placemark(map, seedName(4))).toBeVisible();
     for (const n of await badgeNumbers(map)) expect(n).toBeGreaterThanOrEqual(2);
+    // The label over the map, beside the tab of the same name.
     await expect(
       page.getByText('Мероприятия', { exact: true }).filter({ visible: true }),
     ).toHaveCount(2);

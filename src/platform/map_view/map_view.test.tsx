@@ -1,0 +1,179 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IconImage } from './icon_image';
+import { MapView } from './map_view';
+import type { Cluster, ClusterizedCollectionSpec, MapController, PlacemarkSpec } from './types';
+
+const config = vi.hoisted(() => ({ mapTileUrl: '', mapTileAttribution: '' }));
+vi.mock('../../config', () => ({
+  get mapTileUrl() {
+    return config.mapTileUrl;
+  },
+  get mapTileAttribution() {
+    return config.mapTileAttribution;
+  },
+}));
+
+// jsdom lays nothing out: give every element a phone-sized box so that the map has a view.
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
+    configurable: true,
+    get: () => 390,
+  });
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get: () => 700,
+  });
+});
+afterAll(() => {
+  // The measures inherited from Element come back.
+  Reflect.deleteProperty(HTMLElement.prototype, 'clientWidth');
+  Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
+});
+beforeEach(() => {
+  config.mapTileUrl = '';
+  config.mapTileAttribution = '';
+});
+
+const icon = IconImage.fromAssetPath('assets/map/1.png');
+const place = (latitude: number, longitude: number, extra: Partial<PlacemarkSpec> = {}) =>
+  ({ id: 'x', point: { latitude, longitude }, icon, ...extra }) as PlacemarkSpec;
+const start = { target: { latitude: 55.7, longitude: 37.9 }, zoom: 12, azimuth: 0, tilt: 0 };
+
+function collection(
+  placemarks: PlacemarkSpec[],
+  extra: Partial<ClusterizedCollectionSpec> = {},
+): ClusterizedCollectionSpec {
+  return { id: 'cluster', placemarks, radius: 60, minZoom: 15, ...extra };
+}
+
+function mapOf(container: HTMLElement) {
+  return container.querySelector('.tarvik-map') as HTMLElement;
+}
+
+describe('MapView', () => {
+  it('has a plain ground and the attribution bottom right without tiles', () => {
+    const { container } = render(<MapView initialCamera={start} />);
+    expect(container.querySelector('.leaflet-tile-container')).toBeNull();
+    const attribution = container.querySelector('.leaflet-bottom.leaflet-right');
+    expect(attribution).toHaveTextContent('Leaflet');
+  });
+
+  it('draws tiles from the setting with the attribution as plain text', () => {
+    config.mapTileUrl = 'https://tiles.example/{z}/{x}/{y}.png';
+    config.mapTileAttribution = '© <b>Карты</b>';
+    const { container } = render(<MapView initialCamera={start} />);
+    expect(container.querySelector('.leaflet-layer')).not.toBeNull();
+    const attribution = container.querySelector('.leaflet-control-attribution')!;
+    expect(attribution).toHaveTextContent('© <b>Карты</b>');
+    expect(attribution.querySelector('b')).toBeNull();
+  });
+
+  it('hands over a controller that moves and reads the camera, bounded to the zoom range', async () => {
+    let controller: MapController | undefined;
+    const { container, unmount } = render(
+      <MapView zoomRange={{ min: 2, max: 18 }} onMapReady={(c) => (controller = c)} />,
+    );
+    await act(() =>
+      controller!.moveCamera({
+        target: { latitude: 10, longitude: 20 },
+        zoom: 14,
+        azimuth: 0,
+        tilt: 0,
+      }),
+    );
+    expect(mapOf(container)).toHaveAttribute('data-zoom', '14');
+    expect(mapOf(container)).toHaveAttribute('data-center', '10.000000,20.000000');
+    expect(await controller!.getCameraPosition()).toEqual({
+      target: { latitude: 10, longitude: 20 },
+      zoom: 14,
+      azimuth: 0,
+      tilt: 0,
+    });
+    await act(() => controller!.moveCamera({ ...start, zoom: 25 }));
+    expect((await controller!.getCameraPosition()).zoom).toBe(18);
+    unmount();
+    await expect(controller!.moveCamera(start)).rejects.toThrow();
+  });
+
+  it('names placemarks, reports taps, and passes taps it does not consume to the map', () => {
+    const onTap = vi.fn();
+    const onMapTap = vi.fn();
+    const { getByRole } = render(
+      <MapView
+        initialCamera={start}
+        onMapTap={onMapTap}
+        placemarks={[place(55.7, 37.9, { label: 'Концерт', onTap })]}
+      />,
+    );
+    fireEvent.click(getByRole('button', { name: 'Концерт' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onMapTap).toHaveBeenCalledWith({ latitude: 55.7, longitude: 37.9 });
+  });
+
+  it('lets the screen paint a cluster, and reports its taps with its size and point', () => {
+    const added: Cluster[] = [];
+    const onClusterTap = vi.fn();
+    const badge = IconImage.fromBytes(new Uint8Array([137, 80, 78, 71]));
+    const { container, getByRole } = render(
+      <MapView
+        initialCamera={start}
+        clusterized={collection([place(55.7, 37.9), place(55.7001, 37.9001), place(55.68, 37.85)], {
+          clusterLabel: (n) => 'Группа: ' + n,
+          onClusterAdded: (c) => {
+            added.push(c);
+            c.setIcon(badge, { scale: 1 });
+          },
+          onClusterTap,
+        })}
+      />,
+    );
+    expect(added.map((c) => c.size)).toEqual([2]);
+    expect(added[0].point.latitude).toBeCloseTo(55.70005, 4);
+    const cluster = getByRole('button', { name: 'Группа: 2' });
+    expect(cluster).toHaveAttribute('src', 'data:image/png;base64,iVBORw==');
+    fireEvent.click(cluster);
+    expect(onClusterTap).toHaveBeenCalledWith(added[0]);
+    expect(container.querySelectorAll('img.tarvik-map-icon')).toHaveLength(2);
+  });
+
+  it('clusters once per set of points and redraws only icons when they change', () => {
+    const onClusterAdded = vi.fn();
+    const points = [place(55.7, 37.9), place(55.7001, 37.9001), place(55.6, 37.6)];
+    const { container, rerender } = render(
+      <MapView initialCamera={start} clusterized={collection(points, { onClusterAdded })} />,
+    );
+    const single = container.querySelector('img[src="assets/map/1.png"]');
+    const other = IconImage.fromAssetPath('assets/map/4.png');
+    rerender(
+      <MapView
+        initialCamera={start}
+        clusterized={collection(
+          points.map((p) => ({ ...p, icon: other })),
+          { onClusterAdded },
+        )}
+      />,
+    );
+    expect(onClusterAdded).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('img[src="assets/map/4.png"]')).toBe(single);
+  });
+
+  it('draws only the marks in view, even for 20 000 placemarks', async () => {
+    const many = Array.from({ length: 20_000 }, (_, i) =>
+      place(55 + (i % 200) * 0.01, 37 + Math.floor(i / 200) * 0.01),
+    );
+    let controller: MapController | undefined;
+    const { container } = render(
+      <MapView
+        initialCamera={start}
+        onMapReady={(c) => (controller = c)}
+        clusterized={collection(many, { onClusterAdded: () => {} })}
+      />,
+    );
+    expect(container.querySelectorAll('img.tarvik-map-icon').length).toBeLessThan(300);
+    await act(() => controller!.moveCamera({ ...start, zoom: 17 }));
+    const marks = container.querySelectorAll('img.tarvik-map-icon');
+    expect(marks.length).toBeGreaterThan(0);
+    expect(marks.length).toBeLessThan(20);
+  });
+});

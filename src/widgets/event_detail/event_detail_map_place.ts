@@ -1,0 +1,28 @@
+// Where the detail screen's map preview stands and which picture marks the place.
+import { parseDecimal, splitCoordinates } from '../../models/map_marker';
+
+export interface DetailMapPlace {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly iconAsset: string;
+}
+
+/**
+ * The preview's point and picture, or null when there is no map: coordinates that are not two
+ * comma-separated parts, or a latitude past 90 or a longitude past 180 either way. A part that
+ * does not read as a number counts as 0.
+ */
+export function detailMapPlace(
+  coordinates: string | null,
+  direction: number | null,
+): DetailMapPlace | null {
+  const parts = splitCoordinates(coordinates);
+  if (!parts) return null;
+  const latitude = parseDecimal(parts[0]) ?? 0;
+  const longitude = parseDecimal(parts[1]) ?? 0;
+  if (!(Math.abs(latitude) <= 90) || !(Math.abs(longitude) <= 180)) return null;
+  const d = direction ?? 0;
+  const iconAsset =
+    Number.isInteger(d) && d >= 0 && d <= 4 ? 'assets/map/' + d + '.png' : 'assets/icons/icon.png';
+  return { latitude, longitude, iconAsset };
+}
