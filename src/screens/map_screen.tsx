@@ -28,9 +28,9 @@ import {
   IconImage,
   MapView,
   type Cluster,
-  type ClusterizedCollectionSpec,
+  type ClusterizedCollection,
   type MapController,
-  type PlacemarkSpec,
+  type Placemark,
 } from '../platform/map_view';
 import { ApiService } from '../services/api_service';
 import type { JsonObject } from '../services/http_body';
@@ -191,7 +191,7 @@ export function MapScreen() {
   const markerIcons = state._markerIcons;
   const placemarks = useMemo(
     () =>
-      _markers.map((marker): PlacemarkSpec => ({
+      _markers.map((marker): Placemark => ({
         id: String(marker.id),
         point: { latitude: marker.latitude, longitude: marker.longitude },
         icon: markerIcons.get(marker.iconAsset) ?? IconImage.fromAssetPath(marker.iconAsset),
@@ -205,7 +205,7 @@ export function MapScreen() {
       })),
     [_markers, markerIcons, points, _onMarkerTap],
   );
-  const collection = useMemo<ClusterizedCollectionSpec>(
+  const collection = useMemo<ClusterizedCollection>(
     () => ({
       id: 'cluster',
       placemarks,

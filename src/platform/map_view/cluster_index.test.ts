@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { buildClusterIndex, queryBox, sameGeometry, type ClusterItem } from './cluster_index';
 import { IconImage } from './icon_image';
-import type { PlacemarkSpec } from './types';
+import type { Placemark } from './types';
 
 const icon = IconImage.fromAssetPath('assets/map/0.png');
-const at = (latitude: number, longitude: number, id = '1'): PlacemarkSpec => ({
+const at = (latitude: number, longitude: number, id = '1'): Placemark => ({
   id,
   point: { latitude, longitude },
   icon,
@@ -55,11 +55,11 @@ describe('buildClusterIndex', () => {
   });
 
   it('clusters 20 000 placemarks once and answers a view with a handful of marks', () => {
-    const specs = Array.from({ length: 20_000 }, (_, i) =>
+    const placemarks = Array.from({ length: 20_000 }, (_, i) =>
       at(55.6 + (i % 150) * 0.001, 37.8 + Math.floor(i / 150) * 0.0015, String(i)),
     );
     const started = performance.now();
-    const index = buildClusterIndex(specs, { radius: 60, minZoom: 15 });
+    const index = buildClusterIndex(placemarks, { radius: 60, minZoom: 15 });
     const view = index.query([37.7, 55.5, 38.1, 55.9], 12);
     expect(performance.now() - started).toBeLessThan(2000);
     expect(view.length).toBeLessThan(200);

@@ -1,7 +1,7 @@
 // The clustering of a placemark collection: built once per set of points, then asked only for
 // what lies in view at the current zoom.
 import Supercluster, { type ClusterProperties } from 'supercluster';
-import type { Point, PlacemarkSpec } from './types';
+import type { Point, Placemark } from './types';
 
 interface PointProps {
   index: number;
@@ -31,7 +31,7 @@ export interface ClusterIndex {
  * placemark by itself. `radius` is in screen pixels of a 256-pixel tile grid.
  */
 export function buildClusterIndex(
-  placemarks: readonly PlacemarkSpec[],
+  placemarks: readonly Placemark[],
   options: { radius: number; minZoom: number },
 ): ClusterIndex {
   const index = new Supercluster<PointProps>({
@@ -68,7 +68,7 @@ export function buildClusterIndex(
 }
 
 /** True when both lists hold the same points in the same order (icons and callbacks aside). */
-export function sameGeometry(a: readonly PlacemarkSpec[], b: readonly PlacemarkSpec[]): boolean {
+export function sameGeometry(a: readonly Placemark[], b: readonly Placemark[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) {

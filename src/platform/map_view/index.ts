@@ -4,10 +4,10 @@ export { IconImage, iconImageUrl, drawToPng, assetToPng } from './icon_image';
 export type {
   CameraPosition,
   Cluster,
-  ClusterizedCollectionSpec,
+  ClusterizedCollection,
   IconStyle,
   MapController,
   MapGestures,
-  PlacemarkSpec,
+  Placemark,
   Point,
 } from './types';

@@ -7,11 +7,11 @@ import { MapMark } from './map_mark';
 import type {
   CameraPosition,
   Cluster,
-  ClusterizedCollectionSpec,
+  ClusterizedCollection,
   IconStyle,
   MapController,
   MapGestures,
-  PlacemarkSpec,
+  Placemark,
   Point,
 } from './types';
 
@@ -38,18 +38,18 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => '&#' + c.charCodeAt(0) + ';');
 }
 
-function applyPlacemark(mark: MapMark, spec: PlacemarkSpec, baseZ: number): void {
-  mark.setIcon(spec.visible === false ? null : spec.icon, spec.iconStyle);
-  mark.setLabel(spec.label);
-  mark.setZIndex(baseZ + (spec.zIndex ?? 0) + (spec.iconStyle?.zIndex ?? 0));
-  mark.setOpacity(spec.visible === false ? 0 : (spec.opacity ?? 1));
+function applyPlacemark(mark: MapMark, p: Placemark, baseZ: number): void {
+  mark.setIcon(p.visible === false ? null : p.icon, p.iconStyle);
+  mark.setLabel(p.label);
+  mark.setZIndex(baseZ + (p.zIndex ?? 0) + (p.iconStyle?.zIndex ?? 0));
+  mark.setOpacity(p.visible === false ? 0 : (p.opacity ?? 1));
 }
 
 export class MapEngine {
   readonly map: L.Map;
   readonly controller: MapController;
   private destroyed = false;
-  private loose: { spec: PlacemarkSpec; mark: MapMark }[] = [];
+  private loose: { placemark: Placemark; mark: MapMark }[] = [];
   private collection: CollectionLayer | null = null;
 
   constructor(
@@ -136,36 +136,36 @@ export class MapEngine {
     if (!this.destroyed) this.map.invalidateSize({ animate: false, pan: true });
   }
 
-  tapped(spec: PlacemarkSpec): void {
-    spec.onTap?.();
-    if (spec.consumeTapEvents !== true) this.events.mapTap(spec.point);
+  tapped(p: Placemark): void {
+    p.onTap?.();
+    if (p.consumeTapEvents !== true) this.events.mapTap(p.point);
   }
 
-  setPlacemarks(specs: readonly PlacemarkSpec[]): void {
+  setPlacemarks(placemarks: readonly Placemark[]): void {
     if (this.destroyed) return;
-    const old = this.loose.map((l) => l.spec);
-    if (!sameGeometry(old, specs)) {
+    const old = this.loose.map((l) => l.placemark);
+    if (!sameGeometry(old, placemarks)) {
       this.loose.forEach((l) => l.mark.marker.remove());
-      this.loose = specs.map((spec, i) => {
-        const mark = new MapMark(spec.point, () => this.tapped(this.loose[i].spec));
+      this.loose = placemarks.map((placemark, i) => {
+        const mark = new MapMark(placemark.point, () => this.tapped(this.loose[i].placemark));
         mark.marker.addTo(this.map);
-        return { spec, mark };
+        return { placemark, mark };
       });
     } else {
-      this.loose = this.loose.map((l, i) => ({ spec: specs[i], mark: l.mark }));
+      this.loose = this.loose.map((l, i) => ({ placemark: placemarks[i], mark: l.mark }));
     }
-    this.loose.forEach((l) => applyPlacemark(l.mark, l.spec, 0));
+    this.loose.forEach((l) => applyPlacemark(l.mark, l.placemark, 0));
   }
 
-  setCollection(spec: ClusterizedCollectionSpec | null): void {
+  setCollection(collection: ClusterizedCollection | null): void {
     if (this.destroyed) return;
-    if (spec === null) {
+    if (collection === null) {
       this.collection?.clear();
       this.collection = null;
       return;
     }
     if (!this.collection) this.collection = new CollectionLayer(this);
-    this.collection.update(spec);
+    this.collection.update(collection);
   }
 
   destroy(): void {
@@ -176,7 +176,7 @@ export class MapEngine {
 
 /** A clusterized collection: clustered once per set of points, drawn for the view on each move. */
 class CollectionLayer {
-  private spec: ClusterizedCollectionSpec | null = null;
+  private current: ClusterizedCollection | null = null;
   private index: ClusterIndex | null = null;
   private shown = new Map<string, { mark: MapMark; index?: number }>();
   /** Pictures set on clusters, kept so that a cluster that scrolls back in shows its picture. */
@@ -185,24 +185,24 @@ class CollectionLayer {
 
   constructor(private readonly engine: MapEngine) {}
 
-  update(spec: ClusterizedCollectionSpec): void {
-    const old = this.spec;
+  update(next: ClusterizedCollection): void {
+    const old = this.current;
     const rebuild =
       !this.index ||
       !old ||
-      old.radius !== spec.radius ||
-      old.minZoom !== spec.minZoom ||
-      !sameGeometry(old.placemarks, spec.placemarks);
-    this.spec = spec;
+      old.radius !== next.radius ||
+      old.minZoom !== next.minZoom ||
+      !sameGeometry(old.placemarks, next.placemarks);
+    this.current = next;
     if (rebuild) {
       this.clear();
       this.clusterIcons.clear();
       this.generation++;
-      this.index = buildClusterIndex(spec.placemarks, spec);
+      this.index = buildClusterIndex(next.placemarks, next);
     } else {
       for (const entry of this.shown.values()) {
         if (entry.index !== undefined) {
-          applyPlacemark(entry.mark, spec.placemarks[entry.index], spec.zIndex ?? 0);
+          applyPlacemark(entry.mark, next.placemarks[entry.index], next.zIndex ?? 0);
         }
       }
     }
@@ -215,10 +215,10 @@ class CollectionLayer {
   }
 
   redraw(): void {
-    const spec = this.spec;
+    const current = this.current;
     const index = this.index;
-    if (!spec || !index) return;
-    if (spec.visible === false) {
+    if (!current || !index) return;
+    if (current.visible === false) {
       this.clear();
       return;
     }
@@ -233,14 +233,14 @@ class CollectionLayer {
         this.shown.delete(key);
       }
     }
-    const baseZ = spec.zIndex ?? 0;
+    const baseZ = current.zIndex ?? 0;
     for (const item of items) {
       if (this.shown.has(item.key)) continue;
       if (item.kind === 'placemark') {
         const i = item.index;
-        const p = spec.placemarks[i];
+        const p = current.placemarks[i];
         const mark = new MapMark(p.point, () => {
-          if (this.spec) this.engine.tapped(this.spec.placemarks[i]);
+          if (this.current) this.engine.tapped(this.current.placemarks[i]);
         });
         applyPlacemark(mark, p, baseZ);
         mark.marker.addTo(map);
@@ -263,13 +263,13 @@ class CollectionLayer {
         if (entry) entry.mark.setIcon(icon, style);
       },
     };
-    const mark = new MapMark(point, () => this.spec?.onClusterTap?.(cluster));
+    const mark = new MapMark(point, () => this.current?.onClusterTap?.(cluster));
     const known = this.clusterIcons.get(key);
     mark.setIcon(known?.icon ?? null, known?.style);
-    mark.setLabel(this.spec?.clusterLabel?.(size));
+    mark.setLabel(this.current?.clusterLabel?.(size));
     mark.setZIndex(baseZ);
     mark.marker.addTo(this.engine.map);
     this.shown.set(key, { mark });
-    this.spec?.onClusterAdded?.(cluster);
+    this.current?.onClusterAdded?.(cluster);
   }
 }

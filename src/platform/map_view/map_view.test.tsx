@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IconImage } from './icon_image';
 import { MapView } from './map_view';
-import type { Cluster, ClusterizedCollectionSpec, MapController, PlacemarkSpec } from './types';
+import type { Cluster, ClusterizedCollection, MapController, Placemark } from './types';
 
 const config = vi.hoisted(() => ({ mapTileUrl: '', mapTileAttribution: '' }));
 vi.mock('../../config', () => ({
@@ -36,14 +36,14 @@ beforeEach(() => {
 });
 
 const icon = IconImage.fromAssetPath('assets/map/1.png');
-const place = (latitude: number, longitude: number, extra: Partial<PlacemarkSpec> = {}) =>
-  ({ id: 'x', point: { latitude, longitude }, icon, ...extra }) as PlacemarkSpec;
+const place = (latitude: number, longitude: number, extra: Partial<Placemark> = {}) =>
+  ({ id: 'x', point: { latitude, longitude }, icon, ...extra }) as Placemark;
 const start = { target: { latitude: 55.7, longitude: 37.9 }, zoom: 12, azimuth: 0, tilt: 0 };
 
 function collection(
-  placemarks: PlacemarkSpec[],
-  extra: Partial<ClusterizedCollectionSpec> = {},
-): ClusterizedCollectionSpec {
+  placemarks: Placemark[],
+  extra: Partial<ClusterizedCollection> = {},
+): ClusterizedCollection {
   return { id: 'cluster', placemarks, radius: 60, minZoom: 15, ...extra };
 }
 

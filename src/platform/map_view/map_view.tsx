@@ -9,10 +9,10 @@ import { mapTileAttribution, mapTileUrl } from '../../config';
 import { MapEngine } from './map_engine';
 import type {
   CameraPosition,
-  ClusterizedCollectionSpec,
+  ClusterizedCollection,
   MapController,
   MapGestures,
-  PlacemarkSpec,
+  Placemark,
   Point,
 } from './types';
 
@@ -31,8 +31,8 @@ export interface MapViewProps {
   gestures?: MapGestures;
   /** Where the attribution stands; read when the view is made. */
   logoPosition?: LogoPosition;
-  placemarks?: readonly PlacemarkSpec[];
-  clusterized?: ClusterizedCollectionSpec | null;
+  placemarks?: readonly Placemark[];
+  clusterized?: ClusterizedCollection | null;
   onMapReady?: (controller: MapController) => void;
   onCameraPositionChanged?: (position: CameraPosition, finished: boolean) => void;
   onMapTap?: (point: Point) => void;
@@ -45,7 +45,7 @@ const positions: Record<LogoPosition, L.ControlPosition> = {
   topLeft: 'topleft',
 };
 
-const NO_PLACEMARKS: readonly PlacemarkSpec[] = [];
+const NO_PLACEMARKS: readonly Placemark[] = [];
 
 export function MapView(props: MapViewProps) {
   const element = useRef<HTMLDivElement>(null);

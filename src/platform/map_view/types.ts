@@ -30,7 +30,7 @@ export interface IconStyle {
   readonly visible?: boolean;
 }
 
-export interface PlacemarkSpec {
+export interface Placemark {
   /** The object id; the map itself does not need it to be unique. */
   readonly id: string;
   readonly point: Point;
@@ -57,9 +57,9 @@ export interface Cluster {
   setIcon(icon: IconImage, style?: IconStyle): void;
 }
 
-export interface ClusterizedCollectionSpec {
+export interface ClusterizedCollection {
   readonly id: string;
-  readonly placemarks: readonly PlacemarkSpec[];
+  readonly placemarks: readonly Placemark[];
   /** Placemarks closer than this many screen pixels merge. */
   readonly radius: number;
   /**

@@ -6,7 +6,7 @@ import {
   MapView,
   type CameraPosition,
   type MapController,
-  type PlacemarkSpec,
+  type Placemark,
 } from '../../platform/map_view';
 import { detailMapPlace } from './event_detail_map_place';
 import './event_detail_map.css';
@@ -31,7 +31,7 @@ export function EventDetailMap({ coordinates, direction, visible }: EventDetailM
       },
     [place],
   );
-  const placemarks = useMemo<PlacemarkSpec[]>(
+  const placemarks = useMemo<Placemark[]>(
     () =>
       place && camera
         ? [
