@@ -144,27 +144,27 @@ export function EventListScreen() {
             </IonButton>
           </IonButtons>
         </IonToolbar>
-      </IonHeader>
-      <div
-        className={'tarvik-search-strip' + (state._searching ? ' tarvik-search-strip-open' : '')}
-        inert={!state._searching}
-        aria-hidden={state._searching ? undefined : true}
-      >
-        <IonInput
-          className="tarvik-search-field"
-          value={state._query}
-          placeholder="Найти мероприятие"
-          aria-label="Найти мероприятие"
-          onIonInput={(e) => update({ _query: String(e.detail.value ?? '') })}
+        <div
+          className={'tarvik-search-strip' + (state._searching ? ' tarvik-search-strip-open' : '')}
+          inert={!state._searching}
+          aria-hidden={state._searching ? undefined : true}
         >
-          <IonIcon slot="start" icon={search} aria-hidden="true" />
-        </IonInput>
-      </div>
-      {state._selectedFilter < ALL_DIRECTIONS && (
-        <div className="tarvik-filter-label-row">
-          <span className="tarvik-filter-label">{state._filters[state._selectedFilter]}</span>
+          <IonInput
+            className="tarvik-search-field"
+            value={state._query}
+            placeholder="Найти мероприятие"
+            aria-label="Найти мероприятие"
+            onIonInput={(e) => update({ _query: String(e.detail.value ?? '') })}
+          >
+            <IonIcon slot="start" icon={search} aria-hidden="true" />
+          </IonInput>
         </div>
-      )}
+        {state._selectedFilter < ALL_DIRECTIONS && (
+          <div className="tarvik-filter-label-row">
+            <span className="tarvik-filter-label">{state._filters[state._selectedFilter]}</span>
+          </div>
+        )}
+      </IonHeader>
       <IonContent>
         <IonRefresher
           slot="fixed"

@@ -1,11 +1,13 @@
 // The dialog that offers a newer version of the app for download.
-import { useEffect, useId } from 'react';
+import { useEffect } from 'react';
 import { IonButton, IonModal } from '@ionic/react';
 import { MaterialIcon, SYSTEM_UPDATE_PATH } from './material_icon';
 import './update_dialog.css';
 
 /** Above the navigation stack's back handler, where the toolkit's own dialogs stand. */
 const BACK_PRIORITY = 100;
+
+const TITLE = 'Доступно обновление';
 
 export interface UpdateDialogProps {
   isOpen: boolean;
@@ -21,8 +23,6 @@ export interface UpdateDialogProps {
 
 export function UpdateDialog(props: UpdateDialogProps) {
   const { isOpen, required, latestVersion, notes, onClose, onDownload } = props;
-  const titleId = useId();
-
   // The toolkit lets the back action close only dialogs that a tap outside closes; this one
   // closes on it as any dialog does, also when the update is required.
   useEffect(() => {
@@ -41,12 +41,12 @@ export function UpdateDialog(props: UpdateDialogProps) {
       isOpen={isOpen}
       backdropDismiss={!required}
       onDidDismiss={onClose}
-      aria-labelledby={titleId}
+      aria-label={TITLE}
     >
       <div className="tarvik-update-dialog-body">
         <div className="tarvik-update-dialog-title">
           <MaterialIcon path={SYSTEM_UPDATE_PATH} size={48} color="#2196F3" />
-          <h2 id={titleId}>Доступно обновление</h2>
+          <h2>{TITLE}</h2>
         </div>
         <div className="tarvik-update-dialog-content">
           <p>{'Доступна новая версия: ' + latestVersion}</p>
