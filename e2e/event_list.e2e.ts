@@ -12,6 +12,18 @@ const filterLabel = (page: Page, name: string) =>
   page.getByRole('banner').getByText(name, { exact: true });
 const feedCount = async (service: ServiceClient) => (await service.requests(FEED)).length;
 
+/** Drags a finger down the list from near its top, as a pull to refresh. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 195, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(220) });
+  for (let y = 230; y <= 520; y += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 async function chooseFilter(page: Page, row: string) {
   await page.getByRole('button', { name: 'Фильтр' }).click();
   await page.getByRole('button', { name: row, exact: true }).click();
@@ -80,6 +92,37 @@ test.describe('events list', () => {
     await chooseFilter(page, 'Все мероприятия');
     await expect(filterLabel(page, 'Спорт')).toHaveCount(0);
     await expect(page.getByRole('listitem')).toHaveCount(2);
+  });
+
+  test('while the feed loads only a spinner is shown', async ({ page, app, service }) => {
+    await service.override({
+      path: FEED,
+      delayMs: 1500,
+      times: 1,
+      json: [{ id: 1, name: 'Первое' }],
+    });
+    await app.start({ token: await service.token() });
+    await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
+    await expect(page.getByRole('listitem')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Обновить' })).toHaveCount(0);
+    await expect(card(page, /Первое/)).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toHaveCount(0);
+  });
+
+  test('pulling the list down fetches again; the search stays', async ({ page, app, service }) => {
+    const first = [{ id: 1, name: 'Первый Забег', direction: 0 }];
+    await service.override({ path: FEED, json: first, times: 1 });
+    await app.start({ token: await service.token() });
+    await page.getByRole('button', { name: 'Поиск' }).click();
+    await searchField(page).fill('забег');
+    await expect(card(page, /Первый Забег/)).toBeVisible();
+    await pullDown(page);
+    await expect.poll(() => feedCount(service)).toBe(2);
+    // The new feed has no such title; the query still applies to it.
+    await expect(page.getByText('Мероприятий нет, или они не загрузились')).toBeVisible();
+    await expect(searchField(page)).toHaveValue('забег');
+    await searchField(page).fill('');
+    await expect(card(page, /Фестиваль «Открытый город»/)).toBeVisible();
   });
 
   for (const [name, answer, text] of [

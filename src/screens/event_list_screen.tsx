@@ -179,7 +179,7 @@ export function EventListScreen() {
         </IonRefresher>
         {state._loading ? (
           <div className="tarvik-center-fill">
-            <IonSpinner aria-label="Загрузка" />
+            <IonSpinner role="progressbar" aria-label="Загрузка" />
           </div>
         ) : state._error !== null ? (
           <div className="tarvik-center-fill tarvik-list-message">
