@@ -13,7 +13,13 @@ export interface ErrorBlockProps {
 }
 
 /** Fills the body: a picture, a title, a message and one raised button. */
-export function _ErrorBlock({ imageAsset, title, message, onAction, actionLabel }: ErrorBlockProps) {
+export function _ErrorBlock({
+  imageAsset,
+  title,
+  message,
+  onAction,
+  actionLabel,
+}: ErrorBlockProps) {
   return (
     <div className="tarvik-error-block">
       <img src={imageAsset} width={96} height={96} alt="" />

@@ -17,7 +17,11 @@ export function ProfileHeader({ avatar, name, waveCtrl }: ProfileHeaderProps) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   return (
     <div className="tarvik-profile-header">
-      <img className="tarvik-profile-header-picture" src="assets/old_code_assets/header.png" alt="" />
+      <img
+        className="tarvik-profile-header-picture"
+        src="assets/old_code_assets/header.png"
+        alt=""
+      />
       <_WavePainter controller={waveCtrl} />
       <div className="tarvik-profile-identity">
         <div className="tarvik-avatar">

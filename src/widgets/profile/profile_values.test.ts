@@ -93,8 +93,14 @@ describe('rewardRow', () => {
     [{ direction: -1 }, { direction: 4 }],
     [{ direction: '3.0' }, { direction: 3 }],
     [{ direction: null }, { direction: 0 }],
-    [{ name: null, date: null }, { name: '', date: '' }],
-    [{ name: 'Кубок', date: '01.05.2026' }, { name: 'Кубок', date: '01.05.2026' }],
+    [
+      { name: null, date: null },
+      { name: '', date: '' },
+    ],
+    [
+      { name: 'Кубок', date: '01.05.2026' },
+      { name: 'Кубок', date: '01.05.2026' },
+    ],
     [null, { name: '', iconUrl: null, direction: 0 }],
   ])('%j', (reward, expected) => {
     expect(rewardRow(reward, B)).toMatchObject(expected);

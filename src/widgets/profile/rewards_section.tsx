@@ -11,9 +11,7 @@ function RewardPicture({ url }: { url: string | null }) {
   if (url === null || failed) {
     return <IonIcon className="tarvik-reward-trophy" icon={trophy} aria-hidden="true" />;
   }
-  return (
-    <img className="tarvik-reward-picture" src={url} alt="" onError={() => setFailed(true)} />
-  );
+  return <img className="tarvik-reward-picture" src={url} alt="" onError={() => setFailed(true)} />;
 }
 
 function RewardRowView({ reward }: { reward: unknown }) {

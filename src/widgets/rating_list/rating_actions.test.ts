@@ -63,7 +63,9 @@ describe('probeRatingActions', () => {
     expect(result).toMatchObject({ kind: 'loaded', actions: [] });
     expect(urls.map((u) => new URL(u).pathname)).toEqual(RATING_CANDIDATES.map((c) => '/' + c));
     expect(lines.filter((l) => l.startsWith('WARN: '))).toHaveLength(1);
-    expect(lines.find((l) => l.startsWith('WARN: '))).toMatch(/^WARN: \[RatingList\] candidate failed: SyntaxError/);
+    expect(lines.find((l) => l.startsWith('WARN: '))).toMatch(
+      /^WARN: \[RatingList\] candidate failed: SyntaxError/,
+    );
   });
 
   it('with no match describes the last try: URL, status and the first 500 characters', async () => {
@@ -84,7 +86,12 @@ describe('probeRatingActions', () => {
 
   it('when every request fails: four warnings, "HTTP: -" and an empty body line', async () => {
     const timeout = new DOMException('time-out', 'TimeoutError');
-    const { deps, lines, urls } = scripted([timeout, timeout, new TypeError('Failed to fetch'), timeout]);
+    const { deps, lines, urls } = scripted([
+      timeout,
+      timeout,
+      new TypeError('Failed to fetch'),
+      timeout,
+    ]);
     const result = await probeRatingActions(7, 1, deps);
     expect(lines.filter((l) => l.startsWith('WARN: '))).toEqual([
       'WARN: [RatingList] candidate failed: TimeoutError: time-out',
@@ -140,7 +147,10 @@ describe('actionCard', () => {
     [{ direction: -1 }, { color: '#A333C8', directionName: 'Спорт' }],
     [{ direction: true }, { color: '#FBBD08', directionName: 'Образование' }],
     [{ direction: 'x' }, { color: '#2185D0', directionName: 'Спорт' }],
-    [{ value: 10, description: 'Визит' }, { value: '10', description: 'Визит' }],
+    [
+      { value: 10, description: 'Визит' },
+      { value: '10', description: 'Визит' },
+    ],
     [{ value: '+5' }, { value: '+5' }],
     [{}, { value: '', description: '', date: '', color: '#2185D0', directionName: 'Спорт' }],
     ['not an object', { value: '', description: '', date: '' }],

@@ -44,19 +44,25 @@ describe('paintPie', () => {
       [0, +q.toFixed(6), '#c1'],
       [+q.toFixed(6), +(3 * q).toFixed(6), '#c4'],
     ]);
-    for (const c of calls.filter((c) => c.op === 'arc')) expect(c.args.slice(0, 2)).toEqual([156, 100]);
+    for (const c of calls.filter((c) => c.op === 'arc'))
+      expect(c.args.slice(0, 2)).toEqual([156, 100]);
   });
 
   it('draws a separator for every index, from 0.92 r to 0.08 r, white and 1.2 wide', () => {
     const calls = paint([0, 0, 3, 0, 0]);
     const strokes = calls.filter((c) => c.op === 'stroke');
     expect(strokes).toHaveLength(5);
-    for (const s of strokes) expect(s.state).toMatchObject({ strokeStyle: '#FFFFFF', lineWidth: 1.2 });
+    for (const s of strokes)
+      expect(s.state).toMatchObject({ strokeStyle: '#FFFFFF', lineWidth: 1.2 });
     // A single direction: every line is at 12 o'clock, straight up from the centre.
-    const ends = calls.filter((c) => c.op === 'moveTo' || c.op === 'lineTo').filter((c) => c.state.lineWidth);
+    const ends = calls
+      .filter((c) => c.op === 'moveTo' || c.op === 'lineTo')
+      .filter((c) => c.state.lineWidth);
     for (const e of ends) expect((e.args[0] as number).toFixed(6)).toBe((156).toFixed(6));
     const ys = ends.map((e) => +(e.args[1] as number).toFixed(6));
-    expect(new Set(ys)).toEqual(new Set([+(100 - 0.92 * R).toFixed(6), +(100 - 0.08 * R).toFixed(6)]));
+    expect(new Set(ys)).toEqual(
+      new Set([+(100 - 0.92 * R).toFixed(6), +(100 - 0.08 * R).toFixed(6)]),
+    );
     expect(wedges(calls)).toHaveLength(1);
   });
 

@@ -55,7 +55,8 @@ describe('wavePoints', () => {
   it('never rises above 15 (baseline 40 less the largest amplitude)', () => {
     for (const layer of waveLayers(390)) {
       for (const phase of [0, 0.13, 0.5, 0.77]) {
-        for (const [, y] of wavePoints(layer, 390, phase)) expect(y).toBeGreaterThanOrEqual(15 - 1e-9);
+        for (const [, y] of wavePoints(layer, 390, phase))
+          expect(y).toBeGreaterThanOrEqual(15 - 1e-9);
       }
     }
   });
@@ -75,7 +76,14 @@ describe('paintWave', () => {
       Array(4).fill([-16, 40]),
     );
     const bottoms = calls.filter((c) => c.op === 'lineTo' && c.args[1] === 80);
-    expect(bottoms.map((c) => c.args)).toEqual(Array(4).fill([[376, 80], [-16, 80]]).flat());
+    expect(bottoms.map((c) => c.args)).toEqual(
+      Array(4)
+        .fill([
+          [376, 80],
+          [-16, 80],
+        ])
+        .flat(),
+    );
     expect(calls[calls.length - 1].op).toBe('restore');
   });
 });

@@ -28,14 +28,20 @@ export function waveLayers(w: number): WaveLayer[] {
 export function wavePoints(layer: WaveLayer, w: number, phase: number): [number, number][] {
   const points: [number, number][] = [];
   for (let x = -OVERHANG; x <= w + OVERHANG; x += STEP) {
-    const y = WAVE_BASELINE + layer.amplitude * Math.sin(2 * Math.PI * (x / layer.wavelength + phase));
+    const y =
+      WAVE_BASELINE + layer.amplitude * Math.sin(2 * Math.PI * (x / layer.wavelength + phase));
     points.push([x, y]);
   }
   return points;
 }
 
 /** Paints the band on a canvas of size (w, h) at `phase` in [0, 1). */
-export function paintWave(ctx: CanvasRenderingContext2D, w: number, h: number, phase: number): void {
+export function paintWave(
+  ctx: CanvasRenderingContext2D,
+  w: number,
+  h: number,
+  phase: number,
+): void {
   ctx.save();
   ctx.beginPath();
   ctx.rect(0, 0, w, h);
