@@ -98,10 +98,12 @@ export function ProfileScreen() {
   };
 
   const status = state._status;
+  // While the confirmation is shown, the page behind it is out of reach, also for screen readers.
+  const covered = state._askingSignOut ? 'true' : undefined;
   return (
     <IonPage className="tarvik-profile-screen">
       {status !== 1 && (
-        <IonHeader>
+        <IonHeader aria-hidden={covered} inert={state._askingSignOut}>
           <IonToolbar>
             <IonTitle>Профиль</IonTitle>
             {status === 0 && (
@@ -117,7 +119,11 @@ export function ProfileScreen() {
           </IonToolbar>
         </IonHeader>
       )}
-      <IonContent className="tarvik-profile-content">
+      <IonContent
+        className="tarvik-profile-content"
+        aria-hidden={covered}
+        inert={state._askingSignOut}
+      >
         {status === 1 && (
           <div className="tarvik-center-fill">
             <IonSpinner name="circular" aria-label="Загрузка" />
