@@ -68,7 +68,7 @@ export function RatingListScreen({ pid }: { pid: number }) {
   }, []);
 
   return (
-    <IonPage>
+    <IonPage className="tarvik-rating-list-screen">
       <IonHeader>
         <IonToolbar>
           <BackButton />
