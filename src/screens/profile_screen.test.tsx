@@ -94,6 +94,20 @@ describe('ProfileScreen', () => {
     await view.findByRole('heading', { name: 'Анна Смирнова' });
   });
 
+  it('pulling the page down loads the profile again', async () => {
+    renderProfile();
+    await view.findByRole('heading', { name: 'Анна Смирнова' });
+    const complete = vi.fn();
+    const refresher = document.querySelector('ion-refresher')!;
+    await act(async () => {
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    });
+    await view.findByRole('heading', { name: 'Анна Смирнова' });
+    expect(profileCalls).toHaveBeenCalledTimes(2);
+    expect(profileCalls).toHaveBeenLastCalledWith('t0k3n');
+    expect(complete).toHaveBeenCalled();
+  });
+
   it('opens the rating history with the participant id as an integer', async () => {
     renderProfile();
     await view.findByRole('heading', { name: 'Анна Смирнова' });
