@@ -20,7 +20,9 @@ import { useDialogHost } from '../widgets/dialog_host';
 import {
   MessageDialog,
   OK_CYRILLIC,
+  PROGRESS_TEXT,
   ProgressDialogCard,
+  RESTORE_TITLE,
   RestorePasswordDialog,
 } from '../widgets/auth_dialogs';
 import './login_screen.css';
@@ -86,32 +88,24 @@ export function LoginScreen() {
   async function _showRestorePasswordDialog(initialEmail: string): Promise<string | null> {
     const input: { current: HTMLIonInputElement | null } = { current: null };
     const dialog = dialogs.open<string>(
-      (close, titleId) => (
-        <RestorePasswordDialog
-          titleId={titleId}
-          initialEmail={initialEmail}
-          inputRef={input}
-          onClose={close}
-        />
+      (close) => (
+        <RestorePasswordDialog initialEmail={initialEmail} inputRef={input} onClose={close} />
       ),
-      { dismissable: true, onShown: () => void input.current?.setFocus() },
+      {
+        label: RESTORE_TITLE,
+        dismissable: true,
+        onShown: () => void input.current?.setFocus(),
+      },
     );
     return (await dialog.result) ?? null;
   }
 
   function _showMessage(title: string, text: string, done = false): Promise<unknown> {
     return dialogs.open(
-      (close, titleId) => (
-        <MessageDialog
-          titleId={titleId}
-          title={title}
-          text={text}
-          button={OK_CYRILLIC}
-          done={done}
-          onClose={close}
-        />
+      (close) => (
+        <MessageDialog title={title} text={text} button={OK_CYRILLIC} done={done} onClose={close} />
       ),
-      { dismissable: true },
+      { label: title, dismissable: true },
     ).result;
   }
 
@@ -123,6 +117,7 @@ export function LoginScreen() {
       return;
     }
     const progress = dialogs.open(() => <ProgressDialogCard />, {
+      label: PROGRESS_TEXT,
       dismissable: false,
       className: 'tarvik-progress-dialog',
     });

@@ -15,12 +15,10 @@ export const RESTORE_FIELD_LABEL = 'E-Mail, указанный при регис
 
 /** The e-mail dialog; closes with the trimmed text, or with nothing on "Отмена". */
 export function RestorePasswordDialog({
-  titleId,
   initialEmail,
   inputRef,
   onClose,
 }: {
-  titleId: string;
   initialEmail: string;
   inputRef: RefObject<HTMLIonInputElement | null>;
   onClose: (email?: string) => void;
@@ -28,7 +26,6 @@ export function RestorePasswordDialog({
   const [email, setEmail] = useState(initialEmail);
   return (
     <DialogFrame
-      titleId={titleId}
       title={RESTORE_TITLE}
       actions={
         <>
@@ -57,19 +54,20 @@ export function RestorePasswordDialog({
   );
 }
 
+export const PROGRESS_TEXT = 'Отправка запроса...';
+
 /** The card shown while the restore request is under way; only the flow closes it. */
 export function ProgressDialogCard() {
   return (
     <div className="tarvik-progress-card" role="status">
       <IonSpinner name="circular" aria-hidden="true" />
-      <p>Отправка запроса...</p>
+      <p>{PROGRESS_TEXT}</p>
     </div>
   );
 }
 
 /** A title, a text and one button that closes the dialog. */
 export function MessageDialog(props: {
-  titleId: string;
   title: string;
   text: string;
   button: string;
@@ -78,7 +76,6 @@ export function MessageDialog(props: {
 }) {
   return (
     <DialogFrame
-      titleId={props.titleId}
       title={props.title}
       icon={
         props.done ? (

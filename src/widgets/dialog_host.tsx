@@ -2,15 +2,7 @@
 // with the value it was closed with (undefined when tapped away or closed by the back action).
 // The screen renders `host` once. A dialog that a tap outside does not close still gives way to
 // the system back action, as every dialog does.
-import {
-  useCallback,
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import './dialog_host.css';
 
@@ -21,6 +13,8 @@ export interface DialogHandle<T> {
 }
 
 export interface DialogOptions {
+  /** The dialog's accessible name (its title). */
+  label: string;
   /** A tap outside closes the dialog with nothing. */
   dismissable: boolean;
   /** Called once the dialog stands (for focusing its field). */
@@ -28,7 +22,7 @@ export interface DialogOptions {
   className?: string;
 }
 
-type Render<T> = (close: (result?: T) => void, titleId: string) => ReactElement;
+type Render<T> = (close: (result?: T) => void) => ReactElement;
 
 interface Entry {
   id: number;
@@ -53,7 +47,6 @@ export function useDialogHost(): {
   const [entries, setEntries] = useState<Entry[]>([]);
   const pending = useRef(new Map<number, Pending>());
   const nextId = useRef(1);
-  const baseId = useId();
 
   const close = useCallback((id: number, result?: unknown) => {
     const p = pending.current.get(id);
@@ -107,40 +100,30 @@ export function useDialogHost(): {
   }, [fixedId, close]);
 
   const host = entries.map((entry) => {
-    const titleId = `${baseId}-dialog-${entry.id}`;
     return (
       <IonModal
         key={entry.id}
         isOpen={entry.open}
         backdropDismiss={entry.options.dismissable}
         className={'tarvik-dialog ' + (entry.options.className ?? '')}
-        aria-labelledby={titleId}
+        aria-label={entry.options.label}
         onDidPresent={() => entry.options.onShown?.()}
         onWillDismiss={() => close(entry.id, pending.current.get(entry.id)?.result)}
         onDidDismiss={() => finished(entry.id)}
       >
-        <DialogContent
-          render={entry.render}
-          titleId={titleId}
-          onClose={(value) => close(entry.id, value)}
-        />
+        <DialogContent render={entry.render} onClose={(value) => close(entry.id, value)} />
       </IonModal>
     );
   });
   return { host, open };
 }
 
-function DialogContent(props: {
-  render: Render<unknown>;
-  titleId: string;
-  onClose: (value?: unknown) => void;
-}) {
-  return props.render(props.onClose, props.titleId);
+function DialogContent(props: { render: Render<unknown>; onClose: (value?: unknown) => void }) {
+  return props.render(props.onClose);
 }
 
 /** The common look: a title (with an optional icon before it), the content, the buttons. */
 export function DialogFrame(props: {
-  titleId: string;
   title?: ReactNode;
   icon?: ReactNode;
   children: ReactNode;
@@ -149,7 +132,7 @@ export function DialogFrame(props: {
   return (
     <div className="tarvik-dialog-frame">
       {props.title !== undefined && (
-        <h2 className="tarvik-dialog-title" id={props.titleId}>
+        <h2 className="tarvik-dialog-title">
           {props.icon}
           <span>{props.title}</span>
         </h2>

@@ -20,6 +20,8 @@ import { MessageDialog, OK_LATIN } from '../../widgets/auth_dialogs';
 import { _dec, _PasswordField, _textFields, type _Field } from './fields';
 import './register_screen.css';
 
+const SUCCESS_TITLE = 'Спасибо за регистрацию!';
+
 interface _RegisterScreenState {
   _loginController: string;
   _nameController: string;
@@ -60,16 +62,15 @@ export function RegisterScreen() {
 
   async function _showSuccessDialog(login: string, password: string) {
     const dialog = dialogs.open<'ok'>(
-      (close, titleId) => (
+      (close) => (
         <MessageDialog
-          titleId={titleId}
-          title="Спасибо за регистрацию!"
+          title={SUCCESS_TITLE}
           text="Вы успешно зарегистрированы."
           button={OK_LATIN}
           onClose={() => close('ok')}
         />
       ),
-      { dismissable: false },
+      { label: SUCCESS_TITLE, dismissable: false },
     );
     if ((await dialog.result) !== 'ok') return;
     await _autoLogin(login, password);
