@@ -1,7 +1,7 @@
 // The dialogs of the sign-in and registration screens, drawn inside the dialog host's modal.
 import { useState, type RefObject } from 'react';
 import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
-import { checkmarkCircleOutline } from 'ionicons/icons';
+import { checkmarkCircle } from 'ionicons/icons';
 import { DialogFrame } from './dialog_host';
 import './auth_dialogs.css';
 
@@ -79,7 +79,7 @@ export function MessageDialog(props: {
       title={props.title}
       icon={
         props.done ? (
-          <IonIcon className="dialog-done-icon" icon={checkmarkCircleOutline} aria-hidden="true" />
+          <IonIcon className="dialog-done-icon" icon={checkmarkCircle} aria-hidden="true" />
         ) : undefined
       }
       actions={
