@@ -151,6 +151,11 @@ test.describe('a new account', () => {
         'Полное заполнение профиля доступно на официальном сайте: https://tarvik.example',
       ),
     ).toBeVisible();
+    // The keyboard's action key walks through the fields.
+    await field(page, 'Логин').press('Enter');
+    await expect(field(page, 'Имя')).toBeFocused();
+    await field(page, 'E-mail').press('Enter');
+    await expect(field(page, 'Пароль')).toBeFocused();
     const password = field(page, 'Пароль');
     await password.fill(' pa&s=s+1 ');
     await expect(password).toHaveAttribute('type', 'password');

@@ -108,7 +108,7 @@ export function useDialogHost(): {
         className={'tarvik-dialog ' + (entry.options.className ?? '')}
         aria-label={entry.options.label}
         onDidPresent={() => entry.options.onShown?.()}
-        onWillDismiss={() => close(entry.id, pending.current.get(entry.id)?.result)}
+        onWillDismiss={() => close(entry.id)}
         onDidDismiss={() => finished(entry.id)}
       >
         <DialogContent render={entry.render} onClose={(value) => close(entry.id, value)} />
