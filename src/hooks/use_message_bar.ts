@@ -1,15 +1,18 @@
-// The message bar: a short text at the bottom of the screen for 4 s.
+// The message bar: a short text at the bottom of the screen for 4 s. A new message replaces the
+// one on screen rather than being lost behind it.
 import { useCallback } from 'react';
 import { useIonToast } from '@ionic/react';
 
 export const MESSAGE_BAR_MS = 4000;
 
 export function useMessageBar(): (text: string) => void {
-  const [present] = useIonToast();
+  const [present, dismiss] = useIonToast();
   return useCallback(
     (text: string) => {
-      void present({ message: text, duration: MESSAGE_BAR_MS, position: 'bottom' });
+      void dismiss()
+        .catch(() => undefined)
+        .then(() => present({ message: text, duration: MESSAGE_BAR_MS, position: 'bottom' }));
     },
-    [present],
+    [present, dismiss],
   );
 }
