@@ -87,11 +87,13 @@ test.describe('sign-in', () => {
   }
 
   test('only the body decides: a 500 holding a token signs in', async ({ page, app, service }) => {
-    await service.override({ path: LOGIN, status: 500, json: { token: 'tok-from-500' } });
+    // A token the service accepts, so the events tab that opens keeps it.
+    const token = await service.token();
+    await service.override({ path: LOGIN, status: 500, json: { token } });
     await app.start();
     await signIn(page, 'demo', 'demo123');
     await expectMainScreen(page);
-    expect(await app.storedToken()).toBe('tok-from-500');
+    expect(await app.storedToken()).toBe(token);
   });
 
   test('the buttons give way to a progress indicator while signing in', async ({
