@@ -1,14 +1,26 @@
 // The map tab against the stand-in: placemarks and count badges, cluster taps, the detail screen
 // and the events-at-point sheet, the camera's return on refresh, and the failure texts.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { pressHardwareBack } from './screens';
+import { test, expect, type AppDriver } from './fixtures';
+import type { ServiceClient } from './service_client';
+import { expectMainScreen, pressHardwareBack } from './screens';
 import { buildSeedEvents, SHARED_POINT, SHARED_POINT_EVENT_IDS } from '../service/seed';
 
 const START = { lat: 55.678798, lon: 37.893508 };
 const BADGE = /^Меток в группе: (\d+)$/;
 const seed = buildSeedEvents(new Date());
 const seedName = (id: number) => seed.find((e) => e.id === id)!.name;
+
+/**
+ * Opens the app on the main screen with a valid token (the events tab comes first and asks for
+ * the feed itself), then forgets that request so that only the map's requests are counted.
+ */
+async function startApp(page: Page, app: AppDriver, service: ServiceClient) {
+  await app.start({ token: await service.token() });
+  await expectMainScreen(page);
+  await expect.poll(async () => (await service.requests('/api/mobile/events')).length).toBe(1);
+  await service.clearRequests();
+}
 
 async function openMap(page: Page) {
   await page.getByRole('tab', { name: 'Карта' }).click();
@@ -126,7 +138,7 @@ test.describe('map tab', () => {
     app,
     service,
   }) => {
-    await app.start({ token: await service.token() });
+    await startApp(page, app, service);
     const map = await openMap(page);
     await expectCameraAt(map, START, 12);
     await expect(badges(map).first()).toBeVisible();
@@ -157,7 +169,7 @@ test.describe('map tab', () => {
       feedItem(5, 'Вместе 3', '55.6800001,37.9500004', 2),
     ];
     await service.override({ path: '/api/mobile/events', json: feed });
-    await app.start({ token: await service.token() });
+    await startApp(page, app, service);
     const map = await openMap(page);
     await expect(badges(map)).toHaveCount(3);
     expect(await badgeNumbers(map)).toEqual([4, 12, 150]);
@@ -180,7 +192,7 @@ test.describe('map tab', () => {
   });
 
   test('a cluster tap zooms in by two on the cluster', async ({ page, app, service }) => {
-    await app.start({ token: await service.token() });
+    await startApp(page, app, service);
     const map = await openMap(page);
     await expectCameraAt(map, START, 12);
     const size = await tapBadgeOver(map, { lat: SHARED_POINT.lat, lon: SHARED_POINT.lon });
@@ -196,7 +208,7 @@ test.describe('map tab', () => {
     app,
     service,
   }) => {
-    await app.start({ token: await service.token() });
+    await startApp(page, app, service);
     const map = await openMap(page);
     // Two taps in one go open one screen.
     await placemark(map, seedName(2)).evaluate((el: HTMLElement) => {
@@ -224,7 +236,7 @@ test.describe('map tab', () => {
     app,
     service,
   }) => {
-    await app.start({ token: await service.token() });
+    await startApp(page, app, service);
     const map = await openMap(page);
     await tapBadgeOver(map, { lat: SHARED_POINT.lat, lon: SHARED_POINT.lon });
     await expect(map).toHaveAttribute('data-zoom', '14');
@@ -269,7 +281,7 @@ test.describe('map tab', () => {
   });
 
   test('refresh brings the camera back to the start point', async ({ page, app, service }) => {
-    await app.start({ token: await service.token() });
+    await startApp(page, app, service);
     const map = await openMap(page);
     await expectCameraAt(map, START, 12);
     await tapBadgeOver(map, { lat: SHARED_POINT.lat, lon: SHARED_POINT.lon });
@@ -293,7 +305,12 @@ test.describe('map tab', () => {
     app,
     service,
   }) => {
-    await app.start({ token: 'stale-token-123' });
+    await startApp(page, app, service);
+    await service.override({
+      path: '/api/mobile/events',
+      json: { error: 'Недействительный токен', code: 1 },
+      times: 1,
+    });
     await page.getByRole('tab', { name: 'Карта' }).click();
     const alert = page.getByRole('alert').filter({ hasText: 'Недействительный токен' });
     await expect(alert).toBeVisible();
@@ -304,7 +321,7 @@ test.describe('map tab', () => {
     const map = page.getByRole('region', { name: 'Карта мероприятий' });
     await expect(badges(map).first()).toBeVisible();
     const requests = await service.requests('/api/mobile/events');
-    expect(requests.map((r) => r.query.token ?? null)).toEqual(['stale-token-123', null]);
+    expect(requests.map((r) => r.query.token ?? null)).toEqual([expect.any(String), null]);
   });
 
   for (const [name, fault] of [
@@ -317,8 +334,8 @@ test.describe('map tab', () => {
       app,
       service,
     }) => {
+      await startApp(page, app, service);
       await service.override({ path: '/api/mobile/events', times: 1, ...fault });
-      await app.start({ token: await service.token() });
       await page.getByRole('tab', { name: 'Карта' }).click();
       await expect(page.getByRole('alert')).toHaveText('Ошибка соединения с сервером');
       await page.getByRole('button', { name: 'Обновить' }).click();
@@ -345,7 +362,7 @@ test.describe('map tab', () => {
       feedItem(9, 'Юг', ' 55.64 , 37.89 ', 7),
     ];
     await service.override({ path: '/api/mobile/events', json: feed });
-    await app.start({ token: await service.token() });
+    await startApp(page, app, service);
     const map = await openMap(page);
     await expect(placemark(map, 'Север')).toBeVisible();
     await expect(placemark(map, 'Юг')).toBeVisible();
@@ -366,7 +383,7 @@ test.describe('map tab', () => {
       return feedItem(i + 1, `Событие ${i + 1}`, `${lat.toFixed(6)},${lon.toFixed(6)}`, i % 5);
     });
     await service.override({ path: '/api/mobile/events', json: feed });
-    await app.start({ token: await service.token() });
+    await startApp(page, app, service);
     const started = Date.now();
     const map = await openMap(page);
     await expect(badges(map).first()).toBeVisible({ timeout: 10_000 });
