@@ -87,11 +87,22 @@ async function tapBadgeOver(map: Locator, point: { lat: number; lon: number }) {
   return size;
 }
 
-async function expectDetailScreen(page: Page, id: number) {
+/**
+ * The detail screen of event `id` is on top. The screen names the event by its id while it is a
+ * stand-in and asks the service for that id once it is complete; either shows which one opened.
+ */
+async function expectDetailScreen(page: Page, service: ServiceClient, id: number) {
   await expect(
     page.getByText('Мероприятие', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
-  await expect(page.getByText(String(id), { exact: true }).filter({ visible: true })).toBeVisible();
+  const idShown = page.getByText(String(id), { exact: true }).filter({ visible: true });
+  await expect
+    .poll(
+      async () =>
+        (await idShown.count()) > 0 ||
+        (await service.requests('/api/mobile/event/')).some((r) => r.query.id === String(id)),
+    )
+    .toBe(true);
 }
 
 async function expectNoDetailScreen(page: Page) {
@@ -215,7 +226,7 @@ test.describe('map tab', () => {
       el.click();
       el.click();
     });
-    await expectDetailScreen(page, 2);
+    await expectDetailScreen(page, service, 2);
     // The map under the detail screen ignores taps on its placemarks.
     await coveredPlacemark(page, seedName(4)).dispatchEvent('click');
     await page.waitForTimeout(400);
@@ -225,7 +236,7 @@ test.describe('map tab', () => {
     await expect(map).toBeVisible();
 
     await placemark(map, seedName(4)).tap();
-    await expectDetailScreen(page, 4);
+    await expectDetailScreen(page, service, 4);
     await pressHardwareBack(page);
     await expectNoDetailScreen(page);
     await expect(placemark(map, seedName(2))).toBeVisible();
@@ -260,7 +271,7 @@ test.describe('map tab', () => {
     await expect(page.getByRole('heading', { name: 'Мероприятий: 3' })).toHaveCount(1);
 
     await rows.nth(1).click();
-    await expectDetailScreen(page, SHARED_POINT_EVENT_IDS[1]);
+    await expectDetailScreen(page, service, SHARED_POINT_EVENT_IDS[1]);
     await expect(heading).toBeHidden();
     await coveredPlacemark(page, seedName(20)).dispatchEvent('click');
     await coveredPlacemark(page, 'Мероприятий в точке: 3').dispatchEvent('click');
@@ -277,7 +288,7 @@ test.describe('map tab', () => {
     await pressHardwareBack(page);
     await expect(heading).toBeHidden();
     await placemark(map, seedName(20)).tap();
-    await expectDetailScreen(page, 20);
+    await expectDetailScreen(page, service, 20);
   });
 
   test('refresh brings the camera back to the start point', async ({ page, app, service }) => {
