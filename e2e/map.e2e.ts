@@ -52,10 +52,7 @@ async function camera(map: Locator) {
 
 async function expectCameraAt(map: Locator, at: { lat: number; lon: number }, zoom: number) {
   await expect(map).toHaveAttribute('data-zoom', String(zoom));
-  const c = await camera(map);
-  // A pan rounds to whole screen pixels: a few metres at these zooms.
-  expect(c.lat).toBeCloseTo(at.lat, 3);
-  expect(c.lon).toBeCloseTo(at.lon, 3);
+  await expect(map).toHaveAttribute('data-center', `${at.lat.toFixed(6)},${at.lon.toFixed(6)}`);
 }
 
 /** Web Mercator pixels of a point at a zoom (256-pixel tiles). */

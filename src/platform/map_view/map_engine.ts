@@ -31,6 +31,12 @@ export interface EngineEvents {
   mapTap(point: Point): void;
 }
 
+/**
+ * A camera move that lands exactly on the point asked: without `reset` Leaflet turns a short move
+ * into a pan by whole pixels.
+ */
+const EXACTLY = { animate: false, reset: true };
+
 /** Marks just outside the view are drawn too, so that a short pan shows no gaps. */
 const VIEW_PAD = 0.25;
 
@@ -105,7 +111,7 @@ export class MapEngine {
       moveCamera: async (position) => {
         if (this.destroyed) throw new Error('the map view is gone');
         const { latitude, longitude } = position.target;
-        this.map.setView([latitude, longitude], position.zoom, { animate: false });
+        this.map.setView([latitude, longitude], position.zoom, EXACTLY);
       },
       getCameraPosition: async () => {
         if (this.destroyed) throw new Error('the map view is gone');
@@ -131,9 +137,13 @@ export class MapEngine {
     this.el.dataset.center = c.lat.toFixed(6) + ',' + c.lng.toFixed(6);
   }
 
-  /** The container's size changed: keep the centre where it was. */
+  /** The container's size changed: keep the centre exactly where it was. */
   resized(): void {
-    if (!this.destroyed) this.map.invalidateSize({ animate: false, pan: true });
+    if (this.destroyed) return;
+    const centre = this.map.getCenter();
+    const zoom = this.map.getZoom();
+    this.map.invalidateSize({ animate: false, pan: false });
+    this.map.setView(centre, zoom, EXACTLY);
   }
 
   tapped(p: Placemark): void {
