@@ -25,12 +25,10 @@ import {
 } from '../models/map_marker';
 import { useScreen } from '../navigation/screen_context';
 import {
-  IconImage,
   MapView,
   type Cluster,
   type ClusterizedCollection,
   type MapController,
-  type Placemark,
 } from '../platform/map_view';
 import { ApiService } from '../services/api_service';
 import type { JsonObject } from '../services/http_body';
@@ -38,6 +36,7 @@ import { AppLogger } from '../services/logger';
 import { EventsAtPointModal } from '../widgets/map/events_at_point_sheet';
 import { EventDetailScreen } from './event_detail_screen';
 import { useMapIcons } from './map_screen_icons';
+import { clusterLabel, placemarksOf } from './map_screen_placemarks';
 import {
   CAMERA_RETURN_MS,
   CLUSTER_ICON_STYLE,
@@ -45,20 +44,10 @@ import {
   errorText,
   INITIAL_CAMERA,
   initialMapState,
-  PLACEMARK_ICON_STYLE,
   pointsOf,
   type _MapScreenState,
 } from './map_screen_state';
 import './map_screen.css';
-
-/** What a screen reader says for a placemark: the event's name, or how many events share it. */
-function placemarkLabel(items: readonly JsonObject[]): string {
-  if (items.length > 1) return 'Мероприятий в точке: ' + items.length;
-  const name = items[0]?.name;
-  return typeof name === 'string' && name.trim() !== '' ? name : 'Мероприятие';
-}
-
-const clusterLabel = (size: number) => 'Меток в группе: ' + size;
 
 export function MapScreen() {
   const screen = useScreen();
@@ -190,20 +179,8 @@ export function MapScreen() {
   const _markers = useMemo(() => markersFromGroups(points), [points]);
   const markerIcons = state._markerIcons;
   const placemarks = useMemo(
-    () =>
-      _markers.map((marker): Placemark => ({
-        id: String(marker.id),
-        point: { latitude: marker.latitude, longitude: marker.longitude },
-        icon: markerIcons.get(marker.iconAsset) ?? IconImage.fromAssetPath(marker.iconAsset),
-        iconStyle: PLACEMARK_ICON_STYLE,
-        zIndex: 0,
-        opacity: 1,
-        visible: true,
-        consumeTapEvents: false,
-        label: placemarkLabel(points.get(marker.key) ?? []),
-        onTap: () => _onMarkerTap(marker),
-      })),
-    [_markers, markerIcons, points, _onMarkerTap],
+    () => placemarksOf(_markers, points, markerIcons),
+    [_markers, markerIcons, points],
   );
   const collection = useMemo<ClusterizedCollection>(
     () => ({
@@ -215,9 +192,10 @@ export function MapScreen() {
       visible: true,
       onClusterAdded,
       onClusterTap,
+      onPlacemarkTap: (_placemark, index) => _onMarkerTap(_markers[index]),
       clusterLabel,
     }),
-    [placemarks, onClusterAdded, onClusterTap],
+    [placemarks, _markers, onClusterAdded, onClusterTap, _onMarkerTap],
   );
 
   let body;

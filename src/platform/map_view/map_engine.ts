@@ -1,14 +1,12 @@
 // The Leaflet map behind MapView: zoom bounds, gestures, attribution, tiles (or a plain ground),
 // the camera, loose placemarks and one clusterized collection that draws only what is in view.
 import L from 'leaflet';
-import { buildClusterIndex, queryBox, sameGeometry, type ClusterIndex } from './cluster_index';
-import type { IconImage } from './icon_image';
-import { MapMark } from './map_mark';
+import { sameGeometry } from './cluster_index';
+import { CollectionLayer } from './collection_layer';
+import { applyPlacemark, MapMark } from './map_mark';
 import type {
   CameraPosition,
-  Cluster,
   ClusterizedCollection,
-  IconStyle,
   MapController,
   MapGestures,
   Placemark,
@@ -37,18 +35,8 @@ export interface EngineEvents {
  */
 const EXACTLY = { animate: false, reset: true };
 
-/** Marks just outside the view are drawn too, so that a short pan shows no gaps. */
-const VIEW_PAD = 0.25;
-
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => '&#' + c.charCodeAt(0) + ';');
-}
-
-function applyPlacemark(mark: MapMark, p: Placemark, baseZ: number): void {
-  mark.setIcon(p.visible === false ? null : p.icon, p.iconStyle);
-  mark.setLabel(p.label);
-  mark.setZIndex(baseZ + (p.zIndex ?? 0) + (p.iconStyle?.zIndex ?? 0));
-  mark.setOpacity(p.visible === false ? 0 : (p.opacity ?? 1));
 }
 
 export class MapEngine {
@@ -181,105 +169,5 @@ export class MapEngine {
   destroy(): void {
     this.destroyed = true;
     this.map.remove();
-  }
-}
-
-/** A clusterized collection: clustered once per set of points, drawn for the view on each move. */
-class CollectionLayer {
-  private current: ClusterizedCollection | null = null;
-  private index: ClusterIndex | null = null;
-  private shown = new Map<string, { mark: MapMark; index?: number }>();
-  /** Pictures set on clusters, kept so that a cluster that scrolls back in shows its picture. */
-  private clusterIcons = new Map<string, { icon: IconImage; style?: IconStyle }>();
-  private generation = 0;
-
-  constructor(private readonly engine: MapEngine) {}
-
-  update(next: ClusterizedCollection): void {
-    const old = this.current;
-    const rebuild =
-      !this.index ||
-      !old ||
-      old.radius !== next.radius ||
-      old.minZoom !== next.minZoom ||
-      !sameGeometry(old.placemarks, next.placemarks);
-    this.current = next;
-    if (rebuild) {
-      this.clear();
-      this.clusterIcons.clear();
-      this.generation++;
-      this.index = buildClusterIndex(next.placemarks, next);
-    } else {
-      for (const entry of this.shown.values()) {
-        if (entry.index !== undefined) {
-          applyPlacemark(entry.mark, next.placemarks[entry.index], next.zIndex ?? 0);
-        }
-      }
-    }
-    this.redraw();
-  }
-
-  clear(): void {
-    this.shown.forEach((entry) => entry.mark.marker.remove());
-    this.shown.clear();
-  }
-
-  redraw(): void {
-    const current = this.current;
-    const index = this.index;
-    if (!current || !index) return;
-    if (current.visible === false) {
-      this.clear();
-      return;
-    }
-    const map = this.engine.map;
-    const b = map.getBounds();
-    const box = queryBox(b.getWest(), b.getSouth(), b.getEast(), b.getNorth(), VIEW_PAD);
-    const items = index.query(box, map.getZoom());
-    const keep = new Set(items.map((item) => item.key));
-    for (const [key, entry] of this.shown) {
-      if (!keep.has(key)) {
-        entry.mark.marker.remove();
-        this.shown.delete(key);
-      }
-    }
-    const baseZ = current.zIndex ?? 0;
-    for (const item of items) {
-      if (this.shown.has(item.key)) continue;
-      if (item.kind === 'placemark') {
-        const i = item.index;
-        const p = current.placemarks[i];
-        const mark = new MapMark(p.point, () => {
-          if (this.current) this.engine.tapped(this.current.placemarks[i]);
-        });
-        applyPlacemark(mark, p, baseZ);
-        mark.marker.addTo(map);
-        this.shown.set(item.key, { mark, index: i });
-      } else {
-        this.addCluster(item.key, item.size, item.point, baseZ);
-      }
-    }
-  }
-
-  private addCluster(key: string, size: number, point: Point, baseZ: number): void {
-    const generation = this.generation;
-    const cluster: Cluster = {
-      size,
-      point,
-      setIcon: (icon, style) => {
-        if (generation !== this.generation) return;
-        this.clusterIcons.set(key, { icon, style });
-        const entry = this.shown.get(key);
-        if (entry) entry.mark.setIcon(icon, style);
-      },
-    };
-    const mark = new MapMark(point, () => this.current?.onClusterTap?.(cluster));
-    const known = this.clusterIcons.get(key);
-    mark.setIcon(known?.icon ?? null, known?.style);
-    mark.setLabel(this.current?.clusterLabel?.(size));
-    mark.setZIndex(baseZ);
-    mark.marker.addTo(this.engine.map);
-    this.shown.set(key, { mark });
-    this.current?.onClusterAdded?.(cluster);
   }
 }

@@ -1,7 +1,7 @@
 // One mark on the map: a Leaflet marker whose element is a picture placed by anchor and scale.
 import L from 'leaflet';
 import { iconImageUrl, type IconImage } from './icon_image';
-import type { IconStyle, Point } from './types';
+import type { IconStyle, Placemark, Point } from './types';
 
 /** Leaflet orders marks by their screen row; a z-index step outweighs any row. */
 const Z_STEP = 100_000;
@@ -89,4 +89,12 @@ export class MapMark {
   setOpacity(opacity: number): void {
     if (this.marker.options.opacity !== opacity) this.marker.setOpacity(opacity);
   }
+}
+
+/** Puts a placemark's picture, name, order and opacity on its mark. */
+export function applyPlacemark(mark: MapMark, p: Placemark, baseZ: number): void {
+  mark.setIcon(p.visible === false ? null : p.icon, p.iconStyle);
+  mark.setLabel(p.label);
+  mark.setZIndex(baseZ + (p.zIndex ?? 0) + (p.iconStyle?.zIndex ?? 0));
+  mark.setOpacity(p.visible === false ? 0 : (p.opacity ?? 1));
 }

@@ -137,6 +137,19 @@ describe('MapView', () => {
     expect(container.querySelectorAll('img.tarvik-map-icon')).toHaveLength(2);
   });
 
+  it('reports a tap on a single placemark of the collection with its index', () => {
+    const onPlacemarkTap = vi.fn();
+    const points = [
+      place(55.7, 37.9, { label: 'Первая' }),
+      place(55.68, 37.85, { label: 'Вторая' }),
+    ];
+    const { getByRole } = render(
+      <MapView initialCamera={start} clusterized={collection(points, { onPlacemarkTap })} />,
+    );
+    fireEvent.click(getByRole('button', { name: 'Вторая' }));
+    expect(onPlacemarkTap).toHaveBeenCalledWith(points[1], 1);
+  });
+
   it('clusters once per set of points and redraws only icons when they change', () => {
     const onClusterAdded = vi.fn();
     const points = [place(55.7, 37.9), place(55.7001, 37.9001), place(55.6, 37.6)];

@@ -72,6 +72,8 @@ export interface ClusterizedCollection {
   /** Runs each time a cluster's mark appears on the map, so that its picture can be set. */
   readonly onClusterAdded?: (cluster: Cluster) => void;
   readonly onClusterTap?: (cluster: Cluster) => void;
+  /** Runs for a tap on any single placemark of the collection, with its index in `placemarks`. */
+  readonly onPlacemarkTap?: (placemark: Placemark, index: number) => void;
   /** The accessible name of a cluster of a given size. */
   readonly clusterLabel?: (size: number) => string;
 }
