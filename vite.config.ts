@@ -12,6 +12,8 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
-    server: { deps: { inline: ['@ionic/react', '@ionic/react-router', '@stencil/react-output-target'] } },
+    server: {
+      deps: { inline: ['@ionic/react', '@ionic/react-router', '@stencil/react-output-target'] },
+    },
   },
 });

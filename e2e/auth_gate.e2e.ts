@@ -25,7 +25,7 @@ test.describe('start-up gate', () => {
     expect(await app.storedToken()).toBe(token);
   });
 
-  test('an object with error code 1 still counts as accepted', async ({ page, app, service }) => {
+  test('an object with error code 1 still counts as accepted', async ({ page, app }) => {
     await app.start({ token: 'not-a-real-token' });
     await expectMainScreen(page);
     expect(await app.storedToken()).toBe('not-a-real-token');
