@@ -1,6 +1,7 @@
 // The visit code dialog: one text field; completes with the trimmed text, or null when cancelled.
 import { useCallback } from 'react';
 import { useIonAlert } from '@ionic/react';
+import './visit_code_dialog.css';
 
 export function useVisitCodeDialog(): () => Promise<string | null> {
   const [present] = useIonAlert();
@@ -22,9 +23,11 @@ export function useVisitCodeDialog(): () => Promise<string | null> {
             { text: 'Отмена', role: 'cancel' },
             { text: 'Отметиться', role: 'confirm' },
           ],
+          cssClass: 'tarvik-visit-code-dialog',
           onDidPresent: (event) => {
+            // The toolkit moves the focus to the dialog itself right after this event.
             const input = (event.target as HTMLElement).querySelector('input');
-            input?.focus();
+            setTimeout(() => input?.focus(), 0);
           },
           onDidDismiss: (event) => {
             const { role, data } = event.detail as {
