@@ -12,59 +12,34 @@ import {
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { useMessageBar } from '../hooks/use_message_bar';
-import { useScreenState } from '../hooks/use_screen_state';
+import { useMessageBar } from '../../hooks/use_message_bar';
+import { useScreenState } from '../../hooks/use_screen_state';
 import {
-  parseDecimalInt,
-  readCheckInAnswer,
   readEventAnswer,
   readRegisterAnswer,
   valueText,
   type EventAnswer,
   type RegisterAnswer,
-} from '../models/event_detail';
-import { useScreen } from '../navigation/screen_context';
-import { ApiService, type JsonObject } from '../services/api_service';
-import { LocationService } from '../services/location_service';
-import { plainMediaUrl } from '../services/media_urls';
-import { parseCoordinatePair } from '../utils/geo_utils';
-import { BackButton } from '../widgets/back_button';
-import { EventDetailActions } from '../widgets/event_detail/event_detail_actions';
-import { EventDetailDescription } from '../widgets/event_detail/event_detail_description';
-import { EventDetailCover, EventDetailTitle } from '../widgets/event_detail/event_detail_header';
-import { EventDetailMap } from '../widgets/event_detail/event_detail_map';
-import {
-  EventDetailAddressBlock,
-  EventDetailAuthNotice,
-  EventDetailDateTimeBlock,
-  EventDetailPhoneBlock,
-} from '../widgets/event_detail/event_detail_rows';
-import { createFadeController, type FadeController } from '../widgets/event_detail/fade_controller';
-import { normalizedDesc, readyToScanStatus, statusText } from '../widgets/event_detail/utils';
-import { useVisitCodeDialog } from '../widgets/event_detail/visit_code_dialog';
-import { QRScannerWidget } from '../widgets/qr_scanner_widget';
+} from '../../models/event_detail';
+import { useScreen } from '../../navigation/screen_context';
+import { ApiService, type JsonObject } from '../../services/api_service';
+import { LocationService } from '../../services/location_service';
+import { parseCoordinatePair } from '../../utils/geo_utils';
+import { BackButton } from '../../widgets/back_button';
+import { createFadeController } from '../../widgets/event_detail/fade_controller';
+import { readyToScanStatus } from '../../widgets/event_detail/utils';
+import { QRScannerWidget } from '../../widgets/qr_scanner_widget';
+import { useCheckIn } from './check_in';
+import { EventBlocks } from './event_blocks';
+import type { _EventDetailScreenState } from './state';
 import './event_detail_screen.css';
 
 const READY_CHECK_MS = 15_000;
 const COVER_FADE_MS = 400;
 
-interface _EventDetailScreenState {
-  _event: JsonObject | null;
-  /** How the service wrote the event's numbers (1.0 is not the integer 1). */
-  _eventNumbers: Record<string, string>;
-  _loading: boolean;
-  _error: string | null;
-  _isAuthorized: boolean;
-  _userToEventStatus: number;
-  _coverFade: FadeController;
-  _distanceKm: number | null;
-  _showScanner: boolean;
-}
-
 export function EventDetailScreen({ eventId }: { eventId: number }) {
   const screen = useScreen();
   const showMessage = useMessageBar();
-  const askVisitCode = useVisitCodeDialog();
   const [state, update, isMounted] = useScreenState<_EventDetailScreenState>(() => ({
     _event: null,
     _eventNumbers: {},
@@ -170,46 +145,12 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
     update({ _loading: false });
   }, [eventId, update, say]);
 
-  const _sendQRCode = useCallback(
-    async (code: string) => {
-      try {
-        const token = await ApiService.getToken();
-        if (token === null) return;
-        const s = stateRef.current;
-        const id = s._event ? valueText(s._event, s._eventNumbers, 'id') : null;
-        if (id === null) return;
-        const answer = await ApiService.visitEvent(id, code, token);
-        if (!shown()) return;
-        const outcome = readCheckInAnswer(answer.status, answer.text);
-        if (outcome.attended) update({ _userToEventStatus: 3 });
-        say(outcome.message);
-      } catch {
-        say('Ошибка сети');
-      }
-    },
-    [shown, update, say],
+  const { _onQRCodeScanned, _closeQRScanner, _openQRScanner, _enterVisitCode } = useCheckIn(
+    stateRef,
+    update,
+    shown,
+    say,
   );
-
-  const _onQRCodeScanned = useCallback(
-    (code: string) => {
-      update({ _showScanner: false });
-      void _sendQRCode(code);
-    },
-    [update, _sendQRCode],
-  );
-  const _closeQRScanner = useCallback(() => update({ _showScanner: false }), [update]);
-  const _openQRScanner = useCallback(() => update({ _showScanner: true }), [update]);
-
-  const _enterVisitCode = useCallback(async () => {
-    const result = await askVisitCode();
-    if (result === null) return;
-    const code = result.trim();
-    if (code === '') {
-      say('Введите код');
-      return;
-    }
-    await _sendQRCode(code);
-  }, [askVisitCode, say, _sendQRCode]);
 
   useEffect(() => {
     void _load();
@@ -275,52 +216,5 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
         )}
       </IonContent>
     </IonPage>
-  );
-}
-
-function EventBlocks(props: {
-  state: _EventDetailScreenState;
-  transitioning: boolean;
-  onRegister: () => void;
-  onScan: () => void;
-  onEnterCode: () => void;
-}) {
-  const { state } = props;
-  const event = state._event!;
-  const text = (key: string) => valueText(event, state._eventNumbers, key);
-  const icon = event['icon'];
-  const kuratorPhone = event['kurator_phone'];
-  return (
-    <>
-      <EventDetailTitle name={text('name') ?? ''} />
-      <EventDetailCover
-        imageUrl={icon === null || icon === undefined ? null : plainMediaUrl(text('icon'))}
-        fade={state._coverFade}
-      />
-      {state._isAuthorized ? null : <EventDetailAuthNotice />}
-      <EventDetailDateTimeBlock event={event} statusTextOf={statusText} />
-      <EventDetailAddressBlock address={text('address')} distance={state._distanceKm} />
-      <EventDetailPhoneBlock
-        phone={
-          kuratorPhone === null || kuratorPhone === undefined
-            ? text('phone')
-            : text('kurator_phone')
-        }
-        kuratorName={text('kurator_name')}
-      />
-      <EventDetailActions
-        status={state._userToEventStatus}
-        isAuthorized={state._isAuthorized}
-        onRegister={props.onRegister}
-        onScan={props.onScan}
-        onEnterCode={props.onEnterCode}
-      />
-      <EventDetailDescription html={normalizedDesc(event)} />
-      <EventDetailMap
-        coordinates={text('coordinates')}
-        direction={parseDecimalInt(text('direction'))}
-        visible={!props.transitioning}
-      />
-    </>
   );
 }
