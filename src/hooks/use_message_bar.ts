@@ -1,5 +1,5 @@
-// The message bar: a short text at the bottom of the screen for 4 s. A new message takes the place
-// of one still shown (the toolkit's hook would otherwise drop it while the first is up).
+// The message bar: a short text at the bottom of the screen for 4 s. A new message replaces the
+// one on screen rather than being lost behind it.
 import { useCallback } from 'react';
 import { useIonToast } from '@ionic/react';
 
@@ -10,7 +10,7 @@ export function useMessageBar(): (text: string) => void {
   return useCallback(
     (text: string) => {
       void dismiss()
-        .catch(() => {})
+        .catch(() => undefined)
         .then(() => present({ message: text, duration: MESSAGE_BAR_MS, position: 'bottom' }));
     },
     [present, dismiss],

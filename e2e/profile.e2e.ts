@@ -1,0 +1,201 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type AppDriver } from './fixtures';
+import type { ServiceClient } from './service_client';
+import { expectLoginScreen, expectMainScreen } from './screens';
+
+/** Signs in as the demo participant and opens the profile tab. */
+async function openProfile(page: Page, app: AppDriver, service: ServiceClient) {
+  const token = await service.token();
+  await app.start({ token });
+  await expectMainScreen(page);
+  await page.getByRole('tab', { name: 'Профиль' }).click();
+  return token;
+}
+
+const profileRequests = async (service: ServiceClient) =>
+  (await service.requests('/api/mobile/profile')).length;
+
+test.describe('profile tab', () => {
+  test('a signed-out visitor sees the sign-in block; "Войти" opens the sign-in screen', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start({ token: await service.token() });
+    await expectMainScreen(page);
+    // The session ends while the main screen stays (as after continuing without an account).
+    await page.evaluate(() => localStorage.clear());
+    const before = await profileRequests(service);
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Необходимо авторизоваться' })).toBeVisible();
+    await expect(
+      page.getByText('Для отображения профиля пользователя пожалуйста авторизуйтесь'),
+    ).toBeVisible();
+    expect(await profileRequests(service)).toBe(before);
+    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await expectLoginScreen(page);
+  });
+
+  test('an empty stored token also shows the sign-in block, without a request', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start({ token: '' });
+    await expectMainScreen(page);
+    const before = await profileRequests(service);
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await expect(page.getByRole('heading', { name: 'Необходимо авторизоваться' })).toBeVisible();
+    expect(await profileRequests(service)).toBe(before);
+  });
+
+  test('the demo profile shows name, points, place, chart and rewards', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const token = await openProfile(page, app, service);
+    await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
+    const [request] = (await service.requests('/api/mobile/profile')).slice(-1);
+    expect(request.query.token).toBe(token);
+
+    await expect(page.getByText('145', { exact: true })).toBeVisible();
+    await expect(page.getByText('очки рейтинга')).toBeVisible();
+    await expect(page.getByText('Место в рейтинге: 12')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Начисления рейтинга' })).toBeVisible();
+
+    // No avatar picture: the circle shows the name's first letter.
+    await expect(page.locator('.tarvik-avatar')).toHaveText('А');
+
+    await expect(page.getByRole('heading', { name: 'Диаграмма увлечений' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Переключить диаграмму' })).toBeVisible();
+    await expect(page.getByText('По очкам рейтинга — тап, чтобы переключить')).toBeVisible();
+    const legend = page.locator('.tarvik-pie-legend li');
+    await expect(legend).toHaveText([
+      'Спорт(28%)',
+      'Образование(17%)',
+      'Культура(34%)',
+      'Молодёжь(0%)',
+      'Общество(21%)',
+    ]);
+
+    await expect(page.getByRole('heading', { name: 'Награды' })).toBeVisible();
+    const rewards = page.getByRole('list', { name: 'Награды' }).getByRole('listitem');
+    await expect(rewards).toHaveCount(4);
+    await expect(rewards.nth(0)).toContainText('Лучший спортсмен месяца');
+    await expect(rewards.nth(0).getByRole('img', { name: 'Спорт' })).toBeVisible();
+    await expect(rewards.nth(2)).toContainText('Волонтёр года');
+    await expect(rewards.nth(2).getByRole('img', { name: 'Общество' })).toBeVisible();
+    // Its icon names a placeholder: the trophy stands in and the picture is never asked for.
+    await expect(rewards.nth(2).locator('img')).toHaveCount(0);
+    await expect(rewards.nth(0).locator('img')).toHaveJSProperty('complete', true);
+    expect(await service.requests('/media/rewards/PLACEHOLDER.png')).toEqual([]);
+    expect((await service.requests('/media/rewards/sport.png')).length).toBe(1);
+
+    // The wave band is painted and keeps moving.
+    const band = page.locator('canvas.tarvik-wave-band');
+    const pixels = () =>
+      band.evaluate((c: HTMLCanvasElement) =>
+        Array.from(c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data).join(','),
+      );
+    const first = await pixels();
+    expect(first).not.toMatch(/^(0,)*0$/);
+    await expect.poll(pixels).not.toBe(first);
+
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'test-results/profile_loaded.png' });
+    await rewards.nth(3).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/profile_rewards.png' });
+  });
+
+  test('tapping the chart switches the caption and the legend; the legend itself does nothing', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await openProfile(page, app, service);
+    const chart = page.getByRole('button', { name: 'Переключить диаграмму' });
+    const legend = page.locator('.tarvik-pie-legend li');
+    await expect(page.getByText('По очкам рейтинга — тап, чтобы переключить')).toBeVisible();
+
+    await legend.first().click();
+    await expect(page.getByText('По очкам рейтинга — тап, чтобы переключить')).toBeVisible();
+
+    await chart.click();
+    await expect(page.getByText('По числу наград — тап, чтобы переключить')).toBeVisible();
+    await expect(legend).toHaveText([
+      'Спорт(25%)',
+      'Образование(25%)',
+      'Культура(25%)',
+      'Молодёжь(0%)',
+      'Общество(25%)',
+    ]);
+
+    await chart.click();
+    await expect(page.getByText('По очкам рейтинга — тап, чтобы переключить')).toBeVisible();
+    await expect(legend.first()).toHaveText('Спорт(28%)');
+  });
+
+  for (const [name, fault] of [
+    ['no connection', { drop: true }],
+    ['an HTML error page', { status: 500, body: '<html>down</html>', contentType: 'text/html' }],
+    ['the invalid-token answer', { json: { error: 'Неверный токен', code: 1 } }],
+  ] as const) {
+    test(`${name}: the failure block, the token kept, "Повторить" recovers`, async ({
+      page,
+      app,
+      service,
+    }) => {
+      const token = await service.token();
+      await app.start({ token });
+      await expectMainScreen(page);
+      await service.override({ path: '/api/mobile/profile', times: 1, ...fault });
+      await page.getByRole('tab', { name: 'Профиль' }).click();
+
+      await expect(
+        page.getByRole('heading', { name: 'Ошибка соединения с сервером' }),
+      ).toBeVisible();
+      await expect(page.getByText('Проверьте соединение с интернетом')).toBeVisible();
+      expect(await app.storedToken()).toBe(token);
+
+      await page.getByRole('button', { name: 'Повторить' }).click();
+      await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
+    });
+  }
+
+  test('sign-out cancelled keeps the session; confirmed opens the sign-in screen', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const token = await openProfile(page, app, service);
+    const dialog = page.getByRole('dialog', { name: 'Выйти из аккаунта' });
+    const signOut = page.getByRole('button', { name: 'Выйти', exact: true });
+
+    await signOut.click();
+    await expect(dialog).toBeVisible();
+    await expect(
+      page.getByText('Вы действительно хотите выйти из текущего аккаунта?'),
+    ).toBeVisible();
+    // Behind the dialog the page is out of reach: the only "Выйти" is the dialog's own.
+    await expect(signOut).toHaveCount(1);
+    await page.getByRole('button', { name: 'Отмена' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
+    expect(await app.storedToken()).toBe(token);
+
+    // A tap beside the card closes it without an answer.
+    await signOut.click();
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(20, 80);
+    await expect(dialog).toBeHidden();
+    expect(await app.storedToken()).toBe(token);
+
+    await signOut.click();
+    await expect(dialog).toBeVisible();
+    await signOut.click();
+    await expectLoginScreen(page);
+    expect(await app.storedToken()).toBeNull();
+  });
+});

@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+import { test, expect, type AppDriver } from './fixtures';
+import type { ServiceClient } from './service_client';
+import { expectMainScreen } from './screens';
+
+const CANDIDATES = [
+  '/get_user_rating_actions',
+  '/get_user_rating_actions/',
+  '/api/get_user_rating_actions',
+  '/main/get_user_rating_actions',
+];
+
+/** Opens the demo participant's rating history from the profile's rating card. */
+async function openHistory(page: Page, app: AppDriver, service: ServiceClient) {
+  await app.start({ token: await service.token() });
+  await expectMainScreen(page);
+  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await page.getByRole('button', { name: 'Начисления рейтинга' }).click();
+  await expect(page.getByText('Начисления рейтинга', { exact: true }).last()).toBeVisible();
+}
+
+/** The rating-history requests the app sent, in order. */
+async function ratingRequests(service: ServiceClient) {
+  return (await service.requests()).filter(
+    (r) =>
+      r.path.endsWith('get_user_rating_actions') || r.path.endsWith('get_user_rating_actions/'),
+  );
+}
+
+const cards = (page: Page) => page.locator('.tarvik-action-card');
+
+test.describe('rating history', () => {
+  test('lists the actions of the first half-year, found by trying the candidate paths', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await openHistory(page, app, service);
+    const first = cards(page).filter({ hasText: 'Турнир по мини-футболу' });
+    await expect(first).toBeVisible();
+    await expect(first).toContainText('20');
+    await expect(first).toContainText('Спорт');
+    await expect(first).toContainText(/\d{4}-02-14$/);
+    await expect(cards(page).filter({ hasText: 'Фестиваль народной культуры' })).toContainText(
+      'Культура',
+    );
+    await expect(cards(page).filter({ hasText: 'Забег «Осенний марафон»' })).toHaveCount(0);
+
+    const requests = await ratingRequests(service);
+    expect(requests.map((r) => r.path)).toEqual(CANDIDATES.slice(0, 3));
+    for (const r of requests) {
+      expect(r.query).toEqual({ pid: '17', half_year: '1' });
+      expect(r.headers['accept']).toBe('application/json');
+    }
+    const tries = app.consoleLines.filter((l) => l.startsWith('INFO: [RatingList] TRY GET '));
+    expect(tries).toHaveLength(3);
+    expect(app.consoleLines).toContainEqual(
+      expect.stringMatching(/^INFO: \[RatingList\] status=404, len=\d+$/),
+    );
+  });
+
+  test('switching to "2 полугодие" sends half_year 2 and lists that half-year', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await openHistory(page, app, service);
+    await expect(cards(page).first()).toBeVisible();
+
+    await page.getByRole('button', { name: 'Полугодие' }).click();
+    const menu = page.getByRole('menu', { name: 'Полугодие' });
+    await expect(menu.getByRole('menuitemradio', { name: '1 полугодие' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await expect(menu.getByRole('menuitemradio', { name: '2 полугодие' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
+    await service.clearRequests();
+    await menu.getByRole('menuitemradio', { name: '2 полугодие' }).click();
+
+    await expect(menu).toBeHidden();
+    await expect(cards(page).filter({ hasText: 'Забег «Осенний марафон»' })).toBeVisible();
+    await expect(cards(page).filter({ hasText: 'Турнир по мини-футболу' })).toHaveCount(0);
+    const requests = await ratingRequests(service);
+    expect(requests.length).toBeGreaterThan(0);
+    for (const r of requests) expect(r.query.half_year).toBe('2');
+
+    await page.getByRole('button', { name: 'Полугодие' }).click();
+    await expect(menu.getByRole('menuitemradio', { name: '2 полугодие' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+  });
+
+  test('with no matching path the technical error text shows; "Повторить" tries again', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await service.override({
+      path: '/api/get_user_rating_actions',
+      status: 404,
+      contentType: 'text/html',
+      body: '<html><body>' + 'Нет такой страницы. '.repeat(40) + '</body></html>',
+    });
+    await openHistory(page, app, service);
+
+    await expect(page.getByText('Ошибка соединения с сервером')).toBeVisible();
+    const lastUrl = 'http://127.0.0.1:18700/main/get_user_rating_actions?pid=17&half_year=1';
+    await expect(page.getByText('URL: ' + lastUrl, { exact: true })).toBeVisible();
+    const details = page.locator('pre.tarvik-rating-error-detail');
+    await expect(details).toContainText('No JSON endpoint matched.');
+    await expect(details).toContainText('Last URL: ' + lastUrl);
+    await expect(details).toContainText('HTTP: 404');
+    await expect(details).toContainText('Body: <!DOCTYPE html>');
+    expect((await ratingRequests(service)).map((r) => r.path)).toEqual(CANDIDATES);
+
+    await service.clearOverrides();
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await expect(cards(page).filter({ hasText: 'Турнир по мини-футболу' })).toBeVisible();
+  });
+});

@@ -1,0 +1,93 @@
+import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { _InteractivePieChart } from './interactive_pie_chart';
+
+const LABELS = ['Спорт', 'Образование', 'Культура', 'Молодёжь', 'Общество'];
+const COLORS = ['#2185D0', '#FBBD08', '#21BA45', '#DB2828', '#A333C8'];
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const legend = () =>
+  [...document.querySelectorAll('.tarvik-pie-percent')].map((e) => e.textContent);
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+function renderChart(values: number[], rewards: unknown[]) {
+  render(
+    <_InteractivePieChart
+      values={values}
+      rewards={rewards}
+      colors={COLORS}
+      width={312}
+      labels={LABELS}
+    />,
+  );
+  return view.getByRole('button', { name: 'Переключить диаграмму' });
+}
+
+describe('_InteractivePieChart', () => {
+  it('switches the caption at once and morphs the legend over 420 ms', () => {
+    const area = renderChart([100, 0, 0, 0, 0], [{ direction: 4 }]);
+    expect(view.getByText('По очкам рейтинга — тап, чтобы переключить')).toBeInTheDocument();
+    expect(legend()).toEqual(['(100%)', '(0%)', '(0%)', '(0%)', '(0%)']);
+
+    fireEvent.click(area);
+    expect(view.getByText('По числу наград — тап, чтобы переключить')).toBeInTheDocument();
+    expect(legend()[0]).toBe('(100%)');
+    advance(210);
+    // Half way (eased): 50 points against half a reward.
+    expect(legend()).toEqual(['(99%)', '(0%)', '(0%)', '(0%)', '(<1%)']);
+    advance(300);
+    expect(legend()).toEqual(['(0%)', '(0%)', '(0%)', '(0%)', '(100%)']);
+  });
+
+  it('a tap during a morph goes back from the shape on screen, without a jump', () => {
+    const area = renderChart([100, 0, 0, 0, 0], [{ direction: 4 }]);
+    fireEvent.click(area);
+    advance(210);
+    const midway = legend();
+    fireEvent.click(area);
+    expect(view.getByText('По очкам рейтинга — тап, чтобы переключить')).toBeInTheDocument();
+    expect(legend()).toEqual(midway);
+    advance(500);
+    expect(legend()).toEqual(['(100%)', '(0%)', '(0%)', '(0%)', '(0%)']);
+  });
+
+  it('taps on the caption and the legend change nothing', () => {
+    renderChart([1, 0, 0, 0, 199], [{ direction: 0 }]);
+    fireEvent.click(view.getByText('По очкам рейтинга — тап, чтобы переключить'));
+    fireEvent.click(view.getByText('Общество'));
+    advance(500);
+    expect(view.getByText('По очкам рейтинга — тап, чтобы переключить')).toBeInTheDocument();
+    expect(legend()).toEqual(['(<1%)', '(0%)', '(0%)', '(0%)', '(100%)']);
+  });
+
+  it('new data while it stays brings it back to the rating points; the same data keeps the mode', () => {
+    const chart = (values: number[]) => (
+      <_InteractivePieChart
+        values={values}
+        rewards={[{ direction: 2 }]}
+        colors={COLORS}
+        width={312}
+        labels={LABELS}
+      />
+    );
+    const { rerender } = render(chart([3, 5, 0, 0, 0]));
+    fireEvent.click(view.getByRole('button', { name: 'Переключить диаграмму' }));
+    advance(500);
+    rerender(chart([3, 5, 0, 0, 0]));
+    expect(view.getByText('По числу наград — тап, чтобы переключить')).toBeInTheDocument();
+    expect(legend()[2]).toBe('(100%)');
+
+    rerender(chart([3, 5, 0, 0, 1]));
+    expect(view.getByText('По очкам рейтинга — тап, чтобы переключить')).toBeInTheDocument();
+    expect(legend()).toEqual(['(33%)', '(56%)', '(0%)', '(0%)', '(11%)']);
+  });
+});

@@ -1,0 +1,158 @@
+// The direction chart of the profile: a ring split by rating points or by rewards per direction,
+// with the total in the middle and a legend of percentages. A tap on the ring switches the mode and
+// the ring morphs from the shape on screen to the new split in 420 ms, eased in and out.
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { paintPie } from './pie_painter';
+import {
+  interpolate,
+  listsDiffer,
+  morphEasing,
+  MORPH_MS,
+  percentTexts,
+  toDoubleList,
+  valuesByRewards,
+} from './pie_values';
+import './pie_chart.css';
+
+export const PIE_HEIGHT = 200;
+
+export interface InteractivePieChartProps {
+  /** Rating points per direction, index = direction value. */
+  values: readonly unknown[];
+  /** The profile's rewards. */
+  rewards: readonly unknown[];
+  colors: readonly string[];
+  /** The drawing width. */
+  width: number;
+  labels: readonly string[];
+}
+
+interface _InteractivePieChartState {
+  _byRating: boolean;
+  _startValues: number[];
+  _endValues: number[];
+  /** The morph's linear progress, 0 … 1. */
+  _controller: number;
+  /** Counts the morphs started, so each tap restarts the frame loop. */
+  _morph: number;
+  /** The inputs the value lists were made from. */
+  _inputs: string;
+}
+
+function inputsKey(values: readonly unknown[], rewards: readonly unknown[], n: number): string {
+  return JSON.stringify([toDoubleList(values, n), valuesByRewards(rewards, n)]);
+}
+
+function initialState(values: readonly unknown[], inputs: string, n: number) {
+  const start = toDoubleList(values, n);
+  return {
+    _byRating: true,
+    _startValues: start,
+    _endValues: start.slice(),
+    _controller: 1,
+    _morph: 0,
+    _inputs: inputs,
+  };
+}
+
+function InteractivePieChart({ values, rewards, colors, width, labels }: InteractivePieChartProps) {
+  const n = labels.length;
+  const inputs = inputsKey(values, rewards, n);
+  const [state, setState] = useState<_InteractivePieChartState>(() =>
+    initialState(values, inputs, n),
+  );
+  // New data while the chart stays: back to the rating points, without animation.
+  if (state._inputs !== inputs) setState(initialState(values, inputs, n));
+
+  const anim = morphEasing(state._controller);
+  const current = interpolate(state._startValues, state._endValues, anim, n);
+
+  const toggleMode = () => {
+    setState((s) => {
+      const target = s._byRating ? valuesByRewards(rewards, n) : toDoubleList(values, n);
+      const start = interpolate(s._startValues, s._endValues, morphEasing(s._controller), n);
+      return {
+        ...s,
+        _byRating: !s._byRating,
+        _startValues: start,
+        _endValues: target.slice(),
+        _controller: 0,
+        _morph: s._morph + 1,
+      };
+    });
+  };
+
+  // The morph: drives the progress from 0 to 1 over 420 ms on the frame clock.
+  useEffect(() => {
+    if (state._morph === 0) return;
+    let begin: number | null = null;
+    let handle = requestAnimationFrame(function frame(now) {
+      begin ??= now;
+      const t = Math.min(1, (now - begin) / MORPH_MS);
+      if (t < 1) {
+        setState((s) => ({ ...s, _controller: t }));
+        handle = requestAnimationFrame(frame);
+      } else {
+        setState((s) => ({ ...s, _controller: 1, _startValues: s._endValues.slice() }));
+      }
+    });
+    return () => cancelAnimationFrame(handle);
+  }, [state._morph]);
+
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const painted = useRef<number[] | null>(null);
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return;
+    const dpr = window.devicePixelRatio || 1;
+    const w = Math.round(width * dpr);
+    const h = Math.round(PIE_HEIGHT * dpr);
+    const resized = canvas.width !== w || canvas.height !== h;
+    if (!resized && painted.current && !listsDiffer(painted.current, current)) return;
+    if (resized) {
+      canvas.width = w;
+      canvas.height = h;
+    }
+    painted.current = current;
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.clearRect(0, 0, width, PIE_HEIGHT);
+    paintPie(ctx, { width, height: PIE_HEIGHT }, current, colors);
+  });
+
+  const percents = percentTexts(current);
+  return (
+    <div className="tarvik-pie">
+      <button
+        type="button"
+        className="tarvik-pie-area"
+        style={{ width, height: PIE_HEIGHT }}
+        aria-label="Переключить диаграмму"
+        onClick={toggleMode}
+      >
+        <canvas ref={canvasRef} style={{ width, height: PIE_HEIGHT }} aria-hidden="true" />
+      </button>
+      <p className="tarvik-pie-caption">
+        {state._byRating
+          ? 'По очкам рейтинга — тап, чтобы переключить'
+          : 'По числу наград — тап, чтобы переключить'}
+      </p>
+      <ul className="tarvik-pie-legend">
+        {labels.map((label, i) => (
+          <li key={label} className="tarvik-pie-legend-item">
+            <span
+              className="tarvik-pie-swatch"
+              style={{ background: colors[i % colors.length] }}
+              aria-hidden="true"
+            />
+            <span className="tarvik-pie-label">{label}</span>
+            <span className="tarvik-pie-percent">({percents[i]}%)</span>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** The chart; it starts in the rating-points mode. */
+export const _InteractivePieChart = memo(InteractivePieChart);

@@ -1,0 +1,76 @@
+// The chart's arithmetic: the split by rating points or by rewards, the morph between two splits
+// and the legend's percentage texts. All values are lists of n reals, n = number of labels.
+import bezier from 'bezier-easing';
+import { isJsonObject } from '../../../services/http_body';
+import { modulo } from '../../../utils/as_int';
+
+/** The standard ease-in-out curve of the morph. */
+export const morphEasing = bezier(0.42, 0, 0.58, 1);
+
+export const MORPH_MS = 420;
+
+/** n reals: element i of `list` where it is a finite number, 0 beyond its end (or not a number). */
+export function toDoubleList(list: readonly unknown[], n: number): number[] {
+  return Array.from({ length: n }, (_, i) => {
+    const v = list[i];
+    return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+  });
+}
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+/**
+ * The reward's direction as this chart reads it: an integer as it is; otherwise its text form
+ * parsed as a decimal integer, else 0. (So the text "3.0" and 2.5 count under 0.)
+ */
+function rewardDirection(direction: unknown): number {
+  if (typeof direction === 'number' && Number.isInteger(direction)) return direction;
+  const text = direction === null || direction === undefined ? '' : String(direction).trim();
+  return INTEGER_TEXT.test(text) ? Number(text) : 0;
+}
+
+/** Rewards counted per direction; elements that are not objects are skipped. */
+export function valuesByRewards(rewards: readonly unknown[], n: number): number[] {
+  const counts = new Array<number>(n).fill(0);
+  for (const reward of rewards) {
+    if (!isJsonObject(reward)) continue;
+    const d = rewardDirection(reward.direction);
+    if (!Number.isSafeInteger(d)) continue;
+    counts[modulo(d, n)] += 1;
+  }
+  return counts;
+}
+
+/** s + (e - s) × p per index, with 0 beyond the end of either list. */
+export function interpolate(
+  start: readonly number[],
+  end: readonly number[],
+  p: number,
+  n: number,
+): number[] {
+  return Array.from({ length: n }, (_, i) => {
+    const s = start[i] ?? 0;
+    const e = end[i] ?? 0;
+    return s + (e - s) * p;
+  });
+}
+
+/** Rounds to the nearest integer, halves away from zero. */
+export function roundHalfAway(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x)) + 0;
+}
+
+/** Each share as a percentage text: "<1" for a share above 0 and below 1, else an integer. */
+export function percentTexts(values: readonly number[]): string[] {
+  const total = values.reduce((a, b) => a + b, 0);
+  return values.map((v) => {
+    const pct = total > 0 ? (100 * v) / total : 0;
+    if (pct > 0 && pct < 1) return '<1';
+    return String(roundHalfAway(pct));
+  });
+}
+
+/** True when the two lists differ in length or in any element. */
+export function listsDiffer(a: readonly number[], b: readonly number[]): boolean {
+  return a.length !== b.length || a.some((v, i) => v !== b[i]);
+}
