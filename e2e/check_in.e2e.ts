@@ -33,10 +33,16 @@ test.describe('attendance check-in', () => {
     app,
     service,
   }) => {
+    const wasm: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('.wasm')) wasm.push(r.url());
+    });
     const token = await service.token();
     await app.start({ token });
     await openEventFromList(page, RUNNING.name);
     await expect(statusBox(page, 'Можно отмечаться')).toBeVisible();
+    // The decoder is not loaded before the scanner opens.
+    expect(wasm).toEqual([]);
     await page.evaluate(() => {
       const media = navigator.mediaDevices;
       const open = media.getUserMedia.bind(media);
@@ -61,6 +67,11 @@ test.describe('attendance check-in', () => {
     await expect(statusBox(page, 'Посещение отмечено')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Сканировать QR-код' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Отметиться по коду' })).toHaveCount(0);
+
+    // The decoder came from the app itself.
+    const origin = new URL(page.url()).origin;
+    expect(wasm.length).toBeGreaterThan(0);
+    expect(wasm.every((url) => url.startsWith(origin + '/'))).toBe(true);
 
     // The camera kept showing the code, yet exactly one check-in went out.
     await page.waitForTimeout(1500);
