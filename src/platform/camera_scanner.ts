@@ -57,7 +57,8 @@ export function startCameraScanner(
 
   run().catch((error: unknown) => {
     // No camera or no permission: the picture stays dark; closing still works.
-    AppLogger.warn('camera: ' + (error instanceof Error ? error.name : 'unavailable'));
+    const name = (error as { name?: unknown } | null)?.name;
+    AppLogger.warn('camera: ' + (typeof name === 'string' ? name : 'unavailable'));
     release();
   });
 
