@@ -1,4 +1,15 @@
+import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+
+/** Debian's Chromium: CHROMIUM_PATH, else a chromium on PATH (scripts/e2e.mjs sets it). */
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium', { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 const PREVIEW_PORT = Number(process.env.E2E_PREVIEW_PORT ?? 4174);
 
@@ -21,7 +32,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH,
+      executablePath: chromiumPath(),
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -25,7 +25,9 @@ test.describe('start-up gate', () => {
     expect(await app.storedToken()).toBe(token);
   });
 
-  test('an object with error code 1 still counts as accepted', async ({ page, app }) => {
+  test('an object with error code 1 still counts as accepted', async ({ page, app, service }) => {
+    // The events tab would remove a token its feed rejects: here only the gate is watched.
+    await service.override({ path: '/api/mobile/events', json: [] });
     await app.start({ token: 'not-a-real-token' });
     await expectMainScreen(page);
     expect(await app.storedToken()).toBe('not-a-real-token');

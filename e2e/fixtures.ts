@@ -7,7 +7,8 @@ import { ServiceClient } from './service_client';
 /** The service address the browser-test build is made with (scripts/e2e.mjs). */
 export const SERVICE_ORIGIN = 'http://127.0.0.1:18700';
 
-const STORE_KEY = 'cap_sec_access_token';
+/** Where the web build of the protected store keeps the session token. */
+export const STORE_KEY = 'cap_sec_access_token';
 
 export interface AppDriver {
   /** Opens the app, with `token` stored beforehand when given. */

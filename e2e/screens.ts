@@ -14,3 +14,22 @@ export async function expectMainScreen(page: Page) {
 export async function pressHardwareBack(page: Page) {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/** The open dialog with this title; its buttons and fields are found inside it. */
+export function dialogTitled(page: Page, title: string) {
+  return page
+    .locator('ion-modal:not(.overlay-hidden)')
+    .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+}
+
+/** The text field with exactly this label on the top screen (lower screens keep theirs). */
+export function field(page: Page, label: string) {
+  return page
+    .locator('[data-screen-phase]:not([aria-hidden="true"])')
+    .getByLabel(label, { exact: true });
+}
+
+/** A tap outside the open dialog, on its dimmed backdrop. */
+export async function tapOutsideDialog(page: Page) {
+  await page.touchscreen.tap(195, 30);
+}

@@ -80,6 +80,11 @@ export function eventFromJson(item: unknown): Event {
 
 export const Event = { fromJson: eventFromJson };
 
+/** Converts the feed's items in their order; one item that does not convert fails them all. */
+export function eventsFromItems(items: readonly unknown[]): Event[] {
+  return items.map(eventFromJson);
+}
+
 /** The forms a feed answer can take, in the order they are decided. */
 export type FeedAnswer =
   | { kind: 'notJson' }

@@ -1,0 +1,295 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import type { ServiceClient } from './service_client';
+import { pressHardwareBack } from './screens';
+
+const FEED = '/api/mobile/events';
+
+const card = (page: Page, title: string | RegExp) => page.getByRole('button', { name: title });
+const searchField = (page: Page) => page.getByRole('textbox', { name: 'Найти мероприятие' });
+/** The grey label of the chosen direction, under the top bar. */
+const filterLabel = (page: Page, name: string) =>
+  page.getByRole('banner').getByText(name, { exact: true });
+const feedCount = async (service: ServiceClient) => (await service.requests(FEED)).length;
+
+/** Drags a finger down the list from near its top, as a pull to refresh. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 195, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(220) });
+  for (let y = 230; y <= 520; y += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function chooseFilter(page: Page, row: string) {
+  await page.getByRole('button', { name: 'Фильтр' }).click();
+  await page.getByRole('button', { name: row, exact: true }).click();
+}
+
+test.describe('events list', () => {
+  test('search finds a capitalised title by a small-letter word; closing it restores the list', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start({ token: await service.token() });
+    await expect(card(page, /Фестиваль «Открытый город»/)).toBeVisible();
+    await expect(searchField(page)).toBeHidden();
+    await page.getByRole('button', { name: 'Поиск' }).click();
+    await expect(searchField(page)).toBeVisible();
+    await expect(searchField(page)).not.toBeFocused();
+
+    await searchField(page).pressSequentially('футболу');
+    await expect(card(page, /Турнир по Футболу/)).toBeVisible();
+    await expect(page.getByRole('listitem')).toHaveCount(1);
+
+    await page.getByRole('button', { name: 'Поиск' }).click();
+    await expect(searchField(page)).toBeHidden();
+    await expect(card(page, /Фестиваль «Открытый город»/)).toBeVisible();
+    await page.getByRole('button', { name: 'Поиск' }).click();
+    await expect(searchField(page)).toHaveValue('');
+  });
+
+  test('a direction with a query; every event filtered out shows the empty state', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start({ token: await service.token() });
+    await expect(card(page, /Фестиваль «Открытый город»/)).toBeVisible();
+    await page.getByRole('button', { name: 'Поиск' }).click();
+    await searchField(page).fill('фестиваль');
+    await expect(page.getByRole('listitem')).toHaveCount(2);
+
+    await chooseFilter(page, 'Культура');
+    await expect(filterLabel(page, 'Культура')).toBeVisible();
+    await expect(card(page, /Фестиваль «Открытый город»/)).toBeVisible();
+    await expect(page.getByRole('listitem')).toHaveCount(1);
+
+    await chooseFilter(page, 'Молодежь');
+    await expect(card(page, /Фестиваль уличных танцев/)).toBeVisible();
+    await expect(page.getByRole('listitem')).toHaveCount(1);
+
+    // "Отмена" and a tap outside keep the choice.
+    await chooseFilter(page, 'Отмена');
+    await page.getByRole('button', { name: 'Фильтр' }).click();
+    await page.mouse.click(195, 60);
+    await expect(page.getByRole('button', { name: 'Отмена' })).toBeHidden();
+    await expect(card(page, /Фестиваль уличных танцев/)).toBeVisible();
+
+    await chooseFilter(page, 'Спорт');
+    await expect(page.getByText('Мероприятий нет, или они не загрузились')).toBeVisible();
+    await expect(page.getByText('Пожалуйста, попробуйте обновить страницу')).toBeVisible();
+    const before = await feedCount(service);
+    await page.getByRole('button', { name: 'Обновить' }).click();
+    await expect.poll(() => feedCount(service)).toBe(before + 1);
+    // Search and filter survive the refresh.
+    await expect(page.getByText('Мероприятий нет, или они не загрузились')).toBeVisible();
+
+    await chooseFilter(page, 'Все мероприятия');
+    await expect(filterLabel(page, 'Спорт')).toHaveCount(0);
+    await expect(page.getByRole('listitem')).toHaveCount(2);
+  });
+
+  test('while the feed loads only a spinner is shown', async ({ page, app, service }) => {
+    await service.override({
+      path: FEED,
+      delayMs: 1500,
+      times: 1,
+      json: [{ id: 1, name: 'Первое' }],
+    });
+    await app.start({ token: await service.token() });
+    await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
+    await expect(page.getByRole('listitem')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Обновить' })).toHaveCount(0);
+    await expect(card(page, /Первое/)).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toHaveCount(0);
+  });
+
+  test('pulling the list down fetches again; the search stays', async ({ page, app, service }) => {
+    const first = [{ id: 1, name: 'Первый Забег', direction: 0 }];
+    await service.override({ path: FEED, json: first, times: 1 });
+    await app.start({ token: await service.token() });
+    await page.getByRole('button', { name: 'Поиск' }).click();
+    await searchField(page).fill('забег');
+    await expect(card(page, /Первый Забег/)).toBeVisible();
+    await pullDown(page);
+    await expect.poll(() => feedCount(service)).toBe(2);
+    // The new feed has no such title; the query still applies to it.
+    await expect(page.getByText('Мероприятий нет, или они не загрузились')).toBeVisible();
+    await expect(searchField(page)).toHaveValue('забег');
+    await searchField(page).fill('');
+    await expect(card(page, /Фестиваль «Открытый город»/)).toBeVisible();
+  });
+
+  for (const [name, answer, text] of [
+    ['a body that is not JSON', { body: '<html>сбой</html>' }, 'Ошибка обработки данных'],
+    [
+      'an item whose direction is the text "1"',
+      {
+        json: [
+          { id: 1, name: 'А', direction: 0 },
+          { id: 2, name: 'Б', direction: '1' },
+        ],
+      },
+      'Ошибка обработки данных',
+    ],
+    ['no connection', { drop: true }, 'Ошибка соединения с сервером'],
+    ['error code 1 without text', { json: { error: null, code: 1 } }, 'Ошибка авторизации'],
+  ] as const) {
+    test(`${name}: "${text}", and "Повторить" fetches again`, async ({ page, app, service }) => {
+      await service.override({ path: FEED, times: 1, ...answer });
+      await app.start({ token: await service.token() });
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      expect(app.consoleLines.some((l) => l.startsWith('INFO: Ответ сервера мероприятий: '))).toBe(
+        !('drop' in answer),
+      );
+      if ('body' in answer) {
+        expect(app.consoleLines).toContain('INFO: Ответ сервера мероприятий: <html>сбой</html>');
+      }
+      await page.getByRole('button', { name: 'Повторить' }).click();
+      await expect(card(page, /Фестиваль «Открытый город»/)).toBeVisible();
+      expect(await feedCount(service)).toBe(2);
+    });
+  }
+
+  for (const [name, json] of [
+    ['an empty array', []],
+    ['an object with an error of code 2', { error: 'Что-то не так', code: 2 }],
+  ] as const) {
+    test(`${name} shows the empty state`, async ({ page, app, service }) => {
+      await service.override({ path: FEED, json });
+      await app.start({ token: await service.token() });
+      await expect(page.getByText('Мероприятий нет, или они не загрузились')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Обновить' })).toBeVisible();
+      expect(await app.storedToken()).not.toBeNull();
+    });
+  }
+
+  test('a rejected token shows its text and is cleared; "Повторить" asks without one', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start({ token: 'not-a-real-token' });
+    await expect(page.getByText('Недействительный токен', { exact: true })).toBeVisible();
+    await expect.poll(() => app.storedToken()).toBeNull();
+    const [first] = await service.requests(FEED);
+    expect(first.query.token).toBe('not-a-real-token');
+
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await expect(card(page, /Фестиваль «Открытый город»/)).toBeVisible();
+    const requests = await service.requests(FEED);
+    expect(requests).toHaveLength(2);
+    expect(requests[1].rawQuery).toBe('');
+  });
+
+  test('cards: picture or its fallback, badges, the check mark; a tap opens the event', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await service.override({
+      path: FEED,
+      json: [
+        {
+          id: 41,
+          name: 'С картинкой',
+          direction: 2,
+          start_date: '01.02.2027',
+          icon: 'events/1.png',
+          will_go_to_event: 1,
+        },
+        {
+          id: 42,
+          name: 'Без картинки',
+          direction: 7,
+          start_date: '02.02.2027',
+          icon: null,
+          will_go_to_event: '1',
+        },
+        {
+          id: 43,
+          name: 'Битая картинка',
+          direction: 3,
+          start_date: '',
+          icon: 'events/404.png',
+          will_go_to_event: true,
+        },
+        { id: '44', name: 'Пустой путь', icon: '' },
+      ],
+    });
+    await app.start({ token: await service.token() });
+    const fallback = { name: 'Нет изображения' } as const;
+    const check = { name: 'Вы записаны' } as const;
+
+    for (const [title, picture, badge, date, checked] of [
+      ['С картинкой', true, 'Культура', '01.02.2027', true],
+      ['Без картинки', false, '—', '02.02.2027', false],
+      ['Битая картинка', false, 'Молодежь', '', false],
+      ['Пустой путь', false, 'Спорт', '', false],
+    ] as const) {
+      const c = card(page, new RegExp(title));
+      await expect(c).toBeVisible();
+      await expect(c.getByRole('img', fallback)).toHaveCount(picture ? 0 : 1);
+      await expect(c.getByRole('img', check)).toHaveCount(checked ? 1 : 0);
+      await expect(c.getByText(badge, { exact: true })).toBeVisible();
+      if (date) await expect(c.getByText(date, { exact: true })).toBeVisible();
+      if (picture) {
+        await expect
+          .poll(() => c.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+          .toBeGreaterThan(0);
+      }
+    }
+
+    await card(page, /Без картинки/).click();
+    await expect(page.getByRole('button', { name: 'Фильтр' })).toBeHidden();
+    // The detail screen for event 42: it shows the id or asks the service for it.
+    await expect
+      .poll(
+        async () =>
+          (await page.getByText('42', { exact: true }).isVisible()) ||
+          (await service.requests('/api/mobile/event/')).some((r) => r.query.id === '42'),
+      )
+      .toBe(true);
+    await pressHardwareBack(page);
+    await expect(card(page, /Без картинки/)).toBeVisible();
+    expect(await feedCount(service)).toBe(1);
+  });
+
+  test('5 000 events: only the rows in view are built, and the list scrolls to the end', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const json = Array.from({ length: 5000 }, (_, i) => ({
+      id: i + 1,
+      name: `Событие ${i + 1}`,
+      direction: i % 5,
+      start_date: '01.01.2027',
+      icon: null,
+      will_go_to_event: i % 7 === 0 ? 1 : 0,
+    }));
+    await service.override({ path: FEED, json });
+    await app.start({ token: await service.token() });
+    await expect(card(page, /Событие 1 /)).toBeVisible();
+    const rows = page.getByRole('listitem');
+    expect(await rows.count()).toBeLessThan(40);
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '5000');
+
+    // Scrolled with the wheel, as far as it goes, until the last event is in view.
+    await page.mouse.move(195, 400);
+    const scrollToEnd = () => page.mouse.wheel(0, 200_000);
+    await expect
+      .poll(async () => {
+        await scrollToEnd();
+        return card(page, /Событие 5000/).isVisible();
+      })
+      .toBe(true);
+    expect(await rows.count()).toBeLessThan(40);
+    await expect(card(page, /Событие 1 /)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,31 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { routes } from './app';
+
+vi.mock('./services/api_service', async (original) => {
+  const actual = await original<typeof import('./services/api_service')>();
+  return {
+    ...actual,
+    ApiService: {
+      ...actual.ApiService,
+      getToken: async () => null,
+      events: async () => ({ status: 200, text: '[]' }),
+    },
+  };
+});
+
+describe('route table', () => {
+  it('has exactly the four named routes', () => {
+    expect(Object.keys(routes).sort()).toEqual(['/events', '/login', '/main', '/register']);
+  });
+
+  it('"/events" shows the events list without the tab bar', async () => {
+    render(routes['/events']());
+    await waitFor(() => expect(screen.getByText('Мероприятия')).toBeInTheDocument());
+    expect(document.querySelector('ion-tab-bar')).toBeNull();
+  });
+
+  it('builds a new screen element on every opening', () => {
+    expect(routes['/login']()).not.toBe(routes['/login']());
+  });
+});

@@ -1,0 +1,184 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { baseUrl } from '../config';
+import {
+  directionOf,
+  eventFromJson,
+  eventsFromItems,
+  FeedItemError,
+  readFeedAnswer,
+  requestFeed,
+} from './event';
+
+const store = new Map<string, string>();
+vi.mock('../platform/secure_store', () => ({
+  SecureStore: {
+    get: async (k: string) => store.get(k) ?? null,
+    set: async (k: string, v: string) => void store.set(k, v),
+    remove: async (k: string) => void store.delete(k),
+  },
+}));
+
+describe('directions', () => {
+  it.each([
+    [0, 'Спорт', '#2185D0'],
+    [1, 'Образование', '#FBBD08'],
+    [2, 'Культура', '#21BA45'],
+    [3, 'Молодежь', '#DB2828'],
+    [4, 'Общество', '#A333C8'],
+    [5, '—', '#9E9E9E'],
+    [7, '—', '#9E9E9E'],
+    [-1, '—', '#9E9E9E'],
+  ])('%i is %s', (value, name, color) => {
+    expect(directionOf(value)).toEqual({ name, color });
+  });
+});
+
+describe('an event from one feed item', () => {
+  const full = {
+    id: 42,
+    name: 'Лыжня',
+    direction: 2,
+    start_date: '01.02.2027',
+    icon: 'events/a.png',
+    will_go_to_event: 1,
+    coordinates: '55.7, 37.6',
+    extra: { ignored: true },
+  };
+
+  it('reads every field of a complete item', () => {
+    expect(eventFromJson(full)).toEqual({
+      id: 42,
+      name: 'Лыжня',
+      direction: 2,
+      startDate: '01.02.2027',
+      imageUrl: baseUrl + '/media/events/a.png',
+      willGoToEvent: true,
+    });
+  });
+
+  it('gives the defaults for an empty item', () => {
+    expect(eventFromJson({})).toEqual({
+      id: 0,
+      name: '',
+      direction: 0,
+      startDate: '',
+      imageUrl: '',
+      willGoToEvent: false,
+    });
+  });
+
+  it.each([
+    ['42', 42],
+    [' 7 ', 7],
+    [-3, -3],
+    [42.5, 0],
+    ['12.0', 0],
+    ['x', 0],
+    ['', 0],
+    [null, 0],
+    [true, 0],
+  ])('id %j gives %i', (id, expected) => {
+    expect(eventFromJson({ id }).id).toBe(expected);
+  });
+
+  it.each([
+    [null, ''],
+    ['', baseUrl + '/media/'],
+    ['p/x.jpg', baseUrl + '/media/p/x.jpg'],
+    [5, baseUrl + '/media/5'],
+  ])('icon %j gives the picture %j', (icon, expected) => {
+    expect(eventFromJson({ icon }).imageUrl).toBe(expected);
+  });
+
+  it.each([
+    [1, true],
+    [1.0, true],
+    ['1', false],
+    [true, false],
+    [2, false],
+    [null, false],
+  ])('will_go_to_event %j marks the event: %s', (value, expected) => {
+    expect(eventFromJson({ will_go_to_event: value }).willGoToEvent).toBe(expected);
+  });
+
+  it.each([
+    [null, 0],
+    [3, 3],
+    [7, 7],
+    [-1, -1],
+  ])('direction %j is kept as %i', (direction, expected) => {
+    expect(eventFromJson({ direction }).direction).toBe(expected);
+  });
+
+  it.each([
+    ['direction as text', { direction: '1' }],
+    ['direction as a real number', { direction: 2.5 }],
+    ['direction as a boolean', { direction: true }],
+    ['name as a number', { name: 5 }],
+    ['start_date as a number', { start_date: 20270101 }],
+    ['an item that is an array', [1]],
+    ['an item that is a text', 'event'],
+    ['an item that is null', null],
+  ])('%s fails the conversion', (_what, item) => {
+    expect(() => eventFromJson(item)).toThrow(FeedItemError);
+  });
+
+  it('fails the whole list for one bad item and keeps the order otherwise', () => {
+    expect(() => eventsFromItems([{ id: 1 }, { direction: '1' }, { id: 3 }])).toThrow(
+      FeedItemError,
+    );
+    expect(eventsFromItems([{ id: 3 }, { id: 1 }, { id: 2 }]).map((e) => e.id)).toEqual([3, 1, 2]);
+  });
+});
+
+describe('the forms of a feed answer', () => {
+  it.each([
+    ['', { kind: 'notJson' }],
+    ['<html>down</html>', { kind: 'notJson' }],
+    ['[1,', { kind: 'notJson' }],
+    [
+      '{"error":"Токен устарел","code":1}',
+      { kind: 'tokenRejected', message: 'Токен устарел', error: 'Токен устарел' },
+    ],
+    ['{"error":null,"code":1}', { kind: 'tokenRejected', message: null, error: null }],
+    ['{"error":"x","code":2}', { kind: 'empty' }],
+    ['{"error":"x","code":"1"}', { kind: 'empty' }],
+    ['{"code":1}', { kind: 'empty' }],
+    ['{"events":[]}', { kind: 'empty' }],
+    ['[]', { kind: 'items', items: [] }],
+    ['[{"id":1},{"id":2}]', { kind: 'items', items: [{ id: 1 }, { id: 2 }] }],
+    ['7', { kind: 'empty' }],
+    ['"text"', { kind: 'empty' }],
+    ['null', { kind: 'empty' }],
+  ])('%j', (body, expected) => {
+    expect(readFeedAnswer(body)).toEqual(expected);
+  });
+});
+
+describe('the feed request', () => {
+  const fetchMock = vi.fn<typeof fetch>();
+  beforeEach(() => {
+    store.clear();
+    fetchMock.mockReset();
+    fetchMock.mockResolvedValue(new Response('[]', { status: 200 }));
+    vi.stubGlobal('fetch', fetchMock);
+    return () => vi.unstubAllGlobals();
+  });
+
+  it.each([
+    [null, baseUrl + '/api/mobile/events'],
+    ['', baseUrl + '/api/mobile/events'],
+    ['a+b&c', baseUrl + '/api/mobile/events?token=a%2Bb%26c'],
+  ])('with the stored token %j asks %s', async (token, url) => {
+    if (token !== null) store.set('access_token', token);
+    expect(await requestFeed()).toBe('[]');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(String(fetchMock.mock.calls[0][0])).toBe(url);
+    expect(fetchMock.mock.calls[0][1]?.method ?? 'GET').toBe('GET');
+  });
+
+  it('raises a transport failure to the caller', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(requestFeed()).rejects.toThrow();
+  });
+});

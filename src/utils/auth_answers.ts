@@ -1,0 +1,93 @@
+// Reading the answers of the sign-in, password restore and registration requests, and the
+// sign-in answer as it may be written to the log. Pure: plain values in, plain values out.
+import { isJsonObject, tryDecodeJson } from '../services/http_body';
+
+export const LOGIN_EMPTY = 'Не указан логин или пароль';
+export const LOGIN_REFUSED = 'Неверный логин или пароль';
+export const CONNECTION_FAILED = 'Ошибка соединения с сервером';
+
+/** What a sign-in answer means: a token to store, a refusal, or an answer that cannot be read. */
+export type SignInOutcome =
+  { kind: 'token'; token: string } | { kind: 'refused' } | { kind: 'unreadable' };
+
+const present = (value: unknown) => value !== null && value !== undefined;
+
+/** Only the body decides; the HTTP status is not looked at. */
+export function readSignInAnswer(body: string): SignInOutcome {
+  const value = tryDecodeJson(body);
+  if (!isJsonObject(value)) return { kind: 'unreadable' };
+  if (present(value.error) || !present(value.token)) return { kind: 'refused' };
+  if (typeof value.token !== 'string') return { kind: 'unreadable' };
+  return { kind: 'token', token: value.token };
+}
+
+const MASK = '***';
+
+function maskTokens(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskTokens);
+  if (!isJsonObject(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    out[key] = key === 'token' ? MASK : maskTokens(item);
+  }
+  return out;
+}
+
+/**
+ * The sign-in answer as it may be logged: every `token` value becomes "***" (also inside a body
+ * that is not JSON), and the password, should the service echo it, is masked too.
+ */
+export function maskSignInBody(body: string, password = ''): string {
+  const value = tryDecodeJson(body);
+  let text =
+    value === undefined
+      ? body.replace(/("token"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]*)/g, `$1"${MASK}"`)
+      : JSON.stringify(maskTokens(value));
+  if (password) text = text.split(password).join(MASK);
+  return text;
+}
+
+export const RESTORE_EMPTY = 'Введите e-mail';
+export const RESTORE_FAILED = 'Ошибка';
+export const RESTORE_SERVER_ERROR = 'Ошибка сервера';
+export const RESTORE_NETWORK_ERROR = 'Ошибка сети';
+
+/** The restore answer: done, or the message the participant is shown under "Ошибка". */
+export type RestoreOutcome = { kind: 'done' } | { kind: 'failed'; message: string };
+
+export function readRestoreAnswer(status: number, body: string): RestoreOutcome {
+  if (status !== 200) return { kind: 'failed', message: RESTORE_SERVER_ERROR };
+  const value = tryDecodeJson(body);
+  if (value === undefined) return { kind: 'failed', message: RESTORE_NETWORK_ERROR };
+  if (isJsonObject(value) && value.status === 'ok') return { kind: 'done' };
+  if (isJsonObject(value) && present(value.message)) {
+    const message = value.message;
+    return {
+      kind: 'failed',
+      message: typeof message === 'string' ? message : JSON.stringify(message),
+    };
+  }
+  return { kind: 'failed', message: RESTORE_FAILED };
+}
+
+const REGISTRATION_MESSAGES: Readonly<Record<number, string>> = {
+  0: 'Этот логин уже занят',
+  1: 'Этот адрес электронной почты уже занят',
+  2: 'Не все поля формы заполнены',
+};
+export const REGISTRATION_UNKNOWN = 'При регистрации возникла неизвестная ошибка';
+
+/** The message for a registration error code; any other value, or none, is the unknown error. */
+export function registrationErrorMessage(code: unknown): string {
+  return (typeof code === 'number' && REGISTRATION_MESSAGES[code]) || REGISTRATION_UNKNOWN;
+}
+
+/** The registration answer: registered, or the message shown under the form. */
+export type RegistrationOutcome = { kind: 'registered' } | { kind: 'failed'; message: string };
+
+export function readRegistrationAnswer(body: string): RegistrationOutcome {
+  const value = tryDecodeJson(body);
+  if (!isJsonObject(value)) return { kind: 'failed', message: CONNECTION_FAILED };
+  if (!present(value.error)) return { kind: 'registered' };
+  return { kind: 'failed', message: registrationErrorMessage(value.code) };
+}

@@ -1,0 +1,94 @@
+// The dialogs of the sign-in and registration screens, drawn inside the dialog host's modal.
+import { useState, type RefObject } from 'react';
+import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { DialogFrame } from './dialog_host';
+import './auth_dialogs.css';
+
+/** Cyrillic О and К: the button of the sign-in screen's dialogs. */
+export const OK_CYRILLIC = 'ОК';
+/** Latin O and K: the button of the registration success dialog. */
+export const OK_LATIN = 'OK';
+
+export const RESTORE_TITLE = 'Восстановление пароля';
+export const RESTORE_FIELD_LABEL = 'E-Mail, указанный при регистрации';
+
+/** The e-mail dialog; closes with the trimmed text, or with nothing on "Отмена". */
+export function RestorePasswordDialog({
+  initialEmail,
+  inputRef,
+  onClose,
+}: {
+  initialEmail: string;
+  inputRef: RefObject<HTMLIonInputElement | null>;
+  onClose: (email?: string) => void;
+}) {
+  const [email, setEmail] = useState(initialEmail);
+  return (
+    <DialogFrame
+      title={RESTORE_TITLE}
+      actions={
+        <>
+          <IonButton fill="clear" onClick={() => onClose()}>
+            Отмена
+          </IonButton>
+          <IonButton className="restore-confirm" onClick={() => onClose(email.trim())}>
+            Восстановить пароль
+          </IonButton>
+        </>
+      }
+    >
+      <IonInput
+        ref={inputRef}
+        className="restore-email"
+        label={RESTORE_FIELD_LABEL}
+        labelPlacement="floating"
+        type="email"
+        inputmode="email"
+        autocapitalize="off"
+        autocomplete="email"
+        value={email}
+        onIonInput={(e) => setEmail(e.detail.value ?? '')}
+      />
+    </DialogFrame>
+  );
+}
+
+export const PROGRESS_TEXT = 'Отправка запроса...';
+
+/** The card shown while the restore request is under way; only the flow closes it. */
+export function ProgressDialogCard() {
+  return (
+    <div className="tarvik-progress-card" role="status">
+      <IonSpinner name="circular" aria-hidden="true" />
+      <p>{PROGRESS_TEXT}</p>
+    </div>
+  );
+}
+
+/** A title, a text and one button that closes the dialog. */
+export function MessageDialog(props: {
+  title: string;
+  text: string;
+  button: string;
+  done?: boolean;
+  onClose: () => void;
+}) {
+  return (
+    <DialogFrame
+      title={props.title}
+      icon={
+        props.done ? (
+          <IonIcon className="dialog-done-icon" icon={checkmarkCircle} aria-hidden="true" />
+        ) : undefined
+      }
+      actions={
+        <IonButton fill="clear" onClick={() => props.onClose()}>
+          {props.button}
+        </IonButton>
+      }
+    >
+      <p className="dialog-text">{props.text}</p>
+    </DialogFrame>
+  );
+}

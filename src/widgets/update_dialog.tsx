@@ -1,0 +1,66 @@
+// The dialog that offers a newer version of the app for download.
+import { useEffect } from 'react';
+import { IonButton, IonModal } from '@ionic/react';
+import { MaterialIcon, SYSTEM_UPDATE_PATH } from './material_icon';
+import './update_dialog.css';
+
+/** Above the navigation stack's back handler, where the toolkit's own dialogs stand. */
+const BACK_PRIORITY = 100;
+
+const TITLE = 'Доступно обновление';
+
+export interface UpdateDialogProps {
+  isOpen: boolean;
+  /** A mandatory update: "Позже" is disabled and a tap outside does not close the dialog. */
+  required: boolean;
+  latestVersion: string;
+  notes: string;
+  /** The dialog closed without a download (a tap outside, "Позже" or the back action). */
+  onClose: () => void;
+  /** "Скачать": the dialog has closed and the download should open. */
+  onDownload: () => void;
+}
+
+export function UpdateDialog(props: UpdateDialogProps) {
+  const { isOpen, required, latestVersion, notes, onClose, onDownload } = props;
+  // The toolkit lets the back action close only dialogs that a tap outside closes; this one
+  // closes on it as any dialog does, also when the update is required.
+  useEffect(() => {
+    if (!isOpen || !required) return;
+    const onBack = (ev: Event) => {
+      const detail = (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail;
+      detail.register(BACK_PRIORITY, onClose);
+    };
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [isOpen, required, onClose]);
+
+  return (
+    <IonModal
+      className="tarvik-update-dialog"
+      isOpen={isOpen}
+      backdropDismiss={!required}
+      onDidDismiss={onClose}
+      aria-label={TITLE}
+    >
+      <div className="tarvik-update-dialog-body">
+        <div className="tarvik-update-dialog-title">
+          <MaterialIcon path={SYSTEM_UPDATE_PATH} size={48} color="#2196F3" />
+          <h2>{TITLE}</h2>
+        </div>
+        <div className="tarvik-update-dialog-content">
+          <p>{'Доступна новая версия: ' + latestVersion}</p>
+          {notes !== '' && <p className="tarvik-update-dialog-notes">{'Что нового: ' + notes}</p>}
+        </div>
+        <div className="tarvik-update-dialog-actions">
+          <IonButton fill="clear" disabled={required} onClick={onClose}>
+            Позже
+          </IonButton>
+          <IonButton fill="solid" onClick={onDownload}>
+            Скачать
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,81 @@
+// A vertical list inside an IonContent whose rows are built only as they come into view, so that
+// thousands of rows stay smooth. Rows may have any height; each is measured once it is drawn.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** A first guess of a row's height in CSS pixels, corrected once the row is measured. */
+  estimateRowHeight: number;
+  renderRow: (item: T, index: number) => ReactNode;
+  /** Class of each row's wrapper (for its spacing). */
+  rowClassName?: string;
+  /** Rows built beyond the visible ones on either side. */
+  overscan?: number;
+}
+
+/** The scrolling element of the IonContent the list stands in (inside its shadow root). */
+async function scrollElementOf(node: HTMLElement): Promise<HTMLElement | null> {
+  const content = node.closest('ion-content');
+  if (!content) return null;
+  await customElements.whenDefined('ion-content');
+  return content.getScrollElement();
+}
+
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const { items, estimateRowHeight, renderRow, rowClassName, overscan = 4 } = props;
+  const containerRef = useRef<HTMLDivElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const node = containerRef.current;
+    if (node) {
+      void scrollElementOf(node)
+        .then((el) => {
+          if (live) setScrollElement(el);
+        })
+        .catch(() => {});
+    }
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimateRowHeight,
+    overscan,
+  });
+
+  return (
+    <div
+      ref={containerRef}
+      role="list"
+      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          role="listitem"
+          aria-setsize={items.length}
+          aria-posinset={row.index + 1}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          className={rowClassName}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start}px)`,
+          }}
+        >
+          {renderRow(items[row.index], row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
