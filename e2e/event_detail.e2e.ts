@@ -1,0 +1,155 @@
+import { test, expect } from './fixtures';
+import {
+  RUNNING,
+  RUNNING_UNREGISTERED,
+  continueWithoutAccount,
+  detailTitle,
+  openEventFromList,
+  shownText,
+  statusBox,
+} from './event_detail_steps';
+
+const EVENT = '/api/mobile/event';
+
+test.describe('event detail', () => {
+  test('without a token: the sign-in notice, no register button, no token sent', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start();
+    await continueWithoutAccount(page);
+    await openEventFromList(page, RUNNING_UNREGISTERED.name);
+
+    await expect(page.getByText('Необходима авторизация', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('Для регистрации на мероприятие необходимо авторизоваться в приложении'),
+    ).toBeVisible();
+    await expect(statusBox(page, 'Не зарегистрированы')).toBeVisible();
+    await expect(page.getByText(RUNNING_UNREGISTERED.address)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Зарегистрироваться' })).toHaveCount(0);
+    const [load] = await service.requests(EVENT);
+    expect(load.query).toEqual({ id: String(RUNNING_UNREGISTERED.id) });
+  });
+
+  test('signing up shows the message and the status; the scan button comes within 15 s', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await page.clock.install();
+    const token = await service.token();
+    await app.start({ token });
+    await openEventFromList(page, RUNNING_UNREGISTERED.name);
+    await expect(page.getByText('Необходима авторизация', { exact: true })).toHaveCount(0);
+    await expect(page.getByText(/Идёт • до окончания \dч/)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
+    await expect(shownText(page, 'Вы зарегистрированы!')).toBeVisible();
+    await expect(statusBox(page, 'Вы зарегистрированы')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Зарегистрироваться' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Сканировать QR-код' })).toHaveCount(0);
+    const [register] = await service.requests('/api/mobile/event_register');
+    expect(register.query).toEqual({ id: String(RUNNING_UNREGISTERED.id), token });
+
+    await page.clock.runFor(15_000);
+    await expect(page.getByRole('button', { name: 'Сканировать QR-код' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Отметиться по коду' })).toBeVisible();
+    await expect(statusBox(page, 'Можно отмечаться')).toBeVisible();
+    // No reload: the event was asked for once.
+    expect(await service.requests(EVENT)).toHaveLength(1);
+  });
+
+  test('with a granted position the distance stands under the address', async ({
+    page,
+    context,
+    app,
+    service,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 55.7, longitude: 37.9 });
+    await app.start({ token: await service.token() });
+    await openEventFromList(page, RUNNING.name);
+    await expect(page.getByText(`${RUNNING.address}\nРасстояние: 2.4 км`)).toBeVisible();
+  });
+
+  test('a description with a script, an inline handler and a javascript: link runs nothing', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    await service.override({
+      path: EVENT,
+      json: {
+        id: RUNNING.id,
+        name: RUNNING.name,
+        start_date: '01.01.2020',
+        start_time: '10:00',
+        description:
+          '<p>Вечер поэзии.</p><script>window.__ranScript = true</script>' +
+          '<p><img src="/media/none.png" alt="Сцена" onerror="window.__ranHandler = true"></p>' +
+          '<p><a href="javascript:window.__ranLink = true">Программа вечера</a></p>',
+        user_to_event_status: 0,
+      },
+    });
+    await app.start({ token: await service.token() });
+    await openEventFromList(page, RUNNING.name);
+
+    await expect(page.getByText('Вечер поэзии.')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Сцена' })).toBeAttached();
+    await page.getByText('Программа вечера').click();
+    await expect(detailTitle(page, RUNNING.name)).toBeVisible();
+    const ran = await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      return [w.__ranScript, w.__ranHandler, w.__ranLink];
+    });
+    expect(ran).toEqual([undefined, undefined, undefined]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('leaving while the event is loading shows nothing afterwards', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (e) => pageErrors.push(e.message));
+    await service.override({
+      path: EVENT,
+      delayMs: 1500,
+      json: { id: RUNNING.id, name: RUNNING.name, icon: RUNNING.icon, error: 'Ошибка x', code: 2 },
+    });
+    await app.start({ token: await service.token() });
+    await page
+      .getByRole('button', { name: new RegExp(RUNNING.name) })
+      .first()
+      .click();
+    await expect(page.getByText('Мероприятие', { exact: true })).toBeVisible();
+    await expect(page.getByLabel('Загрузка')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(page.getByRole('tab', { name: 'Мероприятия' })).toBeVisible();
+    await expect.poll(async () => (await service.requests(EVENT)).length).toBe(1);
+    await page.waitForTimeout(2000);
+    await expect(page.getByText('Мероприятие', { exact: true })).toBeHidden();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('the scanner covers the screen with its hint and closes with the cross', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start({ token: await service.token() });
+    await openEventFromList(page, RUNNING.name);
+    await page.getByRole('button', { name: 'Сканировать QR-код' }).click();
+    await expect(page.getByText('Наведите камеру на QR-код')).toBeVisible();
+    await expect(page.getByText('Мероприятие', { exact: true })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(detailTitle(page, RUNNING.name)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Сканировать QR-код' })).toBeVisible();
+  });
+});

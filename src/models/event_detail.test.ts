@@ -1,0 +1,116 @@
+import { describe, expect, it } from 'vitest';
+import {
+  readCheckInAnswer,
+  readEventAnswer,
+  readRegisterAnswer,
+  topLevelNumberTexts,
+  valueText,
+} from './event_detail';
+
+describe('topLevelNumberTexts', () => {
+  it('keeps the written form of top-level numbers only', () => {
+    const body =
+      '{"a": 1.0, "b":2,"s":"x: 3, \\"q\\": 4","n":{"a":7.5,"c":[1.0,{"d":2}]},"e":-1e3 ,' +
+      '"t":true,"z":null,"b":20}';
+    expect(topLevelNumberTexts(body)).toEqual({ a: '1.0', b: '20', e: '-1e3' });
+  });
+  it('an array or a scalar has none', () => {
+    expect(topLevelNumberTexts('[1.0, 2]')).toEqual({});
+    expect(topLevelNumberTexts('3.0')).toEqual({});
+  });
+});
+
+describe('readEventAnswer', () => {
+  it.each<[string, string, number]>([
+    ['an integer', '{"user_to_event_status": 2}', 2],
+    ['its decimal text', '{"user_to_event_status": "1"}', 1],
+    ['text with spaces', '{"user_to_event_status": " 3 "}', 3],
+    ['a number written with a fraction', '{"user_to_event_status": 1.0}', 0],
+    ['unreadable text', '{"user_to_event_status": "one"}', 0],
+    ['null', '{"user_to_event_status": null}', 0],
+    ['absent', '{}', 0],
+    ['an unknown value is kept', '{"user_to_event_status": 7}', 7],
+  ])('status from %s', (_name, body, status) => {
+    const answer = readEventAnswer(body);
+    expect(answer.kind === 'event' && answer.status).toBe(status);
+  });
+
+  it('code 1 with an error rejects the token', () => {
+    expect(readEventAnswer('{"error":"Токен недействителен","code":1}')).toEqual({
+      kind: 'tokenRejected',
+      message: 'Токен недействителен',
+    });
+  });
+
+  it.each([
+    ['another code', '{"error":"Мероприятие не найдено","code":2}'],
+    ['code 1 without an error', '{"error":null,"code":1,"name":"x"}'],
+    ['code 1 as text', '{"error":"x","code":"1"}'],
+  ])('%s is taken as the event', (_name, body) => {
+    const answer = readEventAnswer(body);
+    expect(answer.kind).toBe('event');
+    expect(answer.kind === 'event' && answer.event).toEqual(JSON.parse(body));
+  });
+
+  it.each([
+    ['not JSON', '<html>'],
+    ['an array', '[]'],
+    ['null', 'null'],
+  ])('%s raises', (_name, body) => {
+    expect(() => readEventAnswer(body)).toThrow();
+  });
+
+  it('gives the text forms of the event values', () => {
+    const body = '{"id": 5.0, "direction": "3", "address": 12, "phone": null, "x": {"a":1}}';
+    const answer = readEventAnswer(body);
+    if (answer.kind !== 'event') throw new Error('no event');
+    const text = (key: string) => valueText(answer.event, answer.numberTexts, key);
+    expect(['id', 'direction', 'address', 'phone', 'x', 'none'].map(text)).toEqual([
+      '5.0',
+      '3',
+      '12',
+      null,
+      '{"a":1}',
+      null,
+    ]);
+  });
+});
+
+describe('readRegisterAnswer', () => {
+  it.each<[string, ReturnType<typeof readRegisterAnswer>]>([
+    ['{"status":"ok"}', { kind: 'ok' }],
+    ['{"error":null}', { kind: 'ok' }],
+    ['{}', { kind: 'ok' }],
+    ['{"error":"Мест нет"}', { kind: 'error', message: 'Ошибка: Мест нет' }],
+    [
+      '{"error":"Необходима авторизация","code":1}',
+      { kind: 'error', message: 'Ошибка: Необходима авторизация' },
+    ],
+    ['{"error":404}', { kind: 'error', message: 'Ошибка: 404' }],
+    ['[]', { kind: 'failed' }],
+    ['<html>', { kind: 'failed' }],
+    ['', { kind: 'failed' }],
+  ])('%s', (body, expected) => {
+    expect(readRegisterAnswer(body)).toEqual(expected);
+  });
+});
+
+describe('readCheckInAnswer', () => {
+  const success = 'Посещение подтверждено! Вам начислено 20 очков рейтинга';
+  it.each<[number, string, string, boolean]>([
+    [200, '{"status":"ok","added_rating":20}', success, true],
+    [200, '{"status":"ok","added_rating":"20"}', success, true],
+    [200, '{"status":1}', 'Неверный QR код', false],
+    [200, '{"status":"1"}', 'Ошибка', false],
+    [200, '{"status":"not_registered"}', 'Вы не зарегистрированы на это мероприятие', false],
+    [200, '{"status":2}', 'Ошибка авторизации', false],
+    [200, '{"status":"error"}', 'Ошибка', false],
+    [200, '{}', 'Ошибка', false],
+    [200, '<html>oops</html>', 'Ошибка сети', false],
+    [200, '[1]', 'Ошибка сети', false],
+    [500, '{"status":"ok","added_rating":20}', 'Ошибка сервера', false],
+    [404, '<html></html>', 'Ошибка сервера', false],
+  ])('%d %s', (http, body, message, attended) => {
+    expect(readCheckInAnswer(http, body)).toEqual({ message, attended });
+  });
+});

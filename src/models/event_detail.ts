@@ -1,0 +1,147 @@
+// Reading the answers of the event detail screen: the single event, the sign-up and the check-in.
+import { decodeJson, isJsonObject, type JsonObject } from '../services/http_body';
+
+/** The participant's relation to the event: 0 not signed up, 1 signed up, 2 may check in, 3 attended. */
+export type UserToEventStatus = number;
+
+/**
+ * The source text of every number that stands directly in the top-level object of a valid JSON
+ * text, by key (the last one wins, as in JSON.parse). Numbers lose their written form when decoded
+ * (1.0 becomes 1); the service's own writing decides whether a value reads as an integer.
+ */
+export function topLevelNumberTexts(json: string): Record<string, string> {
+  const tokens = /"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|[{}[\]:,]|true|false|null/g;
+  const out: Record<string, string> = {};
+  let depth = 0;
+  let key: string | null = null;
+  let afterColon = false;
+  for (const [token] of json.matchAll(tokens)) {
+    if (token === '{' || token === '[') {
+      depth++;
+      afterColon = false;
+      continue;
+    }
+    if (token === '}' || token === ']') {
+      depth--;
+      continue;
+    }
+    if (depth !== 1) continue;
+    if (token === ':') {
+      afterColon = true;
+    } else if (token === ',') {
+      key = null;
+      afterColon = false;
+    } else if (!afterColon) {
+      key = token.startsWith('"') ? (JSON.parse(token) as string) : null;
+    } else if (key !== null && /^-?\d/.test(token)) {
+      out[key] = token;
+    }
+  }
+  return out;
+}
+
+/** The text form of a JSON value: text as it is, anything else written out; none for null. */
+export function textForm(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The text form of a top-level value: numbers as the service wrote them. */
+export function valueText(
+  event: JsonObject,
+  numberTexts: Record<string, string>,
+  key: string,
+): string | null {
+  const value = event[key];
+  if (typeof value === 'number') return numberTexts[key] ?? String(value);
+  return textForm(value);
+}
+
+/** A decimal integer with an optional sign, white space around it ignored; null otherwise. */
+export function parseDecimalInt(text: string | null): number | null {
+  if (text === null) return null;
+  const t = text.trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+export type EventAnswer =
+  | { kind: 'tokenRejected'; message: string }
+  | {
+      kind: 'event';
+      event: JsonObject;
+      numberTexts: Record<string, string>;
+      status: UserToEventStatus;
+    };
+
+/**
+ * The single-event answer. An error with code 1 rejects the token; any other object is the event,
+ * even one carrying another error. Raises when the body is not JSON or not an object.
+ */
+export function readEventAnswer(body: string): EventAnswer {
+  const value = decodeJson(body);
+  if (!isJsonObject(value)) throw new Error('the event answer is not an object');
+  const error = value['error'];
+  if (error !== null && error !== undefined && value['code'] === 1) {
+    return { kind: 'tokenRejected', message: valueText(value, {}, 'error') ?? '' };
+  }
+  const numberTexts = topLevelNumberTexts(body);
+  const status = parseDecimalInt(valueText(value, numberTexts, 'user_to_event_status')) ?? 0;
+  return { kind: 'event', event: value, numberTexts, status };
+}
+
+export type RegisterAnswer =
+  { kind: 'ok' } | { kind: 'error'; message: string } | { kind: 'failed' };
+
+/** The sign-up answer: an object without an error is a success. */
+export function readRegisterAnswer(body: string): RegisterAnswer {
+  let value: unknown;
+  try {
+    value = decodeJson(body);
+  } catch {
+    return { kind: 'failed' };
+  }
+  if (!isJsonObject(value)) return { kind: 'failed' };
+  const error = value['error'];
+  if (error === null || error === undefined) return { kind: 'ok' };
+  return {
+    kind: 'error',
+    message: 'Ошибка: ' + valueText(value, topLevelNumberTexts(body), 'error'),
+  };
+}
+
+export interface CheckInOutcome {
+  /** The message bar shown. */
+  message: string;
+  /** True when attendance is confirmed (the status becomes 3). */
+  attended: boolean;
+}
+
+/** The check-in answer by its HTTP status and body. */
+export function readCheckInAnswer(httpStatus: number, body: string): CheckInOutcome {
+  if (httpStatus !== 200) return { message: 'Ошибка сервера', attended: false };
+  let value: unknown;
+  try {
+    value = decodeJson(body);
+  } catch {
+    return { message: 'Ошибка сети', attended: false };
+  }
+  if (!isJsonObject(value)) return { message: 'Ошибка сети', attended: false };
+  const status = value['status'];
+  if (status === 'ok') {
+    const points = valueText(value, topLevelNumberTexts(body), 'added_rating');
+    return {
+      message: 'Посещение подтверждено! Вам начислено ' + String(points) + ' очков рейтинга',
+      attended: true,
+    };
+  }
+  if (status === 1) return { message: 'Неверный QR код', attended: false };
+  if (status === 'not_registered') {
+    return { message: 'Вы не зарегистрированы на это мероприятие', attended: false };
+  }
+  if (status === 2) return { message: 'Ошибка авторизации', attended: false };
+  return { message: 'Ошибка', attended: false };
+}

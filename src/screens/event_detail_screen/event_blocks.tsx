@@ -1,0 +1,62 @@
+// The detail blocks in their order, handed their values from the screen's state.
+import { parseDecimalInt, valueText } from '../../models/event_detail';
+import { plainMediaUrl } from '../../services/media_urls';
+import { EventDetailActions } from '../../widgets/event_detail/event_detail_actions';
+import { EventDetailDescription } from '../../widgets/event_detail/event_detail_description';
+import { EventDetailCover, EventDetailTitle } from '../../widgets/event_detail/event_detail_header';
+import { EventDetailMap } from '../../widgets/event_detail/event_detail_map';
+import {
+  EventDetailAddressBlock,
+  EventDetailAuthNotice,
+  EventDetailDateTimeBlock,
+  EventDetailPhoneBlock,
+} from '../../widgets/event_detail/event_detail_rows';
+import { normalizedDesc, statusText } from '../../widgets/event_detail/utils';
+import type { _EventDetailScreenState } from './state';
+
+export function EventBlocks(props: {
+  state: _EventDetailScreenState;
+  transitioning: boolean;
+  onRegister: () => void;
+  onScan: () => void;
+  onEnterCode: () => void;
+}) {
+  const { state } = props;
+  const event = state._event!;
+  const text = (key: string) => valueText(event, state._eventNumbers, key);
+  const icon = event['icon'];
+  const kuratorPhone = event['kurator_phone'];
+  return (
+    <>
+      <EventDetailTitle name={text('name') ?? ''} />
+      <EventDetailCover
+        imageUrl={icon === null || icon === undefined ? null : plainMediaUrl(text('icon'))}
+        fade={state._coverFade}
+      />
+      {state._isAuthorized ? null : <EventDetailAuthNotice />}
+      <EventDetailDateTimeBlock event={event} statusTextOf={statusText} />
+      <EventDetailAddressBlock address={text('address')} distance={state._distanceKm} />
+      <EventDetailPhoneBlock
+        phone={
+          kuratorPhone === null || kuratorPhone === undefined
+            ? text('phone')
+            : text('kurator_phone')
+        }
+        kuratorName={text('kurator_name')}
+      />
+      <EventDetailActions
+        status={state._userToEventStatus}
+        isAuthorized={state._isAuthorized}
+        onRegister={props.onRegister}
+        onScan={props.onScan}
+        onEnterCode={props.onEnterCode}
+      />
+      <EventDetailDescription html={normalizedDesc(event)} />
+      <EventDetailMap
+        coordinates={text('coordinates')}
+        direction={parseDecimalInt(text('direction'))}
+        visible={!props.transitioning}
+      />
+    </>
+  );
+}

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { INERT_LINK_CLASS, sanitizeDescription } from './description_html';
+
+const B = 'https://s.example';
+
+function dom(html: string): HTMLElement {
+  const div = document.createElement('div');
+  div.innerHTML = sanitizeDescription(html, B);
+  return div;
+}
+
+describe('sanitizeDescription', () => {
+  it('keeps the text markup', () => {
+    const out = dom('<p><b>Главное</b> событие</p><ul><li>раз</li></ul><p style="color:red">x</p>');
+    expect(out.innerHTML).toBe(
+      '<p><b>Главное</b> событие</p><ul><li>раз</li></ul><p style="color:red">x</p>',
+    );
+  });
+
+  it.each([
+    ['a script', '<p>a</p><script>window.x = 1</script>'],
+    ['an inline handler', '<img src="/media/a.png" onerror="window.x = 1" onload="window.x = 1">'],
+    ['a javascript: link', '<a href="javascript:window.x = 1">Программа</a>'],
+    ['an svg handler', '<svg><a xlink:href="javascript:alert(1)"><text>t</text></a></svg>'],
+    ['an iframe', '<iframe src="https://evil.example" srcdoc="<script>1</script>"></iframe>'],
+    ['a form', '<form action="https://evil.example"><button formaction="x">Жми</button></form>'],
+    ['a style sheet', '<style>body { display: none }</style><p>x</p>'],
+    ['a refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example">'],
+  ])('removes %s', (_name, html) => {
+    const out = sanitizeDescription(html, B);
+    expect(out).not.toMatch(
+      /script|onerror|onload|javascript:|iframe|<form|<button|<style|refresh/i,
+    );
+  });
+
+  it('takes the address and the target from links but keeps their text', () => {
+    const out = dom('<p>На <a href="https://example.org/f" target="_blank">странице</a></p>');
+    const link = out.querySelector('a')!;
+    expect(link.hasAttribute('href')).toBe(false);
+    expect(link.hasAttribute('target')).toBe(false);
+    expect(link.className).toBe(INERT_LINK_CLASS);
+    expect(link.textContent).toBe('странице');
+  });
+
+  it('drops the service classes and ids, which could restyle the app', () => {
+    const out = dom('<p class="ion-page" id="root">x</p>');
+    expect(out.innerHTML).toBe('<p>x</p>');
+  });
+
+  it.each<[string, string | null]>([
+    ['/media/descriptions/festival.png', B + '/media/descriptions/festival.png'],
+    ['descriptions/a.png', B + '/descriptions/a.png'],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['javascript:alert(1)', null],
+    ['file:///sdcard/a.png', null],
+    ['data:text/html,<b>x</b>', null],
+  ])('picture %s', (src, expected) => {
+    const img = dom(`<img src="${src}" alt="Сцена">`).querySelector('img')!;
+    expect(img.getAttribute('src')).toBe(expected);
+    expect(img.getAttribute('alt')).toBe('Сцена');
+  });
+});

@@ -1,0 +1,51 @@
+// The QR scanner over the whole screen: the back camera's picture under a framed window, a close
+// cross and a hint. Exactly one decoded code is passed on per opening; closing stops the camera.
+import { useEffect, useRef } from 'react';
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { startCameraScanner, type CameraScanner } from '../platform/camera_scanner';
+import './qr_scanner_widget.css';
+
+export interface QRScannerWidgetProps {
+  onScanned: (code: string) => void;
+  onClose: () => void;
+}
+
+export function QRScannerWidget({ onScanned, onClose }: QRScannerWidgetProps) {
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const onScannedRef = useRef(onScanned);
+  useEffect(() => {
+    onScannedRef.current = onScanned;
+  });
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    let _handled = false;
+    // The camera view is ready: keep its controller and take the first code with a text.
+    const _onQRViewCreated = (): CameraScanner =>
+      startCameraScanner(video, (code) => {
+        if (_handled || !code) return;
+        _handled = true;
+        onScannedRef.current(code);
+      });
+    const _qrController = _onQRViewCreated();
+    return () => _qrController.stop();
+  }, []);
+
+  return (
+    <div className="tarvik-scanner">
+      <video ref={videoRef} className="tarvik-scanner-video" muted playsInline autoPlay />
+      <div className="tarvik-scanner-window" aria-hidden="true">
+        <span className="tarvik-scanner-corner tl" />
+        <span className="tarvik-scanner-corner tr" />
+        <span className="tarvik-scanner-corner bl" />
+        <span className="tarvik-scanner-corner br" />
+      </div>
+      <button type="button" className="tarvik-scanner-close" aria-label="Закрыть" onClick={onClose}>
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
+      <p className="tarvik-scanner-hint">Наведите камеру на QR-код</p>
+    </div>
+  );
+}
