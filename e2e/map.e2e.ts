@@ -84,22 +84,17 @@ async function tapBadgeOver(map: Locator, point: { lat: number; lon: number }) {
   return size;
 }
 
-/**
- * The detail screen of event `id` is on top. The screen names the event by its id while it is a
- * stand-in and asks the service for that id once it is complete; either shows which one opened.
- */
+/** The ids of the events whose detail screens asked the service for them, in order. */
+async function openedIds(service: ServiceClient) {
+  return (await service.requests('/api/mobile/event/')).map((r) => r.query.id);
+}
+
+/** The detail screen is on top, and it is the one of event `id`: it asked the service for it. */
 async function expectDetailScreen(page: Page, service: ServiceClient, id: number) {
   await expect(
     page.getByText('Мероприятие', { exact: true }).filter({ visible: true }),
   ).toBeVisible();
-  const idShown = page.getByText(String(id), { exact: true }).filter({ visible: true });
-  await expect
-    .poll(
-      async () =>
-        (await idShown.count()) > 0 ||
-        (await service.requests('/api/mobile/event/')).some((r) => r.query.id === String(id)),
-    )
-    .toBe(true);
+  await expect.poll(() => openedIds(service)).toContain(String(id));
 }
 
 async function expectNoDetailScreen(page: Page) {
@@ -228,6 +223,7 @@ test.describe('map tab', () => {
     await coveredPlacemark(page, seedName(4)).dispatchEvent('click');
     await page.waitForTimeout(400);
     await expect(page.getByText('Мероприятие', { exact: true })).toHaveCount(1);
+    expect(await openedIds(service)).toEqual(['2']);
     await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).click();
     await expectNoDetailScreen(page);
     await expect(map).toBeVisible();
@@ -274,6 +270,7 @@ test.describe('map tab', () => {
     await coveredPlacemark(page, 'Мероприятий в точке: 3').dispatchEvent('click');
     await page.waitForTimeout(400);
     await expect(page.getByText('Мероприятие', { exact: true })).toHaveCount(1);
+    expect(await openedIds(service)).toEqual([String(SHARED_POINT_EVENT_IDS[1])]);
     await expect(heading).toBeHidden();
 
     await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).click();
