@@ -217,6 +217,22 @@ test.describe('profile editor', () => {
     expect(JSON.parse(sent.body).bdate).toBe('1996-02-29');
   });
 
+  test('the e-mail is sent exactly as typed, a Cyrillic domain and spaces too', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await openEditor(page, app, service);
+    const email = page.getByLabel('E-mail', { exact: true });
+    await expect(email).toHaveAttribute('inputmode', 'email');
+    await email.fill(' анна@почта.рф ');
+    await saveButton(page).click();
+
+    await expect(editorTitle(page)).toBeHidden();
+    const [sent] = await service.requests('/api/mobile/update_profile');
+    expect(JSON.parse(sent.body).email).toBe(' анна@почта.рф ');
+  });
+
   test('a refused update shows the service text and keeps the editor open', async ({
     page,
     app,

@@ -234,7 +234,9 @@ export function ProfileEditScreen() {
             <IonCard className="profile-edit-card">
               <IonCardContent>
                 <h2 className="card-title">Контакты и параметры</h2>
-                {field('email', 'E-mail', { type: 'email' })}
+                {/* The e-mail keyboard without type=email, which would trim the text and turn a
+                    Cyrillic domain into punycode. */}
+                {field('email', 'E-mail', { inputmode: 'email' })}
                 {field('phone', 'Телефон', { type: 'tel' })}
                 {choice('gender', 'Пол')}
                 {field('address', 'Адрес')}
