@@ -71,10 +71,12 @@ describe('Navigator', () => {
     });
     settle();
     expect(shown()).toEqual(['editor']);
+    expect(handles.login.covered).toBe(true);
     await act(async () => handles.editor.pop(true));
     settle();
     expect(result).toBe(true);
     expect(shown()).toEqual(['login']);
+    expect(handles.login.covered).toBe(false);
     expect((view.getByLabelText('field login') as HTMLInputElement).value).toBe('typed');
   });
 

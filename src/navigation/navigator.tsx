@@ -163,8 +163,9 @@ function StackScreen(props: { entry: Entry; onTop: boolean; store: NavigatorStor
       pop: (result?: unknown) => store.pop(key, result),
       isActive: () => store.isLive(key),
       transitioning,
+      covered: !onTop,
     }),
-    [key, store, transitioning],
+    [key, store, transitioning, onTop],
   );
   return (
     <ScreenContext.Provider value={handle}>

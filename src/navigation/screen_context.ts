@@ -19,6 +19,8 @@ export interface ScreenHandle {
   isActive(): boolean;
   /** True while this screen's push or pop transition has not completed. */
   transitioning: boolean;
+  /** True while another screen lies on top of this one (it is hidden). */
+  covered: boolean;
 }
 
 const inert: ScreenHandle = {
@@ -29,6 +31,7 @@ const inert: ScreenHandle = {
   pop: () => {},
   isActive: () => true,
   transitioning: false,
+  covered: false,
 };
 
 export const ScreenContext = createContext<ScreenHandle>(inert);

@@ -44,6 +44,7 @@ const handle = {
   pop: vi.fn(),
   isActive: () => active,
   transitioning: false,
+  covered: false,
 } satisfies ScreenHandle;
 
 function show() {

@@ -32,6 +32,7 @@ function handle(): ScreenHandle {
     pop: vi.fn(),
     isActive: () => true,
     transitioning: false,
+    covered: false,
   };
 }
 

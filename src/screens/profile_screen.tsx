@@ -77,6 +77,14 @@ export function ProfileScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // While the editor or the rating history covers the profile, the hidden wave is not repainted.
+  const screenCovered = screen.covered;
+  useEffect(() => {
+    if (!screenCovered) return;
+    waveCtrl.stop();
+    return () => waveCtrl.repeat();
+  }, [screenCovered, waveCtrl]);
+
   const openEditor = async () => {
     const result = await screen.push<boolean>(<ProfileEditScreen />);
     if (result === true && isMounted()) void _fetchProfile();
