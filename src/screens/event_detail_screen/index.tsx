@@ -201,7 +201,8 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
             {state._event ? (
               <EventBlocks
                 state={state}
-                transitioning={screen.transitioning}
+                // Hidden from the moment the screen starts to close; shown while it is pushed.
+                leaving={screen.transitioning && !screen.isActive()}
                 onRegister={_register}
                 onScan={_openQRScanner}
                 onEnterCode={_enterVisitCode}
