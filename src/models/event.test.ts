@@ -145,11 +145,8 @@ describe('the forms of a feed answer', () => {
     ['{"error":"x","code":"1"}', { kind: 'empty' }],
     ['{"code":1}', { kind: 'empty' }],
     ['{"events":[]}', { kind: 'empty' }],
-    ['[]', { kind: 'items', items: [], numberTexts: [] }],
-    [
-      '[{"id":1},{"id":2}]',
-      { kind: 'items', items: [{ id: 1 }, { id: 2 }], numberTexts: [{ id: '1' }, { id: '2' }] },
-    ],
+    ['[]', { kind: 'items', items: [] }],
+    ['[{"id":1},{"id":2}]', { kind: 'items', items: [{ id: 1 }, { id: 2 }] }],
     ['7', { kind: 'empty' }],
     ['"text"', { kind: 'empty' }],
     ['null', { kind: 'empty' }],
@@ -169,6 +166,7 @@ describe('numbers as the service wrote them in the feed', () => {
     ['[{"direction":2.0}]', 'a direction written as a real'],
     ['[{"direction":2e0}]', 'a direction written with an exponent'],
     ['[{"id":1,"direction":1},{"id":2,"direction":3.0}]', 'one such item among good ones'],
+    ['[{"id":1,"direction" : -1.5E1}]', 'a negative one with spaces around the colon'],
   ])('%s fails the conversion (%s)', (body) => {
     expect(() => convert(body)).toThrow(FeedItemError);
   });

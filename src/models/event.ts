@@ -110,6 +110,8 @@ export type FeedAnswer =
     }
   | { kind: 'empty' };
 
+const WRITTEN_AS_REAL = /"(?:id|direction)"\s*:\s*-?\d+[.eE]/;
+
 export function readFeedAnswer(body: string): FeedAnswer {
   let value: unknown;
   try {
@@ -123,7 +125,10 @@ export function readFeedAnswer(body: string): FeedAnswer {
     return { kind: 'tokenRejected', message, error };
   }
   if (Array.isArray(value)) {
-    return { kind: 'items', items: value, numberTexts: arrayItemNumberTexts(body) };
+    // The written form matters only for an id or a direction written with a fraction or an
+    // exponent; a feed without one (the usual case) is not scanned again.
+    const numberTexts = WRITTEN_AS_REAL.test(body) ? arrayItemNumberTexts(body) : undefined;
+    return { kind: 'items', items: value, numberTexts };
   }
   return { kind: 'empty' };
 }
