@@ -147,9 +147,55 @@ test.describe('event detail', () => {
     await openEventFromList(page, RUNNING.name);
     await page.getByRole('button', { name: 'Сканировать QR-код' }).click();
     await expect(page.getByText('Наведите камеру на QR-код')).toBeVisible();
-    await expect(page.getByText('Мероприятие', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('Мероприятие', { exact: true })).toBeHidden();
     await page.getByRole('button', { name: 'Закрыть' }).click();
     await expect(detailTitle(page, RUNNING.name)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Сканировать QR-код' })).toBeVisible();
+  });
+
+  test('after the scanner closes the screen is where the participant had scrolled to', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await service.override({
+      path: EVENT,
+      json: {
+        id: RUNNING.id,
+        name: RUNNING.name,
+        start_date: '01.01.2020',
+        start_time: '10:00',
+        end_date: '01.01.2099',
+        end_time: '10:00',
+        description: Array.from({ length: 30 }, (_, i) => `<p>Абзац ${i + 1}.</p>`).join(''),
+        user_to_event_status: 2,
+      },
+    });
+    await app.start({ token: await service.token() });
+    await openEventFromList(page, RUNNING.name);
+    const scan = page.getByRole('button', { name: 'Сканировать QR-код' });
+    await expect(scan).toBeVisible();
+    const scrollTop = () =>
+      page
+        .locator('ion-content')
+        .last()
+        .evaluate(
+          async (el) =>
+            (
+              await (
+                el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+              ).getScrollElement()
+            ).scrollTop,
+        );
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 400);
+    await expect.poll(scrollTop).toBeGreaterThan(300);
+    const before = { top: await scrollTop(), box: await scan.boundingBox() };
+
+    await scan.click();
+    await page.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(scan).toBeVisible();
+    expect(await scrollTop()).toBe(before.top);
+    expect(await scan.boundingBox()).toEqual(before.box);
   });
 });

@@ -137,6 +137,14 @@ test.describe('events list', () => {
       },
       'Ошибка обработки данных',
     ],
+    [
+      'an item whose direction is written as the real 2.0',
+      {
+        body: '[{"id":1,"name":"А","direction":0},{"id":2,"name":"Б","direction":2.0}]',
+        contentType: 'application/json',
+      },
+      'Ошибка обработки данных',
+    ],
     ['no connection', { drop: true }, 'Ошибка соединения с сервером'],
     ['error code 1 without text', { json: { error: null, code: 1 } }, 'Ошибка авторизации'],
   ] as const) {
@@ -148,7 +156,7 @@ test.describe('events list', () => {
         !('drop' in answer),
       );
       if ('body' in answer) {
-        expect(app.consoleLines).toContain('INFO: Ответ сервера мероприятий: <html>сбой</html>');
+        expect(app.consoleLines).toContain('INFO: Ответ сервера мероприятий: ' + answer.body);
       }
       await page.getByRole('button', { name: 'Повторить' }).click();
       await expect(card(page, /Фестиваль «Открытый город»/)).toBeVisible();

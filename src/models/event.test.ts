@@ -155,6 +155,42 @@ describe('the forms of a feed answer', () => {
   });
 });
 
+describe('numbers as the service wrote them in the feed', () => {
+  const convert = (body: string) => {
+    const answer = readFeedAnswer(body);
+    if (answer.kind !== 'items') throw new Error('not a feed');
+    return eventsFromItems(answer.items, answer.numberTexts);
+  };
+
+  it.each([
+    ['[{"direction":2.0}]', 'a direction written as a real'],
+    ['[{"direction":2e0}]', 'a direction written with an exponent'],
+    ['[{"id":1,"direction":1},{"id":2,"direction":3.0}]', 'one such item among good ones'],
+    ['[{"id":1,"direction" : -1.5E1}]', 'a negative one with spaces around the colon'],
+  ])('%s fails the conversion (%s)', (body) => {
+    expect(() => convert(body)).toThrow(FeedItemError);
+  });
+
+  it.each([
+    ['[{"id":42.0}]', 0],
+    ['[{"id":1e2}]', 0],
+    ['[{"id":42}]', 42],
+    ['[{"id":"42"}]', 42],
+  ])('the id of %s is %i', (body, expected) => {
+    expect(convert(body)[0].id).toBe(expected);
+  });
+
+  it('reads each item by its own writing', () => {
+    const body = '[{"id":7,"direction":4,"x":{"direction":1.5}},[2.0],{"id":8.0,"direction":0}]';
+    expect(() => convert(body)).toThrow(FeedItemError); // the middle item is not an object
+    const good = '[{"id":7,"direction":4,"x":{"direction":1.5}},{"id":8.0,"direction":0}]';
+    expect(convert(good).map((e) => [e.id, e.direction])).toEqual([
+      [7, 4],
+      [0, 0],
+    ]);
+  });
+});
+
 describe('the feed request', () => {
   const fetchMock = vi.fn<typeof fetch>();
   beforeEach(() => {

@@ -2,6 +2,7 @@
 import { ApiService } from '../services/api_service';
 import { decodeJson, isJsonObject, type JsonObject } from '../services/http_body';
 import { plainMediaUrl } from '../services/media_urls';
+import { arrayItemNumberTexts } from './event_detail';
 
 export interface Direction {
   name: string;
@@ -60,16 +61,25 @@ function optionalText(item: JsonObject, key: string): string {
   return value;
 }
 
-/** Builds an event from one feed item; raises FeedItemError when the item has a wrong form. */
-export function eventFromJson(item: unknown): Event {
+/**
+ * Builds an event from one feed item; raises FeedItemError when the item has a wrong form.
+ * `numberTexts` holds how the service wrote the item's numbers: 2.0 is a real, not the integer 2.
+ */
+export function eventFromJson(item: unknown, numberTexts: Record<string, string> = {}): Event {
   if (!isJsonObject(item)) throw new FeedItemError('the item is not an object');
   const direction = item.direction ?? 0;
-  if (typeof direction !== 'number' || !Number.isInteger(direction)) {
+  const written = typeof direction === 'number' ? numberTexts.direction : undefined;
+  if (
+    typeof direction !== 'number' ||
+    !Number.isInteger(direction) ||
+    (written !== undefined && !/^-?\d+$/.test(written))
+  ) {
     throw new FeedItemError('"direction" is not an integer');
   }
   const icon = item.icon;
+  const id = typeof item.id === 'number' ? (numberTexts.id ?? item.id) : item.id;
   return {
-    id: parseIdText(item.id),
+    id: parseIdText(id),
     name: optionalText(item, 'name'),
     direction,
     startDate: optionalText(item, 'start_date'),
@@ -81,16 +91,26 @@ export function eventFromJson(item: unknown): Event {
 export const Event = { fromJson: eventFromJson };
 
 /** Converts the feed's items in their order; one item that does not convert fails them all. */
-export function eventsFromItems(items: readonly unknown[]): Event[] {
-  return items.map(eventFromJson);
+export function eventsFromItems(
+  items: readonly unknown[],
+  numberTexts: ReadonlyArray<Record<string, string> | undefined> = [],
+): Event[] {
+  return items.map((item, index) => eventFromJson(item, numberTexts[index]));
 }
 
 /** The forms a feed answer can take, in the order they are decided. */
 export type FeedAnswer =
   | { kind: 'notJson' }
   | { kind: 'tokenRejected'; message: string | null; error: unknown }
-  | { kind: 'items'; items: unknown[] }
+  | {
+      kind: 'items';
+      items: unknown[];
+      /** How the service wrote each item's numbers, by position. */
+      numberTexts?: Array<Record<string, string> | undefined>;
+    }
   | { kind: 'empty' };
+
+const WRITTEN_AS_REAL = /"(?:id|direction)"\s*:\s*-?\d+[.eE]/;
 
 export function readFeedAnswer(body: string): FeedAnswer {
   let value: unknown;
@@ -104,7 +124,12 @@ export function readFeedAnswer(body: string): FeedAnswer {
     const message = error === null || error === undefined ? null : String(error);
     return { kind: 'tokenRejected', message, error };
   }
-  if (Array.isArray(value)) return { kind: 'items', items: value };
+  if (Array.isArray(value)) {
+    // The written form matters only for an id or a direction written with a fraction or an
+    // exponent; a feed without one (the usual case) is not scanned again.
+    const numberTexts = WRITTEN_AS_REAL.test(body) ? arrayItemNumberTexts(body) : undefined;
+    return { kind: 'items', items: value, numberTexts };
+  }
   return { kind: 'empty' };
 }
 

@@ -4,18 +4,20 @@ import { decodeJson, isJsonObject, type JsonObject } from '../services/http_body
 /** The participant's relation to the event: 0 not signed up, 1 signed up, 2 may check in, 3 attended. */
 export type UserToEventStatus = number;
 
+/** The tokens of a JSON text: texts, numbers, punctuation and the three words. */
+const JSON_TOKENS = /"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|[{}[\]:,]|true|false|null/g;
+
 /**
  * The source text of every number that stands directly in the top-level object of a valid JSON
  * text, by key (the last one wins, as in JSON.parse). Numbers lose their written form when decoded
  * (1.0 becomes 1); the service's own writing decides whether a value reads as an integer.
  */
 export function topLevelNumberTexts(json: string): Record<string, string> {
-  const tokens = /"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|[{}[\]:,]|true|false|null/g;
   const out: Record<string, string> = {};
   let depth = 0;
   let key: string | null = null;
   let afterColon = false;
-  for (const [token] of json.matchAll(tokens)) {
+  for (const [token] of json.matchAll(JSON_TOKENS)) {
     if (token === '{' || token === '[') {
       depth++;
       afterColon = false;
@@ -35,6 +37,48 @@ export function topLevelNumberTexts(json: string): Record<string, string> {
       key = token.startsWith('"') ? (JSON.parse(token) as string) : null;
     } else if (key !== null && /^-?\d/.test(token)) {
       out[key] = token;
+    }
+  }
+  return out;
+}
+
+/**
+ * For a valid JSON text whose top level is an array: by the item's position, the source text of
+ * every number that stands directly in that item when it is an object (none for other items).
+ */
+export function arrayItemNumberTexts(json: string): Array<Record<string, string> | undefined> {
+  const out: Array<Record<string, string> | undefined> = [];
+  if (!/^\s*\[/.test(json)) return out;
+  let depth = 0;
+  let index = 0;
+  let key: string | null = null;
+  let afterColon = false;
+  for (const [token] of json.matchAll(JSON_TOKENS)) {
+    if (token === '{' || token === '[') {
+      depth++;
+      if (depth === 2 && token === '{') out[index] = {};
+      afterColon = false;
+      continue;
+    }
+    if (token === '}' || token === ']') {
+      depth--;
+      continue;
+    }
+    if (depth === 1 && token === ',') {
+      index++;
+      continue;
+    }
+    const item = out[index];
+    if (depth !== 2 || item === undefined) continue;
+    if (token === ':') {
+      afterColon = true;
+    } else if (token === ',') {
+      key = null;
+      afterColon = false;
+    } else if (!afterColon) {
+      key = token.startsWith('"') ? (JSON.parse(token) as string) : null;
+    } else if (key !== null && /^-?\d/.test(token)) {
+      item[key] = token;
     }
   }
   return out;

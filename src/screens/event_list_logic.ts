@@ -29,7 +29,7 @@ export function fetchOutcomeOf(answer: FeedAnswer): FetchOutcome {
       return { error: answer.message ?? TEXT_AUTH_ERROR };
     case 'items':
       try {
-        return { events: eventsFromItems(answer.items), error: null };
+        return { events: eventsFromItems(answer.items, answer.numberTexts), error: null };
       } catch {
         return { error: TEXT_PROCESSING_ERROR };
       }

@@ -16,7 +16,8 @@ import type { _EventDetailScreenState } from './state';
 
 export function EventBlocks(props: {
   state: _EventDetailScreenState;
-  transitioning: boolean;
+  /** The screen's pop transition is running (the map preview is hidden meanwhile). */
+  leaving: boolean;
   onRegister: () => void;
   onScan: () => void;
   onEnterCode: () => void;
@@ -55,7 +56,7 @@ export function EventBlocks(props: {
       <EventDetailMap
         coordinates={text('coordinates')}
         direction={parseDecimalInt(text('direction'))}
-        visible={!props.transitioning}
+        visible={!props.leaving}
       />
     </>
   );

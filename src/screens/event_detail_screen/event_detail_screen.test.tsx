@@ -34,6 +34,14 @@ vi.mock('../../widgets/qr_scanner_widget', () => ({
   ),
 }));
 
+// The map preview's own drawing is not looked at here, only whether it is to be shown.
+vi.mock('../../widgets/event_detail/event_detail_map', () => ({
+  EventDetailMap: (props: { visible: boolean }) => (
+    <div data-testid="map-preview" data-visible={String(props.visible)} />
+  ),
+}));
+
+import { ScreenContext, type ScreenHandle } from '../../navigation/screen_context';
 import { EventDetailScreen } from './index';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -294,5 +302,37 @@ describe('EventDetailScreen check-in', () => {
     await waitFor(() => expect(messages).toEqual([message]));
     expect(await statusLabel('Можно отмечаться')).toBeInTheDocument();
     expect(api.clearToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('EventDetailScreen map preview and the route transition', () => {
+  const handle = (transitioning: boolean, onStack: boolean): ScreenHandle => ({
+    push: async () => undefined,
+    pushNamed: async () => undefined,
+    replaceWith: () => {},
+    resetTo: () => {},
+    pop: () => {},
+    isActive: () => onStack,
+    transitioning,
+  });
+
+  it.each<[string, boolean, boolean, string]>([
+    ['while the screen is pushed', true, true, 'true'],
+    ['once the push has completed', false, true, 'true'],
+    ['as soon as the screen starts to close', true, false, 'false'],
+  ])('%s it is shown: %s', async (_when, transitioning, onStack, shown) => {
+    api.event.mockResolvedValue(answer(eventJson(HOUR, 2 * HOUR, { coordinates: '55.7,37.6' })));
+    const { rerender } = render(
+      <ScreenContext.Provider value={handle(false, true)}>
+        <EventDetailScreen eventId={5} />
+      </ScreenContext.Provider>,
+    );
+    expect(await view.findByTestId('map-preview')).toHaveAttribute('data-visible', 'true');
+    rerender(
+      <ScreenContext.Provider value={handle(transitioning, onStack)}>
+        <EventDetailScreen eventId={5} />
+      </ScreenContext.Provider>,
+    );
+    expect(view.getByTestId('map-preview')).toHaveAttribute('data-visible', shown);
   });
 });

@@ -164,27 +164,28 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (state._showScanner) {
-    return (
-      <IonPage>
-        <QRScannerWidget onScanned={_onQRCodeScanned} onClose={_closeQRScanner} />
-      </IonPage>
-    );
-  }
-
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
     void _load().finally(() => e.detail.complete());
   };
 
+  // The scanner takes the whole screen; the page stays beneath it, hidden, so that the blocks,
+  // their pictures and the place the participant had scrolled to are there again when it closes.
+  const covered = state._showScanner;
+  const coveredProps = {
+    className: covered ? 'tarvik-detail-covered' : undefined,
+    inert: covered,
+    'aria-hidden': covered ? true : undefined,
+  };
+
   return (
     <IonPage>
-      <IonHeader>
+      <IonHeader {...coveredProps}>
         <IonToolbar>
           <BackButton />
           <IonTitle>Мероприятие</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent {...coveredProps}>
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
@@ -201,7 +202,8 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
             {state._event ? (
               <EventBlocks
                 state={state}
-                transitioning={screen.transitioning}
+                // Hidden from the moment the screen starts to close; shown while it is pushed.
+                leaving={screen.transitioning && !screen.isActive()}
                 onRegister={_register}
                 onScan={_openQRScanner}
                 onEnterCode={_enterVisitCode}
@@ -215,6 +217,7 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
           </div>
         )}
       </IonContent>
+      {covered ? <QRScannerWidget onScanned={_onQRCodeScanned} onClose={_closeQRScanner} /> : null}
     </IonPage>
   );
 }
