@@ -314,6 +314,7 @@ describe('EventDetailScreen map preview and the route transition', () => {
     pop: () => {},
     isActive: () => onStack,
     transitioning,
+    covered: false,
   });
 
   it.each<[string, boolean, boolean, string]>([
