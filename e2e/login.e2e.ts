@@ -40,6 +40,26 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('button', { name: 'Войти в систему' })).toBeHidden();
   });
 
+  test('the action key moves from the login to the password and then signs in', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await service.override({ path: LOGIN, delayMs: 800, json: { token: await service.token() } });
+    await app.start();
+    await field(page, 'Логин').fill('demo');
+    await field(page, 'Логин').press('Enter');
+    await expect(field(page, 'Пароль')).toBeFocused();
+    await page.keyboard.type('demo123');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Войти в систему' })).toBeHidden();
+    // A second press while the first sign-in is under way starts nothing.
+    await page.keyboard.press('Enter');
+    await expectMainScreen(page);
+    const requests = await service.requests(LOGIN);
+    expect(requests.map((r) => r.query)).toEqual([{ login: 'demo', password: 'demo123' }]);
+  });
+
   test('a password with "&", "=" and "+" reaches the service unchanged', async ({
     page,
     app,
