@@ -56,3 +56,46 @@ test('the sign-in and registration fields keep their own look', async ({ page, a
   await expect(name).toBeVisible();
   expect(await fieldLook(name)).toMatchObject({ radius: '14px', lineColor: 'rgb(36, 70, 140)' });
 });
+
+test('the top bar and the bottom bar carry the brand', async ({ page, app }) => {
+  await app.start();
+  await page.getByRole('button', { name: 'Продолжить без авторизации' }).click();
+  await expectMainScreen(page);
+  const look = await page.evaluate(() => {
+    const screen = document.querySelector('[data-screen-phase]:not([aria-hidden="true"])')!;
+    const toolbar = screen.querySelector('ion-header ion-toolbar')!;
+    const bar = getComputedStyle(toolbar.shadowRoot!.querySelector('.toolbar-background')!);
+    const header = getComputedStyle(screen.querySelector('ion-header')!);
+    const title = screen.querySelector('ion-title')!;
+    const titleText = getComputedStyle(title.shadowRoot!.querySelector('.toolbar-title')!);
+    const tab = (name: string) => {
+      const button = Array.from(screen.querySelectorAll('ion-tab-button')).find((b) =>
+        b.textContent?.includes(name),
+      )!;
+      const label = getComputedStyle(button.querySelector('ion-label')!);
+      return { color: label.color, weight: label.fontWeight };
+    };
+    const tabBar = getComputedStyle(screen.querySelector('ion-tab-bar')!);
+    return {
+      bar: bar.backgroundColor,
+      shadow: header.boxShadow,
+      title: {
+        color: titleText.color,
+        size: titleText.fontSize,
+        weight: titleText.fontWeight,
+        align: titleText.textAlign,
+      },
+      tabBar: tabBar.backgroundColor,
+      selected: tab('Мероприятия'),
+      unselected: tab('Карта'),
+    };
+  });
+  expect(look).toEqual({
+    bar: 'rgb(36, 70, 140)',
+    shadow: 'none',
+    title: { color: 'rgb(255, 255, 255)', size: '20px', weight: '600', align: 'start' },
+    tabBar: 'rgb(36, 70, 140)',
+    selected: { color: 'rgb(255, 255, 255)', weight: '600' },
+    unselected: { color: 'rgb(184, 196, 217)', weight: '400' },
+  });
+});
