@@ -217,6 +217,21 @@ test.describe('password restore', () => {
     });
   }
 
+  test('the action key of the e-mail field sends the request, as the green button does', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start();
+    const dialog = await openRestore(page);
+    await dialog.getByLabel('E-Mail, указанный при регистрации').fill(' who@nowhere.example ');
+    await page.keyboard.press('Enter');
+    const error = dialogTitled(page, 'Ошибка');
+    await expect(error.getByRole('paragraph')).toHaveText('Пользователь с таким e-mail не найден');
+    const requests = await service.requests(RESTORE);
+    expect(requests.map((r) => r.body)).toEqual(['email=who%40nowhere.example']);
+  });
+
   test('an empty e-mail shows "Введите e-mail" and sends nothing', async ({
     page,
     app,
