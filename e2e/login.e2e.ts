@@ -60,6 +60,16 @@ test.describe('sign-in', () => {
     expect(requests.map((r) => r.query)).toEqual([{ login: 'demo', password: 'demo123' }]);
   });
 
+  test('coming back to the typed password to mend it keeps it', async ({ page, app }) => {
+    await app.start();
+    await field(page, 'Пароль').fill('demo1234');
+    await field(page, 'Логин').click();
+    await field(page, 'Пароль').click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    await expect(field(page, 'Пароль')).toHaveValue('demo123');
+  });
+
   test('a password with "&", "=" and "+" reaches the service unchanged', async ({
     page,
     app,

@@ -138,6 +138,25 @@ test.describe('registration form', () => {
   }
 });
 
+test('coming back to the typed password to mend it keeps it, hidden or shown', async ({
+  page,
+  app,
+}) => {
+  await app.start();
+  await openForm(page);
+  const password = field(page, 'Пароль');
+  await password.fill('secret12');
+  for (const expected of ['secret1', 'secret']) {
+    await field(page, 'Логин').click();
+    await password.click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    await expect(password).toHaveValue(expected);
+    await page.getByRole('button', { name: 'Показать пароль' }).click();
+    await page.getByRole('button', { name: 'Скрыть пароль' }).click();
+  }
+});
+
 test.describe('a new account', () => {
   test('trimmed values, two sign-ins, then only the main screen is left', async ({
     page,

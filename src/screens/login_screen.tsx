@@ -169,6 +169,7 @@ export function LoginScreen() {
             fill="outline"
             ref={passwordInput}
             type="password"
+            clearOnEdit={false}
             autocomplete="current-password"
             enterkeyhint="go"
             value={state._passwordController}

@@ -110,6 +110,7 @@ export class _PasswordField extends Component<_PasswordFieldProps, _PasswordFiel
         className={className + (errorText ? ' ion-invalid ion-touched' : '')}
         errorText={errorText ?? undefined}
         type={obscure ? 'password' : 'text'}
+        clearOnEdit={false}
         autocapitalize="off"
         autocomplete="new-password"
         enterkeyhint="done"
