@@ -40,6 +40,36 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('button', { name: 'Войти в систему' })).toBeHidden();
   });
 
+  test('the action key moves from the login to the password and then signs in', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await service.override({ path: LOGIN, delayMs: 800, json: { token: await service.token() } });
+    await app.start();
+    await field(page, 'Логин').fill('demo');
+    await field(page, 'Логин').press('Enter');
+    await expect(field(page, 'Пароль')).toBeFocused();
+    await page.keyboard.type('demo123');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Войти в систему' })).toBeHidden();
+    // A second press while the first sign-in is under way starts nothing.
+    await page.keyboard.press('Enter');
+    await expectMainScreen(page);
+    const requests = await service.requests(LOGIN);
+    expect(requests.map((r) => r.query)).toEqual([{ login: 'demo', password: 'demo123' }]);
+  });
+
+  test('coming back to the typed password to mend it keeps it', async ({ page, app }) => {
+    await app.start();
+    await field(page, 'Пароль').fill('demo1234');
+    await field(page, 'Логин').click();
+    await field(page, 'Пароль').click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    await expect(field(page, 'Пароль')).toHaveValue('demo123');
+  });
+
   test('a password with "&", "=" and "+" reaches the service unchanged', async ({
     page,
     app,
@@ -196,6 +226,21 @@ test.describe('password restore', () => {
       expect(await service.requests(RESTORE)).toHaveLength(1);
     });
   }
+
+  test('the action key of the e-mail field sends the request, as the green button does', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start();
+    const dialog = await openRestore(page);
+    await dialog.getByLabel('E-Mail, указанный при регистрации').fill(' who@nowhere.example ');
+    await page.keyboard.press('Enter');
+    const error = dialogTitled(page, 'Ошибка');
+    await expect(error.getByRole('paragraph')).toHaveText('Пользователь с таким e-mail не найден');
+    const requests = await service.requests(RESTORE);
+    expect(requests.map((r) => r.body)).toEqual(['email=who%40nowhere.example']);
+  });
 
   test('an empty e-mail shows "Введите e-mail" and sends nothing', async ({
     page,

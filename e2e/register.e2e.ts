@@ -138,6 +138,45 @@ test.describe('registration form', () => {
   }
 });
 
+test('coming back to the typed password to mend it keeps it, hidden or shown', async ({
+  page,
+  app,
+}) => {
+  await app.start();
+  await openForm(page);
+  const password = field(page, 'Пароль');
+  await password.fill('secret12');
+  for (const expected of ['secret1', 'secret']) {
+    await field(page, 'Логин').click();
+    await password.click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Backspace');
+    await expect(password).toHaveValue(expected);
+    await page.getByRole('button', { name: 'Показать пароль' }).click();
+    await page.getByRole('button', { name: 'Скрыть пароль' }).click();
+  }
+});
+
+test('the eye shows and hides the password while the field keeps the keyboard', async ({
+  page,
+  app,
+}) => {
+  await app.start();
+  await openForm(page);
+  const password = field(page, 'Пароль');
+  await password.click();
+  await page.keyboard.type('secret');
+  // A finger's tap, as on the phone.
+  await page.getByRole('button', { name: 'Показать пароль' }).tap();
+  await expect(password).toHaveAttribute('type', 'text');
+  await expect(password).toBeFocused();
+  await page.keyboard.type('1');
+  await page.getByRole('button', { name: 'Скрыть пароль' }).click();
+  await expect(password).toHaveAttribute('type', 'password');
+  await expect(password).toBeFocused();
+  await expect(password).toHaveValue('secret1');
+});
+
 test.describe('a new account', () => {
   test('trimmed values, two sign-ins, then only the main screen is left', async ({
     page,

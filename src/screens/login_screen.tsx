@@ -1,5 +1,6 @@
 // The sign-in screen: login and password, the password restore by e-mail, the way to the
 // registration form and the way in without an account. It is the only screen on the stack.
+import { useRef, type KeyboardEvent } from 'react';
 import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
 import { useScreenState } from '../hooks/use_screen_state';
 import { useScreen } from '../navigation/screen_context';
@@ -44,6 +45,7 @@ export function LoginScreen() {
   const screen = useScreen();
   const dialogs = useDialogHost();
   const shown = () => isMounted() && screen.isActive();
+  const passwordInput = useRef<HTMLIonInputElement | null>(null);
 
   async function _login() {
     const login = state._loginController.trim();
@@ -153,18 +155,29 @@ export function LoginScreen() {
             fill="outline"
             autocapitalize="off"
             autocomplete="username"
+            enterkeyhint="next"
             value={state._loginController}
             onIonInput={(e) => update({ _loginController: e.detail.value ?? '' })}
+            onKeyDown={(e: KeyboardEvent) => {
+              if (e.key === 'Enter') void passwordInput.current?.setFocus();
+            }}
           />
           <IonInput
             className="login-field login-password"
             label="Пароль"
             labelPlacement="floating"
             fill="outline"
+            ref={passwordInput}
             type="password"
+            clearOnEdit={false}
             autocomplete="current-password"
+            enterkeyhint="go"
             value={state._passwordController}
             onIonInput={(e) => update({ _passwordController: e.detail.value ?? '' })}
+            onKeyDown={(e: KeyboardEvent) => {
+              // The action key signs in, as the button does; not a second time while one runs.
+              if (e.key === 'Enter' && !state._loading) void _login();
+            }}
           />
           {state._error !== null && (
             <p className="login-error" role="alert">

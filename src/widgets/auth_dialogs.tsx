@@ -1,5 +1,5 @@
 // The dialogs of the sign-in and registration screens, drawn inside the dialog host's modal.
-import { useState, type RefObject } from 'react';
+import { useState, type KeyboardEvent, type RefObject } from 'react';
 import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { DialogFrame } from './dialog_host';
@@ -47,8 +47,13 @@ export function RestorePasswordDialog({
         inputmode="email"
         autocapitalize="off"
         autocomplete="email"
+        enterkeyhint="send"
         value={email}
         onIonInput={(e) => setEmail(e.detail.value ?? '')}
+        onKeyDown={(e: KeyboardEvent) => {
+          // The keyboard's action key asks for the new password, as the green button does.
+          if (e.key === 'Enter') onClose(email.trim());
+        }}
       />
     </DialogFrame>
   );

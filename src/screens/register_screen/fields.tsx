@@ -110,6 +110,7 @@ export class _PasswordField extends Component<_PasswordFieldProps, _PasswordFiel
         className={className + (errorText ? ' ion-invalid ion-touched' : '')}
         errorText={errorText ?? undefined}
         type={obscure ? 'password' : 'text'}
+        clearOnEdit={false}
         autocapitalize="off"
         autocomplete="new-password"
         enterkeyhint="done"
@@ -125,6 +126,8 @@ export class _PasswordField extends Component<_PasswordFieldProps, _PasswordFiel
           fill="clear"
           className="register-eye"
           aria-label={obscure ? 'Показать пароль' : 'Скрыть пароль'}
+          // The field keeps the focus, so the keyboard stays open while the eye is tapped.
+          onPointerDown={(e) => e.preventDefault()}
           onClick={() => this.setState({ _obscure: !obscure })}
         >
           <IonIcon
