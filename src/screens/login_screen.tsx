@@ -45,15 +45,23 @@ export function LoginScreen() {
   const screen = useScreen();
   const dialogs = useDialogHost();
   const shown = () => isMounted() && screen.isActive();
+  const loginInput = useRef<HTMLIonInputElement | null>(null);
   const passwordInput = useRef<HTMLIonInputElement | null>(null);
+  const signingIn = useRef(false);
 
-  async function _login() {
-    const login = state._loginController.trim();
-    const password = state._passwordController.trim();
+  /**
+   * Signs in with the fields' texts. The action key passes the texts as the fields hold them at
+   * that moment: the last keystrokes may not have reached the screen's state yet.
+   */
+  async function _login(typed?: { login: string; password: string }) {
+    if (signingIn.current) return;
+    const login = (typed?.login ?? state._loginController).trim();
+    const password = (typed?.password ?? state._passwordController).trim();
     if (login === '' || password === '') {
       update({ _error: LOGIN_EMPTY });
       return;
     }
+    signingIn.current = true;
     update({ _loading: true, _error: null });
     try {
       const answer = await ApiService.login(login, password);
@@ -65,11 +73,13 @@ export function LoginScreen() {
         if (shown()) screen.replaceWith('/main');
         return;
       }
+      signingIn.current = false;
       update({
         _error: outcome.kind === 'refused' ? LOGIN_REFUSED : CONNECTION_FAILED,
         _loading: false,
       });
     } catch {
+      signingIn.current = false;
       update({ _error: CONNECTION_FAILED, _loading: false });
     }
   }
@@ -156,6 +166,7 @@ export function LoginScreen() {
             autocapitalize="off"
             autocomplete="username"
             enterkeyhint="next"
+            ref={loginInput}
             value={state._loginController}
             onIonInput={(e) => update({ _loginController: e.detail.value ?? '' })}
             onKeyDown={(e: KeyboardEvent) => {
@@ -176,7 +187,11 @@ export function LoginScreen() {
             onIonInput={(e) => update({ _passwordController: e.detail.value ?? '' })}
             onKeyDown={(e: KeyboardEvent) => {
               // The action key signs in, as the button does; not a second time while one runs.
-              if (e.key === 'Enter' && !state._loading) void _login();
+              if (e.key !== 'Enter') return;
+              void _login({
+                login: String(loginInput.current?.value ?? ''),
+                password: (e.target as HTMLInputElement).value,
+              });
             }}
           />
           {state._error !== null && (

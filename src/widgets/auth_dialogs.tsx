@@ -52,7 +52,8 @@ export function RestorePasswordDialog({
         onIonInput={(e) => setEmail(e.detail.value ?? '')}
         onKeyDown={(e: KeyboardEvent) => {
           // The keyboard's action key asks for the new password, as the green button does.
-          if (e.key === 'Enter') onClose(email.trim());
+          // The field's own text: the last keystroke may not have reached the state yet.
+          if (e.key === 'Enter') onClose((e.target as HTMLInputElement).value.trim());
         }}
       />
     </DialogFrame>
