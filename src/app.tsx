@@ -12,9 +12,6 @@ import { MainNavigationScreen } from './screens/main_navigation_screen';
 
 export const APP_TITLE = 'Тарвик';
 
-/** The only locale of the toolkit's own labels (pickers, tooltips); the app's texts are Russian. */
-export const TOOLKIT_LOCALE = 'en-US';
-
 /** Every named route builds a fresh screen each time it is opened; there is no fallback. */
 export const routes: Record<RouteName, () => ReactElement> = {
   '/login': () => <LoginScreen />,
