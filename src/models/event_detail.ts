@@ -8,26 +8,38 @@ export type UserToEventStatus = number;
 const JSON_TOKENS = /"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|[{}[\]:,]|true|false|null/g;
 
 /**
- * The source text of every number that stands directly in the top-level object of a valid JSON
- * text, by key (the last one wins, as in JSON.parse). Numbers lose their written form when decoded
- * (1.0 becomes 1); the service's own writing decides whether a value reads as an integer.
+ * Walks a valid JSON text and reports every number that stands directly in an object at `depth`
+ * (1: the top-level object; 2: an object item of a top-level array), with the item's position in
+ * that array, its key (the last one wins, as in JSON.parse) and its source text. Numbers lose their
+ * written form when decoded (1.0 becomes 1); the service's own writing decides whether a value
+ * reads as an integer.
  */
-export function topLevelNumberTexts(json: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  let depth = 0;
+function scanNumberTexts(
+  json: string,
+  depth: 1 | 2,
+  onObject: (index: number) => void,
+  onNumber: (index: number, key: string, text: string) => void,
+): void {
+  let level = 0;
+  let index = 0;
   let key: string | null = null;
   let afterColon = false;
   for (const [token] of json.matchAll(JSON_TOKENS)) {
     if (token === '{' || token === '[') {
-      depth++;
+      level++;
+      if (level === depth && token === '{') onObject(index);
       afterColon = false;
       continue;
     }
     if (token === '}' || token === ']') {
-      depth--;
+      level--;
       continue;
     }
-    if (depth !== 1) continue;
+    if (depth === 2 && level === 1 && token === ',') {
+      index++;
+      continue;
+    }
+    if (level !== depth) continue;
     if (token === ':') {
       afterColon = true;
     } else if (token === ',') {
@@ -36,9 +48,22 @@ export function topLevelNumberTexts(json: string): Record<string, string> {
     } else if (!afterColon) {
       key = token.startsWith('"') ? (JSON.parse(token) as string) : null;
     } else if (key !== null && /^-?\d/.test(token)) {
-      out[key] = token;
+      onNumber(index, key, token);
     }
   }
+}
+
+/** The source text of every number that stands directly in the top-level object, by key. */
+export function topLevelNumberTexts(json: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  scanNumberTexts(
+    json,
+    1,
+    () => {},
+    (_index, key, text) => {
+      out[key] = text;
+    },
+  );
   return out;
 }
 
@@ -49,38 +74,17 @@ export function topLevelNumberTexts(json: string): Record<string, string> {
 export function arrayItemNumberTexts(json: string): Array<Record<string, string> | undefined> {
   const out: Array<Record<string, string> | undefined> = [];
   if (!/^\s*\[/.test(json)) return out;
-  let depth = 0;
-  let index = 0;
-  let key: string | null = null;
-  let afterColon = false;
-  for (const [token] of json.matchAll(JSON_TOKENS)) {
-    if (token === '{' || token === '[') {
-      depth++;
-      if (depth === 2 && token === '{') out[index] = {};
-      afterColon = false;
-      continue;
-    }
-    if (token === '}' || token === ']') {
-      depth--;
-      continue;
-    }
-    if (depth === 1 && token === ',') {
-      index++;
-      continue;
-    }
-    const item = out[index];
-    if (depth !== 2 || item === undefined) continue;
-    if (token === ':') {
-      afterColon = true;
-    } else if (token === ',') {
-      key = null;
-      afterColon = false;
-    } else if (!afterColon) {
-      key = token.startsWith('"') ? (JSON.parse(token) as string) : null;
-    } else if (key !== null && /^-?\d/.test(token)) {
-      item[key] = token;
-    }
-  }
+  scanNumberTexts(
+    json,
+    2,
+    (index) => {
+      out[index] = {};
+    },
+    (index, key, text) => {
+      const item = out[index];
+      if (item) item[key] = text;
+    },
+  );
   return out;
 }
 
