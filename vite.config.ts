@@ -13,7 +13,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     server: {
-      deps: { inline: ['@ionic/react', '@ionic/react-router', '@stencil/react-output-target'] },
+      deps: { inline: ['@ionic/react', '@stencil/react-output-target'] },
     },
   },
 });
