@@ -285,6 +285,37 @@ test.describe('map tab', () => {
     await expectDetailScreen(page, service, 20);
   });
 
+  test('a sheet row whose id does not read as an integer does nothing', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const at = `${START.lat},${START.lon}`;
+    const feed = [
+      { ...feedItem(2, 'Слово', at), id: 'x' },
+      { ...feedItem(2, 'Дробь', at), id: 12.5 },
+      { ...feedItem(2, 'Список', at), id: [2] },
+      feedItem(2, 'Годная', at),
+    ];
+    await service.override({ path: '/api/mobile/events', json: feed });
+    await startApp(page, app, service);
+    const map = await openMap(page);
+    await placemark(map, 'Мероприятий в точке: 4').tap();
+    const heading = page.getByRole('heading', { name: 'Мероприятий: 4' });
+    await expect(heading).toBeVisible();
+    const rows = page.locator('ion-modal').filter({ has: heading }).locator('ion-item');
+    for (const name of ['Слово', 'Дробь', 'Список']) {
+      await rows.filter({ hasText: name }).click();
+    }
+    await page.waitForTimeout(400);
+    await expect(heading).toBeVisible();
+    await expectNoDetailScreen(page);
+    expect(await openedIds(service)).toEqual([]);
+    await rows.filter({ hasText: 'Годная' }).click();
+    await expectDetailScreen(page, service, 2);
+    expect(await openedIds(service)).toEqual(['2']);
+  });
+
   test('refresh brings the camera back to the start point', async ({ page, app, service }) => {
     await startApp(page, app, service);
     const map = await openMap(page);
