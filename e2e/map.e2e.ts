@@ -285,6 +285,83 @@ test.describe('map tab', () => {
     await expectDetailScreen(page, service, 20);
   });
 
+  test('a sheet row whose id does not read as an integer does nothing', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const at = `${START.lat},${START.lon}`;
+    const feed = [
+      { ...feedItem(2, 'Слово', at), id: 'x' },
+      { ...feedItem(2, 'Дробь', at), id: 12.5 },
+      { ...feedItem(2, 'Список', at), id: [2] },
+      feedItem(2, 'Годная', at),
+    ];
+    await service.override({ path: '/api/mobile/events', json: feed });
+    await startApp(page, app, service);
+    const map = await openMap(page);
+    await placemark(map, 'Мероприятий в точке: 4').tap();
+    const heading = page.getByRole('heading', { name: 'Мероприятий: 4' });
+    await expect(heading).toBeVisible();
+    const rows = page.locator('ion-modal').filter({ has: heading }).locator('ion-item');
+    for (const name of ['Слово', 'Дробь', 'Список']) {
+      await rows.filter({ hasText: name }).click();
+    }
+    await page.waitForTimeout(400);
+    await expect(heading).toBeVisible();
+    await expectNoDetailScreen(page);
+    expect(await openedIds(service)).toEqual([]);
+    await rows.filter({ hasText: 'Годная' }).click();
+    await expectDetailScreen(page, service, 2);
+    expect(await openedIds(service)).toEqual(['2']);
+  });
+
+  test('sheet pictures: an http address as it is, a path below the media folder, else the placeholder', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const picture = Buffer.from(
+      await (await fetch(`${service.url}/media/events/1.png`)).arrayBuffer(),
+    );
+    const elsewhere: string[] = [];
+    await page.route('http://pictures.example/**', (route) => {
+      elsewhere.push(route.request().url());
+      return route.fulfill({ contentType: 'image/png', body: picture });
+    });
+    const at = `${START.lat},${START.lon}`;
+    const feed = [
+      { ...feedItem(1, 'Чужой адрес', at), icon: 'http://pictures.example/a.png' },
+      { ...feedItem(2, 'Своя картинка', at), icon: 'events/1.png' },
+      { ...feedItem(3, 'Пустая строка', at), icon: '' },
+      { ...feedItem(4, 'Пропавшая', at), icon: 'events/none.png' },
+    ];
+    await service.override({ path: '/api/mobile/events', json: feed });
+    await startApp(page, app, service);
+    const map = await openMap(page);
+    await service.clearRequests();
+    await placemark(map, 'Мероприятий в точке: 4').tap();
+    const heading = page.getByRole('heading', { name: 'Мероприятий: 4' });
+    await expect(heading).toBeVisible();
+    const row = (name: string) =>
+      page.locator('ion-modal').filter({ has: heading }).locator('ion-item', { hasText: name });
+    const loaded = (name: string) =>
+      row(name)
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.decode().then(() => img.src));
+
+    expect(await loaded('Чужой адрес')).toBe('http://pictures.example/a.png');
+    expect(elsewhere).toEqual(['http://pictures.example/a.png']);
+    expect(await loaded('Своя картинка')).toMatch(/\/media\/events\/1\.png$/);
+    for (const name of ['Пустая строка', 'Пропавшая']) {
+      await expect(row(name).locator('.tarvik-event-image-ph')).toBeVisible();
+      await expect(row(name).locator('img')).toHaveCount(0);
+    }
+    // The row without a picture asked for nothing.
+    const media = (await service.requests()).filter((r) => r.path.startsWith('/media'));
+    expect(media.map((r) => r.path)).not.toContain('/media/');
+  });
+
   test('refresh brings the camera back to the start point', async ({ page, app, service }) => {
     await startApp(page, app, service);
     const map = await openMap(page);

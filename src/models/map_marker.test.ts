@@ -106,7 +106,7 @@ describe('markersOf', () => {
 
   it('names the marker by a hash of its key when the first id is not an integer', () => {
     const key = '1.000000,2.000000';
-    for (const id of [undefined, null, 'x', 12.5, '12.0']) {
+    for (const id of [undefined, null, 'x', 12.5, '12.0', [12], true]) {
       expect(markersOf([{ id, coordinates: '1,2' }])[0].id).toBe(hashText(key));
     }
     expect(markersOf([{ id: '42', coordinates: '1,2' }])[0].id).toBe(42);

@@ -64,8 +64,10 @@ export function markerIconAsset(direction: unknown): string {
 
 /** The text form of a value read as a decimal integer; null when it does not read as one. */
 export function readEventId(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  const text = (typeof value === 'string' ? value : String(value)).trim();
+  // Only a text or a number has a text form that can read as an integer: a list such as [12]
+  // would turn into "12" here.
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const text = String(value).trim();
   if (!/^[+-]?\d+$/.test(text)) return null;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : null;

@@ -39,13 +39,19 @@ describe('_EventsAtPointSheet', () => {
     { id: 3, name: 'Лыжня', start_date: '01.02.2027', icon: null },
     { id: '12.5', name: 'Хор', start_date: null, icon: 'a.png' },
     { id: '42', name: null, start_date: '03.02.2027' },
+    { id: [7], name: 'Список', start_date: null },
   ];
 
   it('heads the list with the count and shows the rows in feed order', () => {
     render(<_EventsAtPointSheet events={events} onSelect={() => {}} />);
-    expect(screen.getByRole('heading', { name: 'Мероприятий: 3' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Мероприятий: 4' })).toBeInTheDocument();
     const rows = document.querySelectorAll('ion-item');
-    expect([...rows].map((r) => r.textContent)).toEqual(['Лыжня01.02.2027', 'Хор', '03.02.2027']);
+    expect([...rows].map((r) => r.textContent)).toEqual([
+      'Лыжня01.02.2027',
+      'Хор',
+      '03.02.2027',
+      'Список',
+    ]);
   });
 
   it('opens the event of a row whose id reads as an integer, and ignores the others', () => {
@@ -53,6 +59,7 @@ describe('_EventsAtPointSheet', () => {
     render(<_EventsAtPointSheet events={events} onSelect={onSelect} />);
     const rows = document.querySelectorAll('ion-item');
     fireEvent.click(rows[1]);
+    fireEvent.click(rows[3]);
     expect(onSelect).not.toHaveBeenCalled();
     fireEvent.click(rows[2]);
     fireEvent.click(rows[0]);
