@@ -77,6 +77,7 @@ describe('an event from one feed item', () => {
     ['', 0],
     [null, 0],
     [true, 0],
+    [[42], 0],
   ])('id %j gives %i', (id, expected) => {
     expect(eventFromJson({ id }).id).toBe(expected);
   });

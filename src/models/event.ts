@@ -45,7 +45,13 @@ export interface Event {
 /** The text form of a JSON value, as a decimal integer; 0 when it does not read as one. */
 export function parseIdText(value: unknown): number {
   if (value === null || value === undefined) return 0;
-  const text = typeof value === 'string' ? value : String(value);
+  // A list or an object is written out whole ("[42]"), so it never reads as the number inside it.
+  const text =
+    typeof value === 'string'
+      ? value
+      : typeof value === 'object'
+        ? JSON.stringify(value)
+        : String(value);
   const t = text.trim();
   if (!/^[+-]?\d+$/.test(t)) return 0;
   const n = Number(t);

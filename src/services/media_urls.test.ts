@@ -18,6 +18,8 @@ describe('media address rules', () => {
     expect(keepAbsoluteMediaUrl('http://cdn/x.png', B)).toBe('http://cdn/x.png');
     expect(keepAbsoluteMediaUrl('', B)).toBe('');
     expect(keepAbsoluteMediaUrl('x.png', B)).toBe(B + '/media/x.png');
+    // A list is written out whole, never taken for the address inside it.
+    expect(keepAbsoluteMediaUrl(['http://x/a.png'], B)).toBe(B + '/media/["http://x/a.png"]');
   });
   it('path included', () => {
     expect(pathIncludedMediaUrl('/media/r.png', B)).toBe(B + '/media/r.png');

@@ -1,9 +1,11 @@
 // How image paths sent by the service become addresses.
 import { baseUrl } from '../config';
 
+/** The text form of a JSON value; a list or an object is written out whole. */
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
+  if (typeof value === 'string') return value;
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
 /** base + "/media/" + value; an absent value gives no address. */
