@@ -56,6 +56,10 @@ test.describe('accessibility', () => {
 
     await expect(page.locator('.tarvik-event-card').first()).toBeVisible();
     await expectScreen(page, ['Поиск', 'Фильтр']);
+    await page.getByRole('button', { name: 'Поиск' }).click();
+    await expect(page.getByRole('textbox', { name: 'Найти мероприятие' })).toBeVisible();
+    await page.getByRole('button', { name: 'Поиск' }).click();
+    await expect(page.getByRole('textbox', { name: 'Найти мероприятие' })).toHaveCount(0);
 
     await page.locator('.tarvik-event-card').first().click();
     await expect(page.getByText('Мероприятие', { exact: true })).toBeVisible();
@@ -83,6 +87,16 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: 'Редактировать' }).click();
     await expect(page.getByRole('button', { name: 'Сохранить' })).toBeVisible();
     await expectScreen(page, ['Назад', 'Выбрать фото']);
+    const labels = ['Имя', 'Фамилия', 'Отчество', 'E-mail', 'Телефон', 'Адрес', 'О себе'];
+    for (const label of [...labels, 'Идентификатор УИН (11 цифр)']) {
+      // By role: a text area's label element also holds its text, which getByLabel counts.
+      await expect(page.getByRole('textbox', { name: label, exact: true })).toBeAttached();
+    }
+    for (const label of ['Пол', 'Направление', 'День', 'Месяц', 'Год']) {
+      await expect(
+        page.getByRole('button', { name: new RegExp('^' + label + '(,|$)') }),
+      ).toBeAttached();
+    }
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(page.getByRole('button', { name: 'Редактировать' })).toBeVisible();
   });
