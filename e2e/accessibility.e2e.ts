@@ -3,6 +3,7 @@
 // alt (empty for decoration).
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { RUNNING, openEventFromList } from './event_detail_steps';
 import { expectLoginScreen, expectMainScreen, field, pressHardwareBack } from './screens';
 
 /** The visible pictures that carry no alt attribute at all, by their address. */
@@ -99,5 +100,30 @@ test.describe('accessibility', () => {
     }
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(page.getByRole('button', { name: 'Редактировать' })).toBeVisible();
+  });
+
+  test('a picture in the description that came without an alt is read as decoration', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await service.override({
+      path: '/api/mobile/event',
+      json: {
+        id: RUNNING.id,
+        name: RUNNING.name,
+        start_date: '01.01.2020',
+        start_time: '10:00',
+        description: '<p>Площадь.</p><p><img src="/media/descriptions/festival.png"></p>',
+        user_to_event_status: 0,
+      },
+    });
+    await app.start({ token: await service.token() });
+    await openEventFromList(page, RUNNING.name);
+    await expect(page.getByText('Площадь.')).toBeVisible();
+    const picture = page.locator('.tarvik-detail-description img');
+    await expect(picture).toBeVisible();
+    await expect(picture).toHaveAttribute('alt', '');
+    await expectScreen(page, ['Назад']);
   });
 });
