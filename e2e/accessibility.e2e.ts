@@ -126,4 +126,33 @@ test.describe('accessibility', () => {
     await expect(picture).toHaveAttribute('alt', '');
     await expectScreen(page, ['Назад']);
   });
+
+  test('the waits are announced as progress: sign-in and the event detail', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const progress = page.getByRole('progressbar', { name: 'Загрузка' });
+    const token = await service.token();
+    await service.override({ path: '/api/mobile/login', delayMs: 1500, json: { token } });
+    await app.start();
+    await field(page, 'Логин').fill('demo');
+    await field(page, 'Пароль').fill('demo123');
+    await page.getByRole('button', { name: 'Войти в систему' }).click();
+    await expect(progress).toBeVisible();
+    await expectMainScreen(page);
+
+    await service.override({
+      path: '/api/mobile/event',
+      delayMs: 1500,
+      json: { id: RUNNING.id, name: RUNNING.name, user_to_event_status: 0 },
+    });
+    await page
+      .getByRole('button', { name: new RegExp(RUNNING.name) })
+      .first()
+      .click();
+    await expect(progress).toBeVisible();
+    await expect(page.getByRole('heading', { name: RUNNING.name })).toBeVisible();
+    await expect(progress).toHaveCount(0);
+  });
 });
