@@ -57,6 +57,12 @@ test.describe('accessibility', () => {
 
     await expect(page.locator('.tarvik-event-card').first()).toBeVisible();
     await expectScreen(page, ['Поиск', 'Фильтр']);
+    // While the filter sheet is open, the screen under it is out of reach.
+    await page.getByRole('button', { name: 'Фильтр' }).click();
+    await expect(page.getByRole('button', { name: 'Отмена' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Поиск' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Отмена' }).click();
+    await expect(page.getByRole('button', { name: 'Поиск' })).toBeVisible();
     await page.getByRole('button', { name: 'Поиск' }).click();
     await expect(page.getByRole('textbox', { name: 'Найти мероприятие' })).toBeVisible();
     await page.getByRole('button', { name: 'Поиск' }).click();
