@@ -256,9 +256,10 @@ test.describe('map tab', () => {
       await expect(rows.nth(i)).toContainText(seedName(id));
     }
 
-    // While the sheet is open, taps on placemarks do nothing.
-    await placemark(map, seedName(20)).dispatchEvent('click');
-    await shared.dispatchEvent('click');
+    // While the sheet is open, the map is out of reach and taps on its placemarks do nothing.
+    await expect(map).toBeHidden();
+    await coveredPlacemark(page, seedName(20)).dispatchEvent('click');
+    await coveredPlacemark(page, 'Мероприятий в точке: 3').dispatchEvent('click');
     await page.waitForTimeout(400);
     await expectNoDetailScreen(page);
     await expect(page.getByRole('heading', { name: 'Мероприятий: 3' })).toHaveCount(1);

@@ -140,12 +140,14 @@ export function Navigator({ home, routes }: NavigatorProps) {
   }, [store]);
 
   const top = [...stack].reverse().find((e) => e.phase !== 'leaving');
+  // The toolkit takes the element with this id out of the accessibility tree while one of its
+  // dialogs, sheets or menus is open (they are placed beside it), so the screens are out of reach.
   return (
-    <>
+    <div id="ion-view-container-root" className="tarvik-screen-stack">
       {stack.map((entry) => (
         <StackScreen key={entry.key} entry={entry} onTop={entry === top} store={store} />
       ))}
-    </>
+    </div>
   );
 }
 

@@ -42,7 +42,7 @@ export function AuthGate() {
     <IonPage>
       <IonContent>
         <div className="tarvik-center-fill">
-          <IonSpinner name="circular" aria-label="Загрузка" />
+          <IonSpinner name="circular" role="progressbar" aria-label="Загрузка" />
         </div>
       </IonContent>
     </IonPage>

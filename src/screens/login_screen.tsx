@@ -201,7 +201,7 @@ export function LoginScreen() {
           )}
           <div className="login-actions">
             {state._loading ? (
-              <IonSpinner name="circular" aria-label="Загрузка" />
+              <IonSpinner name="circular" role="progressbar" aria-label="Загрузка" />
             ) : (
               <>
                 <IonButton className="login-submit" expand="block" onClick={() => void _login()}>

@@ -202,7 +202,7 @@ export function MapScreen() {
   if (state._loading) {
     body = (
       <div className="tarvik-map-centre">
-        <IonSpinner aria-label="Загрузка" />
+        <IonSpinner role="progressbar" aria-label="Загрузка" />
       </div>
     );
   } else if (state._error !== null) {

@@ -214,7 +214,7 @@ export function ProfileEditScreen() {
       <IonContent>
         {state._saving ? (
           <div className="profile-edit-saving">
-            <IonSpinner name="circular" aria-label="Сохранение" />
+            <IonSpinner name="circular" role="progressbar" aria-label="Сохранение" />
           </div>
         ) : (
           <>

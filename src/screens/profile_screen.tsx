@@ -134,7 +134,7 @@ export function ProfileScreen() {
       >
         {status === 1 && (
           <div className="tarvik-center-fill">
-            <IonSpinner name="circular" aria-label="Загрузка" />
+            <IonSpinner name="circular" role="progressbar" aria-label="Загрузка" />
           </div>
         )}
         {status === 2 && (

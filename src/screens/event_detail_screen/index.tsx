@@ -191,7 +191,7 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
         </IonRefresher>
         {state._loading && !state._event ? (
           <div className="tarvik-detail-state" style={{ paddingTop: 280 }}>
-            <IonSpinner name="circular" aria-label="Загрузка" />
+            <IonSpinner name="circular" role="progressbar" aria-label="Загрузка" />
           </div>
         ) : state._error !== null ? (
           <div className="tarvik-detail-state" style={{ paddingTop: 200 }}>
@@ -211,7 +211,7 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
             ) : null}
             {state._loading ? (
               <div className="tarvik-detail-busy">
-                <IonSpinner name="circular" aria-label="Загрузка" />
+                <IonSpinner name="circular" role="progressbar" aria-label="Загрузка" />
               </div>
             ) : null}
           </div>

@@ -168,7 +168,7 @@ export function RegisterScreen() {
             )}
             <div className="register-submit-area">
               {state._loading ? (
-                <IonSpinner name="circular" aria-label="Загрузка" />
+                <IonSpinner name="circular" role="progressbar" aria-label="Загрузка" />
               ) : (
                 <IonButton
                   className="register-submit"

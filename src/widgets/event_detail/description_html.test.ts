@@ -60,4 +60,12 @@ describe('sanitizeDescription', () => {
     expect(img.getAttribute('src')).toBe(expected);
     expect(img.getAttribute('alt')).toBe('Сцена');
   });
+
+  it.each<[string, string]>([
+    ['<img src="/media/a.png" alt="Сцена">', 'Сцена'],
+    ['<img src="/media/a.png" alt="">', ''],
+    ['<img src="/media/a.png">', ''],
+  ])('a picture keeps its alt, or gets an empty one: %s', (html, alt) => {
+    expect(dom(html).querySelector('img')!.getAttribute('alt')).toBe(alt);
+  });
 });

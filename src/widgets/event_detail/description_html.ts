@@ -1,7 +1,8 @@
 // The event description arrives as HTML from the service: it is sanitised before it reaches the
 // page. Nothing in it may run (scripts, inline handlers, javascript: addresses), nothing in it may
 // lead anywhere (links lose their addresses, forms and buttons are removed) and its pictures come
-// only from http(s) addresses, relative ones resolved against the service.
+// only from http(s) addresses, relative ones resolved against the service; a picture without an alt
+// gets an empty one.
 import DOMPurify from 'dompurify';
 import { baseUrl } from '../../config';
 
@@ -40,6 +41,8 @@ function purifierFor(base: string): ReturnType<typeof DOMPurify> {
       const address = src === null ? null : pictureAddress(src, base);
       if (address === null) node.removeAttribute('src');
       else node.setAttribute('src', address);
+      // A picture the service gave no text is read as decoration, not by its file name.
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '');
     }
   });
   purifier = instance;
