@@ -28,11 +28,6 @@ export function directionOf(value: number): Direction {
     : NO_DIRECTION;
 }
 
-/** The packaged placemark picture of a direction value. */
-export function directionMarkerAsset(value: number): string {
-  return 'assets/map/' + value + '.png';
-}
-
 export interface Event {
   readonly id: number;
   readonly name: string;
