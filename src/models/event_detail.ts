@@ -1,5 +1,6 @@
 // Reading the answers of the event detail screen: the single event, the sign-up and the check-in.
 import { decodeJson, isJsonObject, type JsonObject } from '../services/http_body';
+import { textOf } from '../utils/as_int';
 
 /** The participant's relation to the event: 0 not signed up, 1 signed up, 2 may check in, 3 attended. */
 export type UserToEventStatus = number;
@@ -90,10 +91,7 @@ export function arrayItemNumberTexts(json: string): Array<Record<string, string>
 
 /** The text form of a JSON value: text as it is, anything else written out; none for null. */
 export function textForm(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return value === null || value === undefined ? null : textOf(value);
 }
 
 /** The text form of a top-level value: numbers as the service wrote them. */

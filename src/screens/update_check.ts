@@ -1,5 +1,6 @@
 // Reading the update-check answer into the offer the update dialog shows.
 import type { JsonObject } from '../services/http_body';
+import { textOf } from '../utils/as_int';
 
 export interface UpdateOffer {
   /** The update is mandatory: "Позже" is disabled and a tap outside does not close the dialog. */
@@ -8,11 +9,6 @@ export interface UpdateOffer {
   url: string | null;
   latestVersion: string;
   notes: string;
-}
-
-function textForm(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
 /**
@@ -28,7 +24,7 @@ export function readUpdateOffer(answer: JsonObject | null): UpdateOffer | null {
   return {
     required: answer.required === true,
     url,
-    latestVersion: textForm(answer.latest_version),
+    latestVersion: textOf(answer.latest_version),
     notes,
   };
 }

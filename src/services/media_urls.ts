@@ -1,12 +1,6 @@
 // How image paths sent by the service become addresses.
 import { baseUrl } from '../config';
-
-/** The text form of a JSON value; a list or an object is written out whole. */
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
+import { textOf } from '../utils/as_int';
 
 /** base + "/media/" + value; an absent value gives no address. */
 export function plainMediaUrl(value: unknown, base: string = baseUrl): string | null {

@@ -6,16 +6,12 @@ import { useState } from 'react';
 import { readEventId } from '../../models/map_marker';
 import type { JsonObject } from '../../services/http_body';
 import { keepAbsoluteMediaUrl } from '../../services/media_urls';
+import { textOf } from '../../utils/as_int';
 import './events_at_point_sheet.css';
 
 /** The event's picture address: kept when it begins with "http", none when empty. */
 export function _iconUrl(event: JsonObject): string {
   return keepAbsoluteMediaUrl(event.icon);
-}
-
-function textOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
 }
 
 /** The placeholder tile: light grey with a white calendar symbol. */
