@@ -27,6 +27,8 @@ type Render<T> = (close: (result?: T) => void) => ReactElement;
 interface Entry {
   id: number;
   open: boolean;
+  /** The toolkit has finished showing it; a dismissal asked for before then would be lost. */
+  presented: boolean;
   render: Render<unknown>;
   options: DialogOptions;
 }
@@ -75,7 +77,7 @@ export function useDialogHost(): {
       });
       setEntries((list) => [
         ...list,
-        { id, open: true, render: render as Render<unknown>, options },
+        { id, open: true, presented: false, render: render as Render<unknown>, options },
       ]);
       return {
         result,
@@ -99,15 +101,25 @@ export function useDialogHost(): {
     return () => document.removeEventListener('ionBackButton', onBack);
   }, [fixedId, close]);
 
+  const presented = useCallback((id: number) => {
+    setEntries((list) => list.map((e) => (e.id === id ? { ...e, presented: true } : e)));
+    const p = pending.current.get(id);
+    if (p && !p.done) return true;
+    return false;
+  }, []);
+
   const host = entries.map((entry) => {
     return (
       <IonModal
         key={entry.id}
-        isOpen={entry.open}
+        // A dialog closed while it is still appearing stays until it stands, then goes.
+        isOpen={entry.open || !entry.presented}
         backdropDismiss={entry.options.dismissable}
         className={'tarvik-dialog ' + (entry.options.className ?? '')}
         aria-label={entry.options.label}
-        onDidPresent={() => entry.options.onShown?.()}
+        onDidPresent={() => {
+          if (presented(entry.id)) entry.options.onShown?.();
+        }}
         onWillDismiss={() => close(entry.id)}
         onDidDismiss={() => finished(entry.id)}
       >
