@@ -2,10 +2,11 @@
 // screen, anything else to the sign-in screen. It shows only a progress indicator and always
 // replaces itself.
 import { useEffect } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { ApiService } from '../services/api_service';
 import { useScreen } from '../navigation/screen_context';
 import type { RouteName } from '../navigation/screen_context';
+import { ProgressIndicator } from '../widgets/progress_indicator';
 
 /** Where the gate goes: the token check of the start-up. */
 export async function checkAuth(): Promise<RouteName> {
@@ -42,7 +43,7 @@ export function AuthGate() {
     <IonPage>
       <IonContent>
         <div className="tarvik-center-fill">
-          <IonSpinner name="circular" role="progressbar" aria-label="Загрузка" />
+          <ProgressIndicator />
         </div>
       </IonContent>
     </IonPage>

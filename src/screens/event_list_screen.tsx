@@ -11,7 +11,6 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   useIonActionSheet,
@@ -36,6 +35,7 @@ import {
   type FetchOutcome,
 } from './event_list_logic';
 import './event_list_screen.css';
+import { ProgressIndicator } from '../widgets/progress_indicator';
 
 interface _EventListScreenState {
   _events: Event[];
@@ -179,7 +179,7 @@ export function EventListScreen() {
         </IonRefresher>
         {state._loading ? (
           <div className="tarvik-center-fill">
-            <IonSpinner role="progressbar" aria-label="Загрузка" />
+            <ProgressIndicator />
           </div>
         ) : state._error !== null ? (
           <div className="tarvik-center-fill tarvik-list-message">

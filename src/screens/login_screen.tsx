@@ -1,7 +1,7 @@
 // The sign-in screen: login and password, the password restore by e-mail, the way to the
 // registration form and the way in without an account. It is the only screen on the stack.
 import { useRef, type KeyboardEvent } from 'react';
-import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { useScreenState } from '../hooks/use_screen_state';
 import { useScreen } from '../navigation/screen_context';
 import { ApiService } from '../services/api_service';
@@ -27,6 +27,7 @@ import {
   RestorePasswordDialog,
 } from '../widgets/auth_dialogs';
 import './login_screen.css';
+import { ProgressIndicator } from '../widgets/progress_indicator';
 
 interface _LoginScreenState {
   _loginController: string;
@@ -201,7 +202,7 @@ export function LoginScreen() {
           )}
           <div className="login-actions">
             {state._loading ? (
-              <IonSpinner name="circular" role="progressbar" aria-label="Загрузка" />
+              <ProgressIndicator />
             ) : (
               <>
                 <IonButton className="login-submit" expand="block" onClick={() => void _login()}>

@@ -8,7 +8,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -48,6 +47,7 @@ import {
   type _MapScreenState,
 } from './map_screen_state';
 import './map_screen.css';
+import { ProgressIndicator } from '../widgets/progress_indicator';
 
 export function MapScreen() {
   const screen = useScreen();
@@ -202,7 +202,7 @@ export function MapScreen() {
   if (state._loading) {
     body = (
       <div className="tarvik-map-centre">
-        <IonSpinner role="progressbar" aria-label="Загрузка" />
+        <ProgressIndicator />
       </div>
     );
   } else if (state._error !== null) {

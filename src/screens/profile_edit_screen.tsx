@@ -10,7 +10,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -47,6 +46,7 @@ import { BirthDateSelectors, type DatePart } from '../widgets/profile_edit/birth
 import { ChoiceSelect } from '../widgets/profile_edit/choice_select';
 import { FormTextField, type FormTextFieldProps } from '../widgets/profile_edit/form_text_field';
 import '../widgets/profile_edit/profile_edit.css';
+import { ProgressIndicator } from '../widgets/progress_indicator';
 
 interface _ProfileEditScreenState {
   /** One editable text per field. */
@@ -214,7 +214,7 @@ export function ProfileEditScreen() {
       <IonContent>
         {state._saving ? (
           <div className="profile-edit-saving">
-            <IonSpinner name="circular" role="progressbar" aria-label="Сохранение" />
+            <ProgressIndicator label="Сохранение" />
           </div>
         ) : (
           <>

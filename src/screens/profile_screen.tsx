@@ -11,7 +11,6 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -30,6 +29,7 @@ import { _asInt } from '../utils/as_int';
 import { ProfileEditScreen } from './profile_edit_screen';
 import { RatingListScreen } from './rating_list_screen';
 import './profile_screen.css';
+import { ProgressIndicator } from '../widgets/progress_indicator';
 
 /** 0 loaded, 1 loading, 2 not signed in, 3 failed. */
 export type ProfileStatus = 0 | 1 | 2 | 3;
@@ -134,7 +134,7 @@ export function ProfileScreen() {
       >
         {status === 1 && (
           <div className="tarvik-center-fill">
-            <IonSpinner name="circular" role="progressbar" aria-label="Загрузка" />
+            <ProgressIndicator />
           </div>
         )}
         {status === 2 && (

@@ -7,7 +7,6 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonTitle,
   IonToolbar,
   type RefresherEventDetail,
@@ -33,6 +32,7 @@ import { useCheckIn } from './check_in';
 import { EventBlocks } from './event_blocks';
 import type { _EventDetailScreenState } from './state';
 import './event_detail_screen.css';
+import { ProgressIndicator } from '../../widgets/progress_indicator';
 
 const READY_CHECK_MS = 15_000;
 const COVER_FADE_MS = 400;
@@ -191,7 +191,7 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
         </IonRefresher>
         {state._loading && !state._event ? (
           <div className="tarvik-detail-state" style={{ paddingTop: 280 }}>
-            <IonSpinner name="circular" role="progressbar" aria-label="Загрузка" />
+            <ProgressIndicator />
           </div>
         ) : state._error !== null ? (
           <div className="tarvik-detail-state" style={{ paddingTop: 200 }}>
@@ -211,7 +211,7 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
             ) : null}
             {state._loading ? (
               <div className="tarvik-detail-busy">
-                <IonSpinner name="circular" role="progressbar" aria-label="Загрузка" />
+                <ProgressIndicator />
               </div>
             ) : null}
           </div>

@@ -2,7 +2,7 @@
 // registration request, a sign-in right after it and again on "OK" of the success dialog, and
 // then the main screen as the only screen on the stack.
 import { useRef, type KeyboardEvent } from 'react';
-import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
 import { officialSiteAddress } from '../../config';
 import { useScreenState } from '../../hooks/use_screen_state';
@@ -19,6 +19,7 @@ import { useDialogHost } from '../../widgets/dialog_host';
 import { MessageDialog, OK_LATIN } from '../../widgets/auth_dialogs';
 import { _dec, _PasswordField, _textFields, type _Field } from './fields';
 import './register_screen.css';
+import { ProgressIndicator } from '../../widgets/progress_indicator';
 
 const SUCCESS_TITLE = 'Спасибо за регистрацию!';
 
@@ -168,7 +169,7 @@ export function RegisterScreen() {
             )}
             <div className="register-submit-area">
               {state._loading ? (
-                <IonSpinner name="circular" role="progressbar" aria-label="Загрузка" />
+                <ProgressIndicator />
               ) : (
                 <IonButton
                   className="register-submit"
