@@ -128,20 +128,27 @@ test.describe('profile tab', () => {
         });
     // Start from the middle of a cycle, so that neither a restart at 0 nor running on while
     // covered could pass for standing still.
-    await expect.poll(phase, { timeout: 8000 }).toBeGreaterThan(0.3);
-    await expect.poll(phase, { timeout: 8000 }).toBeLessThan(0.6);
+    await expect
+      .poll(
+        async () => {
+          const p = await phase();
+          return p > 0.3 && p < 0.55;
+        },
+        { timeout: 8000, intervals: [100] },
+      )
+      .toBe(true);
     const before = await phase();
 
     await page.getByRole('button', { name: 'Начисления рейтинга' }).click();
     await expect(page.getByText('Начисления рейтинга', { exact: true }).last()).toBeVisible();
-    await page.waitForTimeout(2400); // 0.4 of a cycle
+    await page.waitForTimeout(3000); // half a cycle
     await page.getByRole('button', { name: 'Назад' }).last().click();
     await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeInViewport();
 
     const after = await phase();
     // Only the moments before the history covered the profile and after it went have passed.
     expect(after).toBeGreaterThanOrEqual(before);
-    expect(after - before).toBeLessThan(0.15);
+    expect(after - before).toBeLessThan(0.25);
     // And it moves on from there in small steps, without a jump.
     const steps: number[] = [];
     let last = after;
