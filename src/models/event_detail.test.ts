@@ -34,6 +34,15 @@ describe('arrayItemNumberTexts', () => {
       {},
     ]);
   });
+  it('reads keys written with escapes, and texts holding brackets, commas and backslashes', () => {
+    const body =
+      '[ {"\\u0069d" : 2.0, "t":"}],{[\\\\", "direction":\n1E0, "x\\"y": 0.5 , "id":-0.0}, {"id": 7} ]';
+    expect(JSON.parse(body)).toHaveLength(2);
+    expect(arrayItemNumberTexts(body)).toEqual([
+      { id: '-0.0', direction: '1E0', 'x"y': '0.5' },
+      { id: '7' },
+    ]);
+  });
   it('an object or a scalar has none', () => {
     expect(arrayItemNumberTexts('{"a":{"b":1.0}}')).toEqual([]);
     expect(arrayItemNumberTexts('3.0')).toEqual([]);

@@ -5,15 +5,23 @@ import { textOf } from '../utils/as_int';
 /** The participant's relation to the event: 0 not signed up, 1 signed up, 2 may check in, 3 attended. */
 export type UserToEventStatus = number;
 
-/** The tokens of a JSON text: texts, numbers, punctuation and the three words. */
-const JSON_TOKENS = /"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|[{}[\]:,]|true|false|null/g;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+/** A character that can be part of a JSON number: digits, sign, point, exponent mark. */
+function inNumber(c: number): boolean {
+  return (
+    (c >= 0x30 && c <= 0x39) || c === 0x2d || c === 0x2b || c === 0x2e || c === 0x65 || c === 0x45
+  );
+}
 
 /**
  * Walks a valid JSON text and reports every number that stands directly in an object at `depth`
  * (1: the top-level object; 2: an object item of a top-level array), with the item's position in
  * that array, its key (the last one wins, as in JSON.parse) and its source text. Numbers lose their
  * written form when decoded (1.0 becomes 1); the service's own writing decides whether a value
- * reads as an integer.
+ * reads as an integer. One pass over the characters: a feed of many thousand items is read in
+ * about the time it takes to decode it.
  */
 function scanNumberTexts(
   json: string,
@@ -23,34 +31,60 @@ function scanNumberTexts(
 ): void {
   let level = 0;
   let index = 0;
-  let key: string | null = null;
+  // The last key, by where its quotes stand (-1: none); written out only for a number.
+  let keyStart = -1;
+  let keyEnd = -1;
+  let keyEscaped = false;
   let afterColon = false;
-  for (const [token] of json.matchAll(JSON_TOKENS)) {
-    if (token === '{' || token === '[') {
+  const end = json.length;
+  for (let i = 0; i < end; i++) {
+    const c = json.charCodeAt(i);
+    if (c === QUOTE) {
+      const start = i;
+      let escaped = false;
+      for (i++; i < end; i++) {
+        const d = json.charCodeAt(i);
+        if (d === BACKSLASH) {
+          escaped = true;
+          i++;
+        } else if (d === QUOTE) {
+          break;
+        }
+      }
+      if (level === depth && !afterColon) {
+        keyStart = start;
+        keyEnd = i;
+        keyEscaped = escaped;
+      }
+    } else if (c === 0x7b || c === 0x5b) {
+      // { [
       level++;
-      if (level === depth && token === '{') onObject(index);
+      if (level === depth && c === 0x7b) onObject(index);
       afterColon = false;
-      continue;
-    }
-    if (token === '}' || token === ']') {
+    } else if (c === 0x7d || c === 0x5d) {
+      // } ]
       level--;
-      continue;
+    } else if (c === 0x2c) {
+      // ,
+      if (depth === 2 && level === 1) index++;
+      else if (level === depth) {
+        keyStart = -1;
+        afterColon = false;
+      }
+    } else if (c === 0x3a) {
+      // :
+      if (level === depth) afterColon = true;
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      const start = i;
+      while (i + 1 < end && inNumber(json.charCodeAt(i + 1))) i++;
+      if (level === depth && afterColon && keyStart >= 0) {
+        const key = keyEscaped
+          ? (JSON.parse(json.slice(keyStart, keyEnd + 1)) as string)
+          : json.slice(keyStart + 1, keyEnd);
+        onNumber(index, key, json.slice(start, i + 1));
+      }
     }
-    if (depth === 2 && level === 1 && token === ',') {
-      index++;
-      continue;
-    }
-    if (level !== depth) continue;
-    if (token === ':') {
-      afterColon = true;
-    } else if (token === ',') {
-      key = null;
-      afterColon = false;
-    } else if (!afterColon) {
-      key = token.startsWith('"') ? (JSON.parse(token) as string) : null;
-    } else if (key !== null && /^-?\d/.test(token)) {
-      onNumber(index, key, token);
-    }
+    // White space and the letters of true, false and null stand for nothing here.
   }
 }
 
