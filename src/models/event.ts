@@ -1,7 +1,7 @@
 // The event record, the five directions and the reading of the events feed.
-import { ApiService } from '../services/api_service';
-import { decodeJson, isJsonObject, type JsonObject } from '../services/http_body';
-import { plainMediaUrl } from '../services/media_urls';
+import { decodeJson, isJsonObject, type JsonObject } from '../utils/json';
+import { plainMediaUrl } from '../utils/media_urls';
+import { decimalIntOf } from '../utils/values';
 import { arrayItemNumberTexts } from './event_detail';
 
 export interface Direction {
@@ -37,22 +37,6 @@ export interface Event {
   readonly willGoToEvent: boolean;
 }
 
-/** The text form of a JSON value, as a decimal integer; 0 when it does not read as one. */
-export function parseIdText(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  // A list or an object is written out whole ("[42]"), so it never reads as the number inside it.
-  const text =
-    typeof value === 'string'
-      ? value
-      : typeof value === 'object'
-        ? JSON.stringify(value)
-        : String(value);
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return 0;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : 0;
-}
-
 export class FeedItemError extends Error {}
 
 function optionalText(item: JsonObject, key: string): string {
@@ -80,7 +64,7 @@ export function eventFromJson(item: unknown, numberTexts: Record<string, string>
   const icon = item.icon;
   const id = typeof item.id === 'number' ? (numberTexts.id ?? item.id) : item.id;
   return {
-    id: parseIdText(id),
+    id: decimalIntOf(id) ?? 0,
     name: optionalText(item, 'name'),
     direction,
     startDate: optionalText(item, 'start_date'),
@@ -132,11 +116,4 @@ export function readFeedAnswer(body: string): FeedAnswer {
     return { kind: 'items', items: value, numberTexts };
   }
   return { kind: 'empty' };
-}
-
-/** Reads the token and asks for the feed; the token travels only when it is not empty. */
-export async function requestFeed(): Promise<string> {
-  const token = await ApiService.getToken();
-  const answer = await ApiService.events(token);
-  return answer.text;
 }

@@ -1,6 +1,17 @@
 // Reading the answers of the event detail screen: the single event, the sign-up and the check-in.
-import { decodeJson, isJsonObject, type JsonObject } from '../services/http_body';
-import { textOf } from '../utils/as_int';
+import {
+  ATTENDED_PREFIX,
+  ATTENDED_SUFFIX,
+  AUTH_ERROR,
+  ERROR,
+  NETWORK_ERROR,
+  NOT_SIGNED_UP,
+  SERVER_ERROR,
+  SIGN_UP_ERROR_PREFIX,
+  WRONG_QR_CODE,
+} from '../texts';
+import { decodeJson, isJsonObject, type JsonObject } from '../utils/json';
+import { parseDecimalInt, textOrNull } from '../utils/values';
 
 /** The participant's relation to the event: 0 not signed up, 1 signed up, 2 may check in, 3 attended. */
 export type UserToEventStatus = number;
@@ -89,11 +100,6 @@ export function arrayItemNumberTexts(json: string): Array<Record<string, string>
   return out;
 }
 
-/** The text form of a JSON value: text as it is, anything else written out; none for null. */
-export function textForm(value: unknown): string | null {
-  return value === null || value === undefined ? null : textOf(value);
-}
-
 /** The text form of a top-level value: numbers as the service wrote them. */
 export function valueText(
   event: JsonObject,
@@ -102,16 +108,7 @@ export function valueText(
 ): string | null {
   const value = event[key];
   if (typeof value === 'number') return numberTexts[key] ?? String(value);
-  return textForm(value);
-}
-
-/** A decimal integer with an optional sign, white space around it ignored; null otherwise. */
-export function parseDecimalInt(text: string | null): number | null {
-  if (text === null) return null;
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
+  return textOrNull(value);
 }
 
 export type EventAnswer =
@@ -155,7 +152,7 @@ export function readRegisterAnswer(body: string): RegisterAnswer {
   if (error === null || error === undefined) return { kind: 'ok' };
   return {
     kind: 'error',
-    message: 'Ошибка: ' + valueText(value, topLevelNumberTexts(body), 'error'),
+    message: SIGN_UP_ERROR_PREFIX + valueText(value, topLevelNumberTexts(body), 'error'),
   };
 }
 
@@ -168,26 +165,26 @@ export interface CheckInOutcome {
 
 /** The check-in answer by its HTTP status and body. */
 export function readCheckInAnswer(httpStatus: number, body: string): CheckInOutcome {
-  if (httpStatus !== 200) return { message: 'Ошибка сервера', attended: false };
+  if (httpStatus !== 200) return { message: SERVER_ERROR, attended: false };
   let value: unknown;
   try {
     value = decodeJson(body);
   } catch {
-    return { message: 'Ошибка сети', attended: false };
+    return { message: NETWORK_ERROR, attended: false };
   }
-  if (!isJsonObject(value)) return { message: 'Ошибка сети', attended: false };
+  if (!isJsonObject(value)) return { message: NETWORK_ERROR, attended: false };
   const status = value['status'];
   if (status === 'ok') {
     const points = valueText(value, topLevelNumberTexts(body), 'added_rating');
     return {
-      message: 'Посещение подтверждено! Вам начислено ' + String(points) + ' очков рейтинга',
+      message: ATTENDED_PREFIX + String(points) + ATTENDED_SUFFIX,
       attended: true,
     };
   }
-  if (status === 1) return { message: 'Неверный QR код', attended: false };
+  if (status === 1) return { message: WRONG_QR_CODE, attended: false };
   if (status === 'not_registered') {
-    return { message: 'Вы не зарегистрированы на это мероприятие', attended: false };
+    return { message: NOT_SIGNED_UP, attended: false };
   }
-  if (status === 2) return { message: 'Ошибка авторизации', attended: false };
-  return { message: 'Ошибка', attended: false };
+  if (status === 2) return { message: AUTH_ERROR, attended: false };
+  return { message: ERROR, attended: false };
 }

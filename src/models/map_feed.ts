@@ -1,11 +1,9 @@
 // How the map reads a feed answer. It differs from the list: a body that is not JSON, an item that
 // is not an object, and a rejected token whose `error` is neither text nor null all end in the
 // connection error; items stay the decoded objects.
+import { AUTH_ERROR, CONNECTION_ERROR } from '../texts';
 import { readFeedAnswer } from './event';
-import { isJsonObject, type JsonObject } from '../services/http_body';
-
-export const MAP_CONNECTION_ERROR = 'Ошибка соединения с сервером';
-export const MAP_AUTH_ERROR = 'Ошибка авторизации';
+import { isJsonObject, type JsonObject } from '../utils/json';
 
 export type MapFeedOutcome =
   | { readonly kind: 'events'; readonly events: JsonObject[] }
@@ -22,7 +20,7 @@ export function readMapFeed(body: string): MapFeedOutcome {
     case 'tokenRejected': {
       const error = answer.error;
       const message =
-        typeof error === 'string' ? error : error === null ? MAP_AUTH_ERROR : MAP_CONNECTION_ERROR;
+        typeof error === 'string' ? error : error === null ? AUTH_ERROR : CONNECTION_ERROR;
       return { kind: 'tokenRejected', message };
     }
     case 'items':

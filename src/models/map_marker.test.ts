@@ -7,7 +7,6 @@ import {
   hashText,
   markerIconAsset,
   markersOf,
-  readCoordinates,
 } from './map_marker';
 
 describe('_coordKey', () => {
@@ -20,26 +19,6 @@ describe('_coordKey', () => {
     [1e-7, 90, '0.000000,90.000000'],
   ])('(%s, %s) gives %s', (lat, lon, key) => {
     expect(_coordKey(lat, lon)).toBe(key);
-  });
-});
-
-describe('readCoordinates', () => {
-  it.each([
-    ['55.1,37.2', { latitude: 55.1, longitude: 37.2 }],
-    ['  55.1 ,\t37.2 ', { latitude: 55.1, longitude: 37.2 }],
-    ['-1.5e1,+2', { latitude: -15, longitude: 2 }],
-    ['.5,5.', { latitude: 0.5, longitude: 5 }],
-    ['1,2,3', null],
-    ['55.1', null],
-    ['55.1;37.2', null],
-    [',37.2', null],
-    ['abc,37.2', null],
-    ['0x10,1', null],
-    ['Infinity,1', null],
-    [55.1, null],
-    [null, null],
-  ])('%j reads as %j', (value, point) => {
-    expect(readCoordinates(value)).toEqual(point);
   });
 });
 

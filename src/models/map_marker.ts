@@ -1,6 +1,7 @@
 // Placing feed items on the map: reading their coordinates, the coordinate key that decides which
 // items share a point, one marker per point, and the items at a point.
-import { isJsonObject, type JsonObject } from '../services/http_body';
+import { isJsonObject, type JsonObject } from '../utils/json';
+import { decimalIntOf, readCoordinates, readMapPoint } from '../utils/values';
 
 /** One placemark: the point of one or more feed items. */
 export interface _EventMarker {
@@ -11,38 +12,6 @@ export interface _EventMarker {
   readonly longitude: number;
   readonly iconAsset: string;
   readonly key: string;
-}
-
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A decimal floating-point number, white space around it ignored; null when it is not one. */
-export function parseDecimal(text: string): number | null {
-  const t = text.trim();
-  return DECIMAL.test(t) ? Number(t) : null;
-}
-
-/** The two pieces of a coordinates text ("lat,lon"), or null unless there are exactly two. */
-export function splitCoordinates(value: unknown): [string, string] | null {
-  if (typeof value !== 'string' || !value.includes(',')) return null;
-  const pieces = value.split(',');
-  return pieces.length === 2 ? [pieces[0], pieces[1]] : null;
-}
-
-/** Both numbers of a coordinates text, whatever their range; null when either does not read. */
-export function readCoordinates(value: unknown): { latitude: number; longitude: number } | null {
-  const pieces = splitCoordinates(value);
-  if (!pieces) return null;
-  const latitude = parseDecimal(pieces[0]);
-  const longitude = parseDecimal(pieces[1]);
-  return latitude === null || longitude === null ? null : { latitude, longitude };
-}
-
-/** As `readCoordinates`, and only inside -90…90 and -180…180. */
-export function readMapPoint(value: unknown): { latitude: number; longitude: number } | null {
-  const point = readCoordinates(value);
-  if (!point) return null;
-  const { latitude, longitude } = point;
-  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180 ? point : null;
 }
 
 function fixed6(value: number): string {
@@ -60,17 +29,6 @@ export function _coordKey(latitude: number, longitude: number): string {
 export function markerIconAsset(direction: unknown): string {
   const ok = typeof direction === 'number' && Number.isInteger(direction);
   return 'assets/map/' + (ok && direction >= 0 && direction <= 4 ? direction : 0) + '.png';
-}
-
-/** The text form of a value read as a decimal integer; null when it does not read as one. */
-export function readEventId(value: unknown): number | null {
-  // Only a text or a number has a text form that can read as an integer: a list such as [12]
-  // would turn into "12" here.
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const text = String(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
 }
 
 /** A 32-bit hash of a text (31-multiplier string hash). */
@@ -102,7 +60,7 @@ export function markersFromGroups(
   for (const [key, [first]] of groups) {
     const comma = key.indexOf(',');
     markers.push({
-      id: readEventId(first.id) ?? hashText(key),
+      id: decimalIntOf(first.id) ?? hashText(key),
       latitude: Number(key.slice(0, comma)),
       longitude: Number(key.slice(comma + 1)),
       iconAsset: markerIconAsset(first.direction),

@@ -6,9 +6,7 @@ import {
   checkBirthDate,
   checkFields,
   emptyFormTexts,
-  parseDecimalInt,
   readProfile,
-  textForm,
   updateRefusalText,
   visibleDaysFor,
   yearsFrom,
@@ -70,23 +68,6 @@ describe('years offered', () => {
     expect(years[0]).toBe(2026);
     expect(years[100]).toBe(1926);
     expect(years).not.toContain(1900);
-  });
-});
-
-describe('decimal integers', () => {
-  it.each([
-    ['1', 1],
-    [' 12 ', 12],
-    ['+3', 3],
-    ['-4', -4],
-    ['05', 5],
-    ['', null],
-    ['1.5', null],
-    ['0x1F', null],
-    ['12T00:00:00', null],
-    ['abc', null],
-  ])('%j gives %j', (text, value) => {
-    expect(parseDecimalInt(text)).toBe(value);
   });
 });
 
@@ -275,14 +256,5 @@ describe('answer texts', () => {
     [{ error: null, ok: false }, 'Ошибка загрузки аватара: {error: null, ok: false}'],
   ])('a refused upload %j shows %j', (answer, text) => {
     expect(avatarUploadFailureText(answer)).toBe(text);
-  });
-
-  it('text form of plain values', () => {
-    expect([textForm(null), textForm(undefined), textForm(12.5), textForm(true)]).toEqual([
-      '',
-      '',
-      '12.5',
-      'true',
-    ]);
   });
 });

@@ -18,7 +18,7 @@ import {
 import { filter, search, warning } from 'ionicons/icons';
 import { useScreenState } from '../hooks/use_screen_state';
 import { useScreen } from '../navigation/screen_context';
-import { readFeedAnswer, requestFeed, type Event } from '../models/event';
+import { readFeedAnswer, type Event } from '../models/event';
 import { ApiService } from '../services/api_service';
 import { AppLogger } from '../services/logger';
 import { EventCard } from '../widgets/event_card';
@@ -28,12 +28,11 @@ import {
   ALL_DIRECTIONS,
   FILTERS,
   FILTER_SHEET_ROWS,
-  TEXT_CONNECTION_ERROR,
-  fetchOutcomeOf,
   filterAfterSheet,
   filteredEvents,
-  type FetchOutcome,
 } from './event_list_logic';
+import { CONNECTION_ERROR } from '../texts';
+import { fetchOutcomeOf, type FetchOutcome } from '../models/list_feed';
 import './event_list_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
 
@@ -71,13 +70,13 @@ export function EventListScreen() {
     update({ _loading: true, _error: null });
     let outcome: FetchOutcome;
     try {
-      const body = await requestFeed();
+      const body = await ApiService.feed();
       AppLogger.info('Ответ сервера мероприятий: ' + body);
       const answer = readFeedAnswer(body);
       if (answer.kind === 'tokenRejected') await ApiService.clearToken();
       outcome = fetchOutcomeOf(answer);
     } catch {
-      outcome = { error: TEXT_CONNECTION_ERROR };
+      outcome = { error: CONNECTION_ERROR };
     }
     update((s) => ({
       _loading: false,

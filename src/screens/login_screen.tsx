@@ -1,31 +1,22 @@
 // The sign-in screen: login and password, the password restore by e-mail, the way to the
 // registration form and the way in without an account. It is the only screen on the stack.
+import { ERROR, RESTORE_DONE, RESTORE_DONE_TITLE } from '../texts';
 import { useRef, type KeyboardEvent } from 'react';
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { useScreenState } from '../hooks/use_screen_state';
 import { useScreen } from '../navigation/screen_context';
 import { ApiService } from '../services/api_service';
 import { AppLogger } from '../services/logger';
+import { CONNECTION_ERROR, LOGIN_EMPTY, LOGIN_REFUSED, ENTER_EMAIL, NETWORK_ERROR } from '../texts';
 import {
-  CONNECTION_FAILED,
-  LOGIN_EMPTY,
-  LOGIN_REFUSED,
   maskSignInBody,
   readRestoreAnswer,
   readSignInAnswer,
-  RESTORE_EMPTY,
-  RESTORE_NETWORK_ERROR,
   type RestoreOutcome,
-} from '../utils/auth_answers';
+} from '../models/auth_answers';
 import { useDialogHost } from '../widgets/dialog_host';
-import {
-  MessageDialog,
-  OK_CYRILLIC,
-  PROGRESS_TEXT,
-  ProgressDialogCard,
-  RESTORE_TITLE,
-  RestorePasswordDialog,
-} from '../widgets/auth_dialogs';
+import { MessageDialog, ProgressDialogCard, RestorePasswordDialog } from '../widgets/auth_dialogs';
+import { OK_CYRILLIC, PROGRESS_TEXT, RESTORE_TITLE } from '../texts';
 import './login_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
 
@@ -76,12 +67,12 @@ export function LoginScreen() {
       }
       signingIn.current = false;
       update({
-        _error: outcome.kind === 'refused' ? LOGIN_REFUSED : CONNECTION_FAILED,
+        _error: outcome.kind === 'refused' ? LOGIN_REFUSED : CONNECTION_ERROR,
         _loading: false,
       });
     } catch {
       signingIn.current = false;
-      update({ _error: CONNECTION_FAILED, _loading: false });
+      update({ _error: CONNECTION_ERROR, _loading: false });
     }
   }
 
@@ -126,7 +117,7 @@ export function LoginScreen() {
     const email = await _showRestorePasswordDialog(state._loginController.trim());
     if (!shown() || email === null) return;
     if (email === '') {
-      await _showMessage('Ошибка', RESTORE_EMPTY);
+      await _showMessage(ERROR, ENTER_EMAIL);
       return;
     }
     const progress = dialogs.open(() => <ProgressDialogCard />, {
@@ -139,14 +130,14 @@ export function LoginScreen() {
       const answer = await ApiService.restorePassword(email);
       outcome = readRestoreAnswer(answer.status, answer.text);
     } catch {
-      outcome = { kind: 'failed', message: RESTORE_NETWORK_ERROR };
+      outcome = { kind: 'failed', message: NETWORK_ERROR };
     }
     if (!shown()) return;
     if (progress.isOpen()) progress.close();
     if (outcome.kind === 'done') {
-      await _showMessage('Готово', 'Новый пароль отправлен на указанный e-mail', true);
+      await _showMessage(RESTORE_DONE_TITLE, RESTORE_DONE, true);
     } else {
-      await _showMessage('Ошибка', outcome.message);
+      await _showMessage(ERROR, outcome.message);
     }
   }
 

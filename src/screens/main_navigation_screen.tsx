@@ -11,7 +11,7 @@ import { UpdateDialog } from '../widgets/update_dialog';
 import { EventListScreen } from './event_list_screen';
 import { MapScreen } from './map_screen';
 import { ProfileScreen } from './profile_screen';
-import { readUpdateOffer, type UpdateOffer } from './update_check';
+import { readUpdateOffer, type UpdateOffer } from '../models/update_offer';
 
 interface _TabDescription {
   label: string;

@@ -8,7 +8,9 @@ const api = vi.hoisted(() => ({
   clearToken: vi.fn<() => Promise<void>>(),
   events: vi.fn<(token: string | null) => Promise<{ status: number; text: string }>>(),
 }));
-vi.mock('../services/api_service', () => ({ ApiService: api }));
+vi.mock('../services/api_service', () => ({
+  ApiService: { ...api, feed: async () => (await api.events(await api.getToken())).text },
+}));
 
 beforeEach(() => {
   api.getToken.mockReset().mockResolvedValue('tok');

@@ -14,8 +14,8 @@ import {
 import { refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useScreenState } from '../hooks/use_screen_state';
-import { requestFeed } from '../models/event';
-import { MAP_CONNECTION_ERROR, readMapFeed } from '../models/map_feed';
+import { CONNECTION_ERROR } from '../texts';
+import { readMapFeed } from '../models/map_feed';
 import {
   _eventsAtCoord,
   clusterTapZoom,
@@ -30,7 +30,7 @@ import {
   type MapController,
 } from '../platform/map_view';
 import { ApiService } from '../services/api_service';
-import type { JsonObject } from '../services/http_body';
+import type { JsonObject } from '../utils/json';
 import { AppLogger } from '../services/logger';
 import { EventsAtPointModal } from '../widgets/map/events_at_point_sheet';
 import { EventDetailScreen } from './event_detail_screen';
@@ -73,7 +73,7 @@ export function MapScreen() {
     set({ _loading: true, _error: null });
     let events: JsonObject[];
     try {
-      const outcome = readMapFeed(await requestFeed());
+      const outcome = readMapFeed(await ApiService.feed());
       if (outcome.kind === 'tokenRejected') {
         await ApiService.clearToken();
         set({ _error: outcome.message, _loading: false });
@@ -82,7 +82,7 @@ export function MapScreen() {
       if (outcome.kind === 'failed') throw new Error('unreadable feed');
       events = outcome.kind === 'events' ? outcome.events : [];
     } catch {
-      set({ _error: MAP_CONNECTION_ERROR, _loading: false });
+      set({ _error: CONNECTION_ERROR, _loading: false });
       return;
     }
     // The camera goes back only when it had been placed before this answer came: after a

@@ -1,7 +1,7 @@
 // The map tab's placemarks: one per marker, with its picture, its settings and its name.
 import type { _EventMarker } from '../models/map_marker';
 import { IconImage, type Placemark } from '../platform/map_view';
-import type { JsonObject } from '../services/http_body';
+import type { JsonObject } from '../utils/json';
 import { PLACEMARK_ICON_STYLE } from './map_screen_state';
 
 /** What a screen reader says for a placemark: the event's name, or how many events share it. */

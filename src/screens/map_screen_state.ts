@@ -1,5 +1,5 @@
 // The map tab's state and the values its parts share.
-import type { JsonObject } from '../services/http_body';
+import type { JsonObject } from '../utils/json';
 import { groupByPoint } from '../models/map_marker';
 import type { CameraPosition, IconImage, MapController } from '../platform/map_view';
 

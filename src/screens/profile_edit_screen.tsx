@@ -1,6 +1,7 @@
 // The profile editor: loads the profile into a form of three cards, checks it, sends the changes
 // and then uploads a newly picked avatar. Closes with true after a successful save; the back arrow
 // closes it with no result.
+import { NETWORK_ERROR } from '../texts';
 import { useEffect, useRef } from 'react';
 import {
   IonButton,
@@ -16,6 +17,7 @@ import {
 import { save } from 'ionicons/icons';
 import { useMessageBar } from '../hooks/use_message_bar';
 import { useScreenState } from '../hooks/use_screen_state';
+import { parseDecimalInt } from '../utils/values';
 import {
   ALL_DAYS,
   DIRECTION_CHOICES,
@@ -27,7 +29,6 @@ import {
   checkFields,
   emptyFormTexts,
   isOkAnswer,
-  parseDecimalInt,
   readProfile,
   updateRefusalText,
   visibleDaysFor,
@@ -179,7 +180,7 @@ export function ProfileEditScreen() {
         showMessage(updateRefusalText(answer));
       }
     } catch {
-      if (stillShown()) showMessage('Ошибка сети');
+      if (stillShown()) showMessage(NETWORK_ERROR);
     }
     finish();
   };

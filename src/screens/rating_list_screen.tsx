@@ -16,7 +16,7 @@ import {
 import { filter } from 'ionicons/icons';
 import { useScreenState } from '../hooks/use_screen_state';
 import { BackButton } from '../widgets/back_button';
-import { probeRatingActions } from '../widgets/rating_list/rating_actions';
+import { probeRatingActions } from '../services/rating_probe';
 import {
   _LoadingSkeleton,
   ActionCardView,

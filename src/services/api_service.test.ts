@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService, buildUrl, ratingActionsUrl } from './api_service';
 import { localFileFromBlob } from '../platform/local_file';
+import { baseUrl } from '../config';
 
 const store = new Map<string, string>();
 vi.mock('../platform/secure_store', () => ({
@@ -220,5 +221,28 @@ describe('openAppDownload', () => {
     vi.stubGlobal('open', open);
     await ApiService.openAppDownload('https://store.example/app.apk');
     expect(open).toHaveBeenCalledWith('https://store.example/app.apk', '_blank');
+  });
+});
+
+describe('the feed request', () => {
+  beforeEach(() => {
+    fetchMock.mockResolvedValue(new Response('[]', { status: 200 }));
+  });
+
+  it.each([
+    [null, baseUrl + '/api/mobile/events'],
+    ['', baseUrl + '/api/mobile/events'],
+    ['a+b&c', baseUrl + '/api/mobile/events?token=a%2Bb%26c'],
+  ])('with the stored token %j asks %s', async (token, url) => {
+    if (token !== null) store.set('access_token', token);
+    expect(await ApiService.feed()).toBe('[]');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(String(fetchMock.mock.calls[0][0])).toBe(url);
+    expect(fetchMock.mock.calls[0][1]?.method ?? 'GET').toBe('GET');
+  });
+
+  it('raises a transport failure to the caller', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(ApiService.feed()).rejects.toThrow();
   });
 });

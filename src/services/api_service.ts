@@ -5,9 +5,8 @@ import { appVersion, baseUrl, platformName, tokenKey } from '../config';
 import { SecureStore } from '../platform/secure_store';
 import { openByDefault, openInApp } from '../platform/link_opener';
 import { fileNameOf, type LocalFile } from '../platform/local_file';
-import { decodeBody, decodeJson, isJsonObject, type JsonObject } from './http_body';
-
-export type { JsonObject } from './http_body';
+import { decodeJson, isJsonObject, type JsonObject } from '../utils/json';
+import { decodeBody } from './http_body';
 
 /** A service answer: its HTTP status and its body as text. */
 export interface RawAnswer {
@@ -201,6 +200,12 @@ export const ApiService = {
   /** The profile request of the profile tab, with the token it read itself. */
   profile(token: string): Promise<RawAnswer> {
     return send(buildUrl('/api/mobile/profile', [['token', token]]));
+  },
+
+  /** Reads the token and asks for the feed; the token travels only when it is not empty. */
+  async feed(): Promise<string> {
+    const answer = await send(buildUrl('/api/mobile/events', tokenIfStored(await _getToken())));
+    return answer.text;
   },
 
   /** The events feed; the token is added only when a non-empty one is given. */

@@ -1,5 +1,6 @@
 // Attendance check-in on the detail screen: the scanner's opening and closing, the visit code
 // dialog and the check-in request with the message for each answer.
+import { ENTER_CODE, NETWORK_ERROR } from '../../texts';
 import { useCallback, type RefObject } from 'react';
 import { readCheckInAnswer, valueText } from '../../models/event_detail';
 import { ApiService } from '../../services/api_service';
@@ -28,7 +29,7 @@ export function useCheckIn(
         if (outcome.attended) update({ _userToEventStatus: 3 });
         say(outcome.message);
       } catch {
-        say('Ошибка сети');
+        say(NETWORK_ERROR);
       }
     },
     [stateRef, shown, update, say],
@@ -49,7 +50,7 @@ export function useCheckIn(
     if (result === null) return;
     const code = result.trim();
     if (code === '') {
-      say('Введите код');
+      say(ENTER_CODE);
       return;
     }
     await _sendQRCode(code);

@@ -1,5 +1,6 @@
 // One event in full: its blocks, sign-up, the distance to it and attendance check-in by the
 // camera's QR scanner or a typed visit code. Pushed with the event's id by the list and the map.
+import { CONNECTION_ERROR, CONNECTION_ERROR_SHORT, SIGNED_UP } from '../../texts';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   IonContent,
@@ -21,7 +22,8 @@ import {
   type RegisterAnswer,
 } from '../../models/event_detail';
 import { useScreen } from '../../navigation/screen_context';
-import { ApiService, type JsonObject } from '../../services/api_service';
+import { ApiService } from '../../services/api_service';
+import { type JsonObject } from '../../utils/json';
 import { LocationService } from '../../services/location_service';
 import { parseCoordinatePair } from '../../utils/geo_utils';
 import { BackButton } from '../../widgets/back_button';
@@ -89,7 +91,7 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
       if (answer.kind === 'tokenRejected') await ApiService.clearToken();
     } catch {
       update({
-        _error: 'Ошибка соединения с сервером',
+        _error: CONNECTION_ERROR,
         _loading: false,
         _isAuthorized: isAuthorized,
       });
@@ -138,9 +140,9 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
     registering.current = false;
     if (outcome.kind === 'ok') {
       update({ _userToEventStatus: 1 });
-      say('Вы зарегистрированы!');
+      say(SIGNED_UP);
     } else {
-      say(outcome.kind === 'error' ? outcome.message : 'Ошибка соединения');
+      say(outcome.kind === 'error' ? outcome.message : CONNECTION_ERROR_SHORT);
     }
     update({ _loading: false });
   }, [eventId, update, say]);

@@ -1,6 +1,6 @@
 // The state of the event detail screen: one object, changed only through the screen's update.
 import type { Patch } from '../../hooks/use_screen_state';
-import type { JsonObject } from '../../services/api_service';
+import type { JsonObject } from '../../utils/json';
 import type { FadeController } from '../../widgets/event_detail/fade_controller';
 
 export interface _EventDetailScreenState {

@@ -1,6 +1,7 @@
 // The registration form: five fields checked only when "Создать аккаунт" is pressed, the
 // registration request, a sign-in right after it and again on "OK" of the success dialog, and
 // then the main screen as the only screen on the stack.
+import { REGISTRATION_THANKS } from '../../texts';
 import { useRef, type KeyboardEvent } from 'react';
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
@@ -8,20 +9,18 @@ import { officialSiteAddress } from '../../config';
 import { useScreenState } from '../../hooks/use_screen_state';
 import { useScreen } from '../../navigation/screen_context';
 import { ApiService } from '../../services/api_service';
+import { CONNECTION_ERROR } from '../../texts';
 import {
-  CONNECTION_FAILED,
   readRegistrationAnswer,
   readSignInAnswer,
   type RegistrationOutcome,
-} from '../../utils/auth_answers';
+} from '../../models/auth_answers';
 import { validatePassword } from '../../utils/form_validators';
 import { useDialogHost } from '../../widgets/dialog_host';
 import { MessageDialog, OK_LATIN } from '../../widgets/auth_dialogs';
 import { _dec, _PasswordField, _textFields, type _Field } from './fields';
 import './register_screen.css';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
-
-const SUCCESS_TITLE = 'Спасибо за регистрацию!';
 
 interface _RegisterScreenState {
   _loginController: string;
@@ -65,13 +64,13 @@ export function RegisterScreen() {
     const dialog = dialogs.open<'ok'>(
       (close) => (
         <MessageDialog
-          title={SUCCESS_TITLE}
+          title={REGISTRATION_THANKS}
           text="Вы успешно зарегистрированы."
           button={OK_LATIN}
           onClose={() => close('ok')}
         />
       ),
-      { label: SUCCESS_TITLE, dismissable: false },
+      { label: REGISTRATION_THANKS, dismissable: false },
     );
     if ((await dialog.result) !== 'ok') return;
     await _autoLogin(login, password);
@@ -99,7 +98,7 @@ export function RegisterScreen() {
     try {
       outcome = readRegistrationAnswer((await ApiService.register(fields)).text);
     } catch {
-      outcome = { kind: 'failed', message: CONNECTION_FAILED };
+      outcome = { kind: 'failed', message: CONNECTION_ERROR };
     }
     if (outcome.kind === 'failed') {
       update({ _error: outcome.message, _loading: false });

@@ -1,5 +1,5 @@
 // What the detail rows say, as plain functions of the values the screen hands them.
-import { textForm } from '../../models/event_detail';
+import { textOrNull } from '../../utils/values';
 import { formatDistanceKm } from '../../utils/geo_utils';
 
 export const TEXT_BLACK = 'rgba(0, 0, 0, 0.87)';
@@ -14,10 +14,10 @@ export const MATERIAL = {
 
 /** The dates as the service wrote them, then the status line (the text ends with a break when it is empty). */
 export function dateTimeText(event: Record<string, unknown>, status: string): string {
-  const sd = textForm(event['start_date']) ?? '';
-  const st = textForm(event['start_time']) ?? '';
-  const ed = textForm(event['end_date']);
-  const et = textForm(event['end_time']);
+  const sd = textOrNull(event['start_date']) ?? '';
+  const st = textOrNull(event['start_time']) ?? '';
+  const ed = textOrNull(event['end_date']);
+  const et = textOrNull(event['end_time']);
   const dates = ed && et ? `${sd}  ${st}\n— ${ed}  ${et}` : `${sd}  ${st}`;
   return dates + '\n' + status;
 }

@@ -3,10 +3,9 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { calendar } from 'ionicons/icons';
 import { useState } from 'react';
-import { readEventId } from '../../models/map_marker';
-import type { JsonObject } from '../../services/http_body';
-import { keepAbsoluteMediaUrl } from '../../services/media_urls';
-import { textOf } from '../../utils/as_int';
+import type { JsonObject } from '../../utils/json';
+import { keepAbsoluteMediaUrl } from '../../utils/media_urls';
+import { decimalIntOf, textOf } from '../../utils/values';
 import './events_at_point_sheet.css';
 
 /** The event's picture address: kept when it begins with "http", none when empty. */
@@ -58,7 +57,7 @@ export function _EventsAtPointSheet({ events, onSelect }: EventsAtPointSheetProp
               button
               detail
               onClick={() => {
-                const id = readEventId(event.id);
+                const id = decimalIntOf(event.id);
                 if (id !== null) onSelect(id);
               }}
             >

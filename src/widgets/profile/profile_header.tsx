@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { _WavePainter } from './wave/wave_band';
 import type { RepeatingAnimation } from './wave/repeating_animation';
-import { avatarLetter, avatarUrlOf } from './profile_values';
-import { textOf } from '../../utils/as_int';
+import { avatarLetter, avatarUrlOf } from '../../models/profile';
+import { textOf } from '../../utils/values';
 
 export interface ProfileHeaderProps {
   avatar: unknown;

@@ -1,6 +1,6 @@
 // The loaded profile page: header with the wave, rating card, the direction chart and the rewards.
 import { useEffect, useState } from 'react';
-import type { JsonObject } from '../../services/http_body';
+import type { JsonObject } from '../../utils/json';
 import { _emptyBlock, SectionTitle } from './blocks';
 import { _InteractivePieChart } from './pie_chart';
 import { ProfileHeader } from './profile_header';
@@ -10,7 +10,7 @@ import {
   pointsText,
   PROFILE_CAPTIONS,
   PROFILE_COLORS,
-} from './profile_values';
+} from '../../models/profile';
 import { RatingCard } from './rating_card';
 import { RewardsList } from './rewards_section';
 import type { RepeatingAnimation } from './wave/repeating_animation';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { trophy } from 'ionicons/icons';
-import { PROFILE_CAPTIONS, PROFILE_COLORS, rewardRow } from './profile_values';
+import { PROFILE_CAPTIONS, PROFILE_COLORS, rewardRow } from '../../models/profile';
 import { _emptyBlock } from './blocks';
 
 function RewardPicture({ url }: { url: string | null }) {

@@ -2,7 +2,7 @@
 // half-year menu.
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { actionCard } from './rating_actions';
+import { actionCard } from '../../models/rating_action';
 import './rating_list.css';
 
 export function _LoadingSkeleton() {

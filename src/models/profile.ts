@@ -1,10 +1,10 @@
 // Reading the profile object for the profile tab: the answer's form, the header's avatar and
 // letter, the rating card's texts, the chart's inputs and the reward rows.
-import { baseUrl } from '../../config';
-import { DIRECTIONS } from '../../models/event';
-import { decodeJson, isJsonObject, type JsonObject } from '../../services/http_body';
-import { pathIncludedMediaUrl, plainMediaUrl } from '../../services/media_urls';
-import { _asInt, modulo, textOf } from '../../utils/as_int';
+import { baseUrl } from '../config';
+import { DIRECTIONS } from './event';
+import { decodeJson, isJsonObject, type JsonObject } from '../utils/json';
+import { pathIncludedMediaUrl, plainMediaUrl } from '../utils/media_urls';
+import { _asInt, modulo, textOf } from '../utils/values';
 
 /** The profile's own direction captions (with "ё"), index = direction value. */
 export const PROFILE_CAPTIONS: readonly string[] = [
