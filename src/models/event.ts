@@ -28,7 +28,8 @@ export function directionOf(value: number): Direction {
     : NO_DIRECTION;
 }
 
-export interface Event {
+/** One item of the events feed, as the list shows it. */
+export interface FeedEvent {
   readonly id: number;
   readonly name: string;
   readonly direction: number;
@@ -50,7 +51,7 @@ function optionalText(item: JsonObject, key: string): string {
  * Builds an event from one feed item; raises FeedItemError when the item has a wrong form.
  * `numberTexts` holds how the service wrote the item's numbers: 2.0 is a real, not the integer 2.
  */
-export function eventFromJson(item: unknown, numberTexts: Record<string, string> = {}): Event {
+export function eventFromJson(item: unknown, numberTexts: Record<string, string> = {}): FeedEvent {
   if (!isJsonObject(item)) throw new FeedItemError('the item is not an object');
   const direction = item.direction ?? 0;
   const written = typeof direction === 'number' ? numberTexts.direction : undefined;
@@ -73,13 +74,11 @@ export function eventFromJson(item: unknown, numberTexts: Record<string, string>
   };
 }
 
-export const Event = { fromJson: eventFromJson };
-
 /** Converts the feed's items in their order; one item that does not convert fails them all. */
 export function eventsFromItems(
   items: readonly unknown[],
   numberTexts: ReadonlyArray<Record<string, string> | undefined> = [],
-): Event[] {
+): FeedEvent[] {
   return items.map((item, index) => eventFromJson(item, numberTexts[index]));
 }
 

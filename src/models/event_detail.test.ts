@@ -1,3 +1,4 @@
+import type { UserToEventStatus } from './event_detail';
 import { describe, expect, it } from 'vitest';
 import {
   arrayItemNumberTexts,
@@ -41,15 +42,15 @@ describe('arrayItemNumberTexts', () => {
 });
 
 describe('readEventAnswer', () => {
-  it.each<[string, string, number]>([
-    ['an integer', '{"user_to_event_status": 2}', 2],
-    ['its decimal text', '{"user_to_event_status": "1"}', 1],
-    ['text with spaces', '{"user_to_event_status": " 3 "}', 3],
-    ['a number written with a fraction', '{"user_to_event_status": 1.0}', 0],
-    ['unreadable text', '{"user_to_event_status": "one"}', 0],
-    ['null', '{"user_to_event_status": null}', 0],
-    ['absent', '{}', 0],
-    ['an unknown value is kept', '{"user_to_event_status": 7}', 7],
+  it.each<[string, string, UserToEventStatus]>([
+    ['an integer', '{"user_to_event_status": 2}', 'checkInOpen'],
+    ['its decimal text', '{"user_to_event_status": "1"}', 'signedUp'],
+    ['text with spaces', '{"user_to_event_status": " 3 "}', 'attended'],
+    ['a number written with a fraction', '{"user_to_event_status": 1.0}', 'notSignedUp'],
+    ['unreadable text', '{"user_to_event_status": "one"}', 'notSignedUp'],
+    ['null', '{"user_to_event_status": null}', 'notSignedUp'],
+    ['absent', '{}', 'notSignedUp'],
+    ['another value is unknown', '{"user_to_event_status": 7}', 'unknown'],
   ])('status from %s', (_name, body, status) => {
     const answer = readEventAnswer(body);
     expect(answer.kind === 'event' && answer.status).toBe(status);

@@ -13,8 +13,20 @@ import {
 import { decodeJson, isJsonObject, type JsonObject } from '../utils/json';
 import { parseDecimalInt, textOrNull } from '../utils/values';
 
-/** The participant's relation to the event: 0 not signed up, 1 signed up, 2 may check in, 3 attended. */
-export type UserToEventStatus = number;
+/** The participant's relation to the event; the service writes it 0 to 3 in this order. */
+export type UserToEventStatus = 'notSignedUp' | 'signedUp' | 'checkInOpen' | 'attended' | 'unknown';
+
+const STATUS_BY_VALUE: readonly UserToEventStatus[] = [
+  'notSignedUp',
+  'signedUp',
+  'checkInOpen',
+  'attended',
+];
+
+/** The status the service's value 0 to 3 names; any other integer is unknown. */
+export function userToEventStatusOf(value: number): UserToEventStatus {
+  return STATUS_BY_VALUE[value] ?? 'unknown';
+}
 
 /** The tokens of a JSON text: texts, numbers, punctuation and the three words. */
 const JSON_TOKENS = /"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|[{}[\]:,]|true|false|null/g;
@@ -132,7 +144,9 @@ export function readEventAnswer(body: string): EventAnswer {
     return { kind: 'tokenRejected', message: valueText(value, {}, 'error') ?? '' };
   }
   const numberTexts = topLevelNumberTexts(body);
-  const status = parseDecimalInt(valueText(value, numberTexts, 'user_to_event_status')) ?? 0;
+  const status = userToEventStatusOf(
+    parseDecimalInt(valueText(value, numberTexts, 'user_to_event_status')) ?? 0,
+  );
   return { kind: 'event', event: value, numberTexts, status };
 }
 

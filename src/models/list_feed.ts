@@ -1,10 +1,10 @@
 // How the events list reads a feed answer: new events, or the error text it shows instead.
 import { AUTH_ERROR, PROCESSING_ERROR } from '../texts';
-import { eventsFromItems, type Event, type FeedAnswer } from './event';
+import { eventsFromItems, type FeedEvent, type FeedAnswer } from './event';
 
 /** What one fetch leaves: new events (or undefined to keep the earlier ones) and an error text. */
 export interface FetchOutcome {
-  events?: Event[];
+  events?: FeedEvent[];
   error: string | null;
 }
 

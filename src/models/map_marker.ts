@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject } from '../utils/json';
 import { decimalIntOf, readCoordinates, readMapPoint } from '../utils/values';
 
 /** One placemark: the point of one or more feed items. */
-export interface _EventMarker {
+export interface EventMarker {
   /** The first item's id, or a hash of `key` when that id is not an integer. */
   readonly id: number;
   /** Read back from `key`, so rounded to six decimals. */
@@ -21,7 +21,7 @@ function fixed6(value: number): string {
 }
 
 /** Both numbers with exactly six decimals, joined by ","; equal keys share a placemark. */
-export function _coordKey(latitude: number, longitude: number): string {
+export function coordKey(latitude: number, longitude: number): string {
   return fixed6(latitude) + ',' + fixed6(longitude);
 }
 
@@ -44,7 +44,7 @@ export function groupByPoint(events: readonly JsonObject[]): Map<string, JsonObj
   for (const item of events) {
     const point = readMapPoint(item.coordinates);
     if (!point) continue;
-    const key = _coordKey(point.latitude, point.longitude);
+    const key = coordKey(point.latitude, point.longitude);
     const group = groups.get(key);
     if (group) group.push(item);
     else groups.set(key, [item]);
@@ -55,8 +55,8 @@ export function groupByPoint(events: readonly JsonObject[]): Map<string, JsonObj
 /** One marker per group, made from the group's first item. */
 export function markersFromGroups(
   groups: ReadonlyMap<string, readonly JsonObject[]>,
-): _EventMarker[] {
-  const markers: _EventMarker[] = [];
+): EventMarker[] {
+  const markers: EventMarker[] = [];
   for (const [key, [first]] of groups) {
     const comma = key.indexOf(',');
     markers.push({
@@ -70,21 +70,16 @@ export function markersFromGroups(
   return markers;
 }
 
-/** One marker per distinct point, in the order of each point's first item in the feed. */
-export function markersOf(events: readonly JsonObject[]): _EventMarker[] {
-  return markersFromGroups(groupByPoint(events));
-}
-
 /** The zoom a cluster tap moves to: two levels closer, at most 18. */
 export function clusterTapZoom(zoom: number): number {
   return Math.min(zoom + 2, 18);
 }
 
 /** The items, in feed order, whose coordinates give `key`. */
-export function _eventsAtCoord(events: readonly unknown[], key: string): JsonObject[] {
+export function eventsAtCoord(events: readonly unknown[], key: string): JsonObject[] {
   return events.filter((item): item is JsonObject => {
     if (!isJsonObject(item)) return false;
     const point = readCoordinates(item.coordinates);
-    return point !== null && _coordKey(point.latitude, point.longitude) === key;
+    return point !== null && coordKey(point.latitude, point.longitude) === key;
   });
 }

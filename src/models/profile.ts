@@ -4,7 +4,7 @@ import { baseUrl } from '../config';
 import { DIRECTIONS } from './event';
 import { decodeJson, isJsonObject, type JsonObject } from '../utils/json';
 import { pathIncludedMediaUrl, plainMediaUrl } from '../utils/media_urls';
-import { _asInt, modulo, textOf } from '../utils/values';
+import { asInt, modulo, textOf } from '../utils/values';
 
 /** The profile's own direction captions (with "ё"), index = direction value. */
 export const PROFILE_CAPTIONS: readonly string[] = [
@@ -100,6 +100,6 @@ export function rewardRow(reward: unknown, base: string = baseUrl): RewardRow {
     name: textOf(r.name),
     date: textOf(r.date),
     iconUrl: icon !== '' && !icon.includes('PLACEHOLDER') ? pathIncludedMediaUrl(icon, base) : null,
-    direction: modulo(_asInt(r.direction), PROFILE_CAPTIONS.length),
+    direction: modulo(asInt(r.direction), PROFILE_CAPTIONS.length),
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _daysInMonth,
+  daysInMonth,
   avatarUploadFailureText,
   buildProfileUpdate,
   checkBirthDate,
@@ -36,11 +36,11 @@ describe('days in a month', () => {
     [2023, 0, 31],
     [2023, 13, 31],
   ])('%i-%i has %i days', (year, month, days) => {
-    expect(_daysInMonth(year, month, 2024)).toBe(days);
+    expect(daysInMonth(year, month, 2024)).toBe(days);
   });
 
   it('February of year 0 follows this year when this year is not leap', () => {
-    expect(_daysInMonth(0, 2, 2026)).toBe(28);
+    expect(daysInMonth(0, 2, 2026)).toBe(28);
   });
 });
 

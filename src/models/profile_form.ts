@@ -89,7 +89,7 @@ function isLeap(year: number): boolean {
 }
 
 /** Days in a month; 31 for a month outside 1 to 12; February of a year below 1 uses this year. */
-export function _daysInMonth(
+export function daysInMonth(
   year: number,
   month: number,
   currentYear: number = new Date().getFullYear(),
@@ -114,7 +114,7 @@ export function visibleDaysFor(
   birth: BirthDate,
   currentYear: number = new Date().getFullYear(),
 ): { visibleDays: number[]; day: number | null } {
-  const n = _daysInMonth(birth.year ?? currentYear, birth.month ?? 1, currentYear);
+  const n = daysInMonth(birth.year ?? currentYear, birth.month ?? 1, currentYear);
   const day = birth.day !== null && birth.day > n ? n : birth.day;
   return { visibleDays: daysUpTo(n), day };
 }
@@ -183,7 +183,7 @@ export function checkBirthDate(
   if (day === null || month === null || year === null) {
     return { kind: 'refused', message: BIRTH_DATE_INCOMPLETE };
   }
-  if (month < 1 || month > 12 || day < 1 || day > _daysInMonth(year, month, currentYear)) {
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month, currentYear)) {
     return { kind: 'refused', message: BIRTH_DATE_WRONG };
   }
   return { kind: 'date', bdate: pad(year, 4) + '-' + pad(month, 2) + '-' + pad(day, 2) };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { _dateOnly, actionCard } from './rating_action';
+import { dateOnly, actionCard } from './rating_action';
 
-describe('_dateOnly', () => {
+describe('dateOnly', () => {
   it.each<[unknown, string]>([
     ['2026-03-14 10:20:30', '2026-03-14'],
     ['2026-03-14', '2026-03-14'],
@@ -10,7 +10,7 @@ describe('_dateOnly', () => {
     [undefined, ''],
     [20260314123, '2026031412'],
   ])('%j → %j', (value, expected) => {
-    expect(_dateOnly(value)).toBe(expected);
+    expect(dateOnly(value)).toBe(expected);
   });
 });
 

@@ -1,10 +1,10 @@
 // What one rating-history action's card shows.
 import { DIRECTIONS } from './event';
 import { isJsonObject } from '../utils/json';
-import { _asInt, modulo, textOf } from '../utils/values';
+import { asInt, modulo, textOf } from '../utils/values';
 
 /** The date part of a date-time text: its first ten characters; shorter texts whole. */
-export function _dateOnly(value: unknown): string {
+export function dateOnly(value: unknown): string {
   if (value === null || value === undefined) return '';
   const text = textOf(value);
   return text.length >= 10 ? text.slice(0, 10) : text;
@@ -23,13 +23,13 @@ export interface ActionCard {
 /** What one action's card shows; an action that is not an object shows as an empty one. */
 export function actionCard(action: unknown): ActionCard {
   const a = isJsonObject(action) ? action : {};
-  const direction = _asInt(a.direction);
+  const direction = asInt(a.direction);
   const inRange = direction >= 0 && direction < DIRECTIONS.length;
   return {
     value: textOf(a.value),
     description: textOf(a.description),
     color: DIRECTIONS[modulo(direction, DIRECTIONS.length)].color,
     directionName: inRange ? DIRECTIONS[direction].name : 'Спорт',
-    date: _dateOnly(a.date),
+    date: dateOnly(a.date),
   };
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Event } from '../models/event';
+import type { FeedEvent } from '../models/event';
 import { FILTER_SHEET_ROWS, filterAfterSheet, filteredEvents } from './event_list_logic';
 
-function ev(id: number, name: string, direction: number): Event {
+function ev(id: number, name: string, direction: number): FeedEvent {
   return { id, name, direction, startDate: '', imageUrl: '', willGoToEvent: false };
 }
 

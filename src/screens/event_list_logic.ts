@@ -1,6 +1,6 @@
 // The events list's decisions: which events are shown and what the filter sheet leaves.
 import { CANCEL } from '../texts';
-import { DIRECTIONS, type Event } from '../models/event';
+import { DIRECTIONS, type FeedEvent } from '../models/event';
 
 /** Labels of the direction filter: index = direction value, the last entry means all directions. */
 export const FILTERS: readonly string[] = [...DIRECTIONS.map((d) => d.name), 'Все мероприятия'];
@@ -16,10 +16,10 @@ export const FILTER_SHEET_ROWS: readonly string[] = [...FILTERS, CANCEL];
  * lower-cased (no other folding: ё and е differ, spaces count); the feed's order is kept.
  */
 export function filteredEvents(
-  events: readonly Event[],
+  events: readonly FeedEvent[],
   selectedFilter: number,
   query: string,
-): Event[] {
+): FeedEvent[] {
   const needle = query.toLowerCase();
   return events.filter(
     (e) =>

@@ -20,19 +20,19 @@ import { OK_CYRILLIC, PROGRESS_TEXT, RESTORE_TITLE } from '../texts';
 import './login_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
 
-interface _LoginScreenState {
-  _loginController: string;
-  _passwordController: string;
-  _loading: boolean;
-  _error: string | null;
+interface LoginScreenState {
+  loginText: string;
+  passwordText: string;
+  loading: boolean;
+  error: string | null;
 }
 
 export function LoginScreen() {
-  const [state, update, isMounted] = useScreenState<_LoginScreenState>({
-    _loginController: '',
-    _passwordController: '',
-    _loading: false,
-    _error: null,
+  const [state, update, isMounted] = useScreenState<LoginScreenState>({
+    loginText: '',
+    passwordText: '',
+    loading: false,
+    error: null,
   });
   const screen = useScreen();
   const dialogs = useDialogHost();
@@ -45,16 +45,16 @@ export function LoginScreen() {
    * Signs in with the fields' texts. The action key passes the texts as the fields hold them at
    * that moment: the last keystrokes may not have reached the screen's state yet.
    */
-  async function _login(typed?: { login: string; password: string }) {
+  async function login(typed?: { login: string; password: string }) {
     if (signingIn.current) return;
-    const login = (typed?.login ?? state._loginController).trim();
-    const password = (typed?.password ?? state._passwordController).trim();
+    const login = (typed?.login ?? state.loginText).trim();
+    const password = (typed?.password ?? state.passwordText).trim();
     if (login === '' || password === '') {
-      update({ _error: LOGIN_EMPTY });
+      update({ error: LOGIN_EMPTY });
       return;
     }
     signingIn.current = true;
-    update({ _loading: true, _error: null });
+    update({ loading: true, error: null });
     try {
       const answer = await ApiService.login(login, password);
       AppLogger.info('Ответ сервера: ' + maskSignInBody(answer.text, password));
@@ -67,20 +67,20 @@ export function LoginScreen() {
       }
       signingIn.current = false;
       update({
-        _error: outcome.kind === 'refused' ? LOGIN_REFUSED : CONNECTION_ERROR,
-        _loading: false,
+        error: outcome.kind === 'refused' ? LOGIN_REFUSED : CONNECTION_ERROR,
+        loading: false,
       });
     } catch {
       signingIn.current = false;
-      update({ _error: CONNECTION_ERROR, _loading: false });
+      update({ error: CONNECTION_ERROR, loading: false });
     }
   }
 
-  function _goToRegister() {
+  function goToRegister() {
     void screen.pushNamed('/register');
   }
 
-  async function _enterWithoutLogin() {
+  async function enterWithoutLogin() {
     try {
       await ApiService.clearToken();
     } catch {
@@ -89,7 +89,7 @@ export function LoginScreen() {
     if (shown()) screen.replaceWith('/main');
   }
 
-  async function _showRestorePasswordDialog(initialEmail: string): Promise<string | null> {
+  async function showRestorePasswordDialog(initialEmail: string): Promise<string | null> {
     const input: { current: HTMLIonInputElement | null } = { current: null };
     const dialog = dialogs.open<string>(
       (close) => (
@@ -104,7 +104,7 @@ export function LoginScreen() {
     return (await dialog.result) ?? null;
   }
 
-  function _showMessage(title: string, text: string, done = false): Promise<unknown> {
+  function showMessage(title: string, text: string, done = false): Promise<unknown> {
     return dialogs.open(
       (close) => (
         <MessageDialog title={title} text={text} button={OK_CYRILLIC} done={done} onClose={close} />
@@ -113,11 +113,11 @@ export function LoginScreen() {
     ).result;
   }
 
-  async function _restorePassword() {
-    const email = await _showRestorePasswordDialog(state._loginController.trim());
+  async function restorePassword() {
+    const email = await showRestorePasswordDialog(state.loginText.trim());
     if (!shown() || email === null) return;
     if (email === '') {
-      await _showMessage(ERROR, ENTER_EMAIL);
+      await showMessage(ERROR, ENTER_EMAIL);
       return;
     }
     const progress = dialogs.open(() => <ProgressDialogCard />, {
@@ -135,9 +135,9 @@ export function LoginScreen() {
     if (!shown()) return;
     if (progress.isOpen()) progress.close();
     if (outcome.kind === 'done') {
-      await _showMessage(RESTORE_DONE_TITLE, RESTORE_DONE, true);
+      await showMessage(RESTORE_DONE_TITLE, RESTORE_DONE, true);
     } else {
-      await _showMessage(ERROR, outcome.message);
+      await showMessage(ERROR, outcome.message);
     }
   }
 
@@ -159,8 +159,8 @@ export function LoginScreen() {
             autocomplete="username"
             enterkeyhint="next"
             ref={loginInput}
-            value={state._loginController}
-            onIonInput={(e) => update({ _loginController: e.detail.value ?? '' })}
+            value={state.loginText}
+            onIonInput={(e) => update({ loginText: e.detail.value ?? '' })}
             onKeyDown={(e: KeyboardEvent) => {
               if (e.key === 'Enter') void passwordInput.current?.setFocus();
             }}
@@ -175,48 +175,48 @@ export function LoginScreen() {
             clearOnEdit={false}
             autocomplete="current-password"
             enterkeyhint="go"
-            value={state._passwordController}
-            onIonInput={(e) => update({ _passwordController: e.detail.value ?? '' })}
+            value={state.passwordText}
+            onIonInput={(e) => update({ passwordText: e.detail.value ?? '' })}
             onKeyDown={(e: KeyboardEvent) => {
               // The action key signs in, as the button does; not a second time while one runs.
               if (e.key !== 'Enter') return;
-              void _login({
+              void login({
                 login: String(loginInput.current?.value ?? ''),
                 password: (e.target as HTMLInputElement).value,
               });
             }}
           />
-          {state._error !== null && (
+          {state.error !== null && (
             <p className="login-error" role="alert">
-              {state._error}
+              {state.error}
             </p>
           )}
           <div className="login-actions">
-            {state._loading ? (
+            {state.loading ? (
               <ProgressIndicator />
             ) : (
               <>
-                <IonButton className="login-submit" expand="block" onClick={() => void _login()}>
+                <IonButton className="login-submit" expand="block" onClick={() => void login()}>
                   Войти в систему
                 </IonButton>
                 <IonButton
                   className="login-link login-link-big"
                   fill="clear"
-                  onClick={_goToRegister}
+                  onClick={goToRegister}
                 >
                   Регистрация
                 </IonButton>
                 <IonButton
                   className="login-link login-link-bold"
                   fill="clear"
-                  onClick={() => void _restorePassword()}
+                  onClick={() => void restorePassword()}
                 >
                   Восстановить пароль
                 </IonButton>
                 <IonButton
                   className="login-link"
                   fill="clear"
-                  onClick={() => void _enterWithoutLogin()}
+                  onClick={() => void enterWithoutLogin()}
                 >
                   Продолжить без авторизации
                 </IonButton>

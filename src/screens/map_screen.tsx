@@ -17,10 +17,10 @@ import { useScreenState } from '../hooks/use_screen_state';
 import { CONNECTION_ERROR } from '../texts';
 import { readMapFeed } from '../models/map_feed';
 import {
-  _eventsAtCoord,
+  eventsAtCoord,
   clusterTapZoom,
   markersFromGroups,
-  type _EventMarker,
+  type EventMarker,
 } from '../models/map_marker';
 import { useScreen } from '../navigation/screen_context';
 import {
@@ -44,18 +44,18 @@ import {
   INITIAL_CAMERA,
   initialMapState,
   pointsOf,
-  type _MapScreenState,
+  type MapScreenState,
 } from './map_screen_state';
 import './map_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
 
 export function MapScreen() {
   const screen = useScreen();
-  const [state, update, isMounted] = useScreenState<_MapScreenState>(initialMapState);
+  const [state, update, isMounted] = useScreenState<MapScreenState>(initialMapState);
   // The latest values, read by the asynchronous steps and the tap guards.
   const live = useRef(state);
   const set = useCallback(
-    (patch: Partial<_MapScreenState>) => {
+    (patch: Partial<MapScreenState>) => {
       live.current = { ...live.current, ...patch };
       update(patch);
     },
@@ -67,31 +67,31 @@ export function MapScreen() {
   });
 
   const icons = useMapIcons(live, set);
-  const { _ensureMarkerDescriptors, _getClusterBitmap } = icons;
+  const { ensureMarkerDescriptors, getClusterBitmap } = icons;
 
-  const _fetchEvents = useCallback(async () => {
-    set({ _loading: true, _error: null });
+  const fetchEvents = useCallback(async () => {
+    set({ loading: true, error: null });
     let events: JsonObject[];
     try {
       const outcome = readMapFeed(await ApiService.feed());
       if (outcome.kind === 'tokenRejected') {
         await ApiService.clearToken();
-        set({ _error: outcome.message, _loading: false });
+        set({ error: outcome.message, loading: false });
         return;
       }
       if (outcome.kind === 'failed') throw new Error('unreadable feed');
       events = outcome.kind === 'events' ? outcome.events : [];
     } catch {
-      set({ _error: CONNECTION_ERROR, _loading: false });
+      set({ error: CONNECTION_ERROR, loading: false });
       return;
     }
     // The camera goes back only when it had been placed before this answer came: after a
     // refresh, not when the first answer makes the first map view.
-    const returnCamera = live.current._cameraPlaced;
-    set({ _events: events, _loading: false });
+    const returnCamera = live.current.cameraPlaced;
+    set({ events, loading: false });
     if (events.length > 0) {
       try {
-        await _ensureMarkerDescriptors();
+        await ensureMarkerDescriptors();
       } catch (e) {
         AppLogger.warn('ensureMarkerDescriptors error: ' + errorText(e));
       }
@@ -100,67 +100,67 @@ export function MapScreen() {
     await delay(CAMERA_RETURN_MS);
     if (!isMounted()) return;
     try {
-      await live.current._mapController?.moveCamera(INITIAL_CAMERA);
+      await live.current.mapController?.moveCamera(INITIAL_CAMERA);
     } catch (e) {
       AppLogger.warn('moveCamera error: ' + errorText(e));
     }
-  }, [set, isMounted, _ensureMarkerDescriptors]);
+  }, [set, isMounted, ensureMarkerDescriptors]);
 
   useEffect(() => {
-    void _fetchEvents();
-  }, [_fetchEvents]);
+    void fetchEvents();
+  }, [fetchEvents]);
 
   const onMapReady = useCallback(
     async (controller: MapController) => {
-      set({ _mapController: controller });
-      if (live.current._cameraPlaced) return;
+      set({ mapController: controller });
+      if (live.current.cameraPlaced) return;
       try {
         await controller.moveCamera(INITIAL_CAMERA);
       } catch (e) {
         AppLogger.warn('moveCamera error: ' + errorText(e));
       }
-      set({ _cameraPlaced: true });
+      set({ cameraPlaced: true });
     },
     [set],
   );
 
-  const _navigateToEvent = useCallback(
+  const navigateToEvent = useCallback(
     (id: number) => {
-      if (live.current._navigating) return;
-      set({ _navigating: true });
+      if (live.current.navigating) return;
+      set({ navigating: true });
       void screenRef.current
         .push(<EventDetailScreen eventId={id} />)
-        .then(() => set({ _navigating: false }));
+        .then(() => set({ navigating: false }));
     },
     [set],
   );
 
-  const _onMarkerTap = useCallback(
-    (marker: _EventMarker) => {
-      if (live.current._navigating || live.current._sheetOpen) return;
-      const items = _eventsAtCoord(live.current._events, marker.key);
+  const onMarkerTap = useCallback(
+    (marker: EventMarker) => {
+      if (live.current.navigating || live.current.sheetOpen) return;
+      const items = eventsAtCoord(live.current.events, marker.key);
       if (items.length < 2) {
-        _navigateToEvent(marker.id);
+        navigateToEvent(marker.id);
         return;
       }
-      set({ _sheetOpen: true, _sheetEvents: items });
+      set({ sheetOpen: true, sheetEvents: items });
     },
-    [set, _navigateToEvent],
+    [set, navigateToEvent],
   );
 
   const onClusterAdded = useCallback(
     (cluster: Cluster) => {
-      _getClusterBitmap(cluster.size).then(
+      getClusterBitmap(cluster.size).then(
         (icon) => cluster.setIcon(icon, CLUSTER_ICON_STYLE),
         (e) => AppLogger.warn('getClusterBitmap error: ' + errorText(e)),
       );
     },
-    [_getClusterBitmap],
+    [getClusterBitmap],
   );
 
   const onClusterTap = useCallback((cluster: Cluster) => {
     AppLogger.info('Cluster tap: size=' + cluster.size + ' zooming in');
-    const controller = live.current._mapController;
+    const controller = live.current.mapController;
     if (!controller) return;
     controller
       .getCameraPosition()
@@ -175,12 +175,12 @@ export function MapScreen() {
       .catch((e) => AppLogger.warn('moveCamera error: ' + errorText(e)));
   }, []);
 
-  const points = pointsOf(state._events);
-  const _markers = useMemo(() => markersFromGroups(points), [points]);
-  const markerIcons = state._markerIcons;
+  const points = pointsOf(state.events);
+  const markers = useMemo(() => markersFromGroups(points), [points]);
+  const markerIcons = state.markerIcons;
   const placemarks = useMemo(
-    () => placemarksOf(_markers, points, markerIcons),
-    [_markers, markerIcons, points],
+    () => placemarksOf(markers, points, markerIcons),
+    [markers, markerIcons, points],
   );
   const collection = useMemo<ClusterizedCollection>(
     () => ({
@@ -192,23 +192,23 @@ export function MapScreen() {
       visible: true,
       onClusterAdded,
       onClusterTap,
-      onPlacemarkTap: (_placemark, index) => _onMarkerTap(_markers[index]),
+      onPlacemarkTap: (_placemark, index) => onMarkerTap(markers[index]),
       clusterLabel,
     }),
-    [placemarks, _markers, onClusterAdded, onClusterTap, _onMarkerTap],
+    [placemarks, markers, onClusterAdded, onClusterTap, onMarkerTap],
   );
 
   let body;
-  if (state._loading) {
+  if (state.loading) {
     body = (
       <div className="tarvik-map-centre">
         <ProgressIndicator />
       </div>
     );
-  } else if (state._error !== null) {
+  } else if (state.error !== null) {
     body = (
       <div className="tarvik-map-centre tarvik-map-error" role="alert">
-        {state._error}
+        {state.error}
       </div>
     );
   } else {
@@ -232,7 +232,7 @@ export function MapScreen() {
         <IonToolbar>
           <IonTitle>Карта</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Обновить" onClick={() => void _fetchEvents()}>
+            <IonButton aria-label="Обновить" onClick={() => void fetchEvents()}>
               <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
             </IonButton>
           </IonButtons>
@@ -245,13 +245,13 @@ export function MapScreen() {
         </div>
       </IonContent>
       <EventsAtPointModal
-        isOpen={state._sheetOpen}
-        events={state._sheetEvents}
+        isOpen={state.sheetOpen}
+        events={state.sheetEvents}
         onSelect={(id) => {
-          set({ _sheetOpen: false });
-          _navigateToEvent(id);
+          set({ sheetOpen: false });
+          navigateToEvent(id);
         }}
-        onClosed={() => set({ _sheetOpen: false })}
+        onClosed={() => set({ sheetOpen: false })}
       />
     </IonPage>
   );

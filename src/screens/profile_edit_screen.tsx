@@ -49,76 +49,76 @@ import { FormTextField, type FormTextFieldProps } from '../widgets/profile_edit/
 import '../widgets/profile_edit/profile_edit.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
 
-interface _ProfileEditScreenState {
+interface ProfileEditScreenState {
   /** One editable text per field. */
-  _controllers: FormTexts;
+  texts: FormTexts;
   /** The messages of the fields whose checks failed at the last save attempt. */
-  _errors: FieldErrors;
+  errors: FieldErrors;
   /** A picture the participant picked, uploaded by the next successful save. */
-  _avatarFile: LocalFile | null;
-  _avatarUrl: string | null;
-  _saving: boolean;
-  _day: number | null;
-  _month: number | null;
-  _year: number | null;
-  _visibleDays: number[];
-  _years: number[];
+  avatarFile: LocalFile | null;
+  avatarUrl: string | null;
+  saving: boolean;
+  day: number | null;
+  month: number | null;
+  year: number | null;
+  visibleDays: number[];
+  years: number[];
 }
 
-function _initialState(): _ProfileEditScreenState {
+function initialState(): ProfileEditScreenState {
   const birth = { day: null, month: null, year: null };
   return {
-    _controllers: emptyFormTexts(),
-    _errors: {},
-    _avatarFile: null,
-    _avatarUrl: null,
-    _saving: false,
-    _day: null,
-    _month: null,
-    _year: null,
-    _visibleDays: visibleDaysFor(birth).visibleDays,
-    _years: yearsFrom(new Date().getFullYear()),
+    texts: emptyFormTexts(),
+    errors: {},
+    avatarFile: null,
+    avatarUrl: null,
+    saving: false,
+    day: null,
+    month: null,
+    year: null,
+    visibleDays: visibleDaysFor(birth).visibleDays,
+    years: yearsFrom(new Date().getFullYear()),
   };
 }
 
 /** The days of the chosen month and the day clamped to them. */
-function _updateVisibleDays(s: _ProfileEditScreenState): Partial<_ProfileEditScreenState> {
-  const { visibleDays, day } = visibleDaysFor({ day: s._day, month: s._month, year: s._year });
-  return { _visibleDays: visibleDays, _day: day };
+function updateVisibleDays(s: ProfileEditScreenState): Partial<ProfileEditScreenState> {
+  const { visibleDays, day } = visibleDaysFor({ day: s.day, month: s.month, year: s.year });
+  return { visibleDays, day };
 }
 
-const _datePartKeys = { day: '_day', month: '_month', year: '_year' } as const;
+const datePartKeys = { day: 'day', month: 'month', year: 'year' } as const;
 
 export function ProfileEditScreen() {
-  const [state, update] = useScreenState<_ProfileEditScreenState>(_initialState);
+  const [state, update] = useScreenState<ProfileEditScreenState>(initialState);
   const screen = useScreen();
   const showMessage = useMessageBar();
   const saving = useRef(false);
 
   useEffect(() => {
-    const _loadProfile = async () => {
+    const loadProfile = async () => {
       try {
         const profile = await ApiService.getProfile();
         if (profile === null) return;
         const loaded = readProfile(profile);
         update({
-          _controllers: loaded.texts,
-          _avatarUrl: loaded.avatarUrl,
+          texts: loaded.texts,
+          avatarUrl: loaded.avatarUrl,
           ...(loaded.birth && {
-            _year: loaded.birth.year,
-            _month: loaded.birth.month,
-            _day: loaded.birth.day,
+            year: loaded.birth.year,
+            month: loaded.birth.month,
+            day: loaded.birth.day,
           }),
         });
       } catch {
         // The form stays empty; it can still be filled and saved.
       }
     };
-    void _loadProfile();
+    void loadProfile();
   }, [update]);
 
   // A picked picture's preview address is released when it is replaced or the screen goes.
-  const pickedUrl = state._avatarFile?.previewUrl ?? null;
+  const pickedUrl = state.avatarFile?.previewUrl ?? null;
   useEffect(
     () => () => {
       if (pickedUrl?.startsWith('blob:')) URL.revokeObjectURL(pickedUrl);
@@ -127,41 +127,41 @@ export function ProfileEditScreen() {
   );
 
   const setText = (key: FormKey) => (text: string) =>
-    update((s) => ({ _controllers: { ...s._controllers, [key]: text } }));
+    update((s) => ({ texts: { ...s.texts, [key]: text } }));
 
   const chooseDatePart = (part: DatePart, value: number | null, narrow: boolean) =>
     update((s) => {
-      const next = { ...s, [_datePartKeys[part]]: value };
+      const next = { ...s, [datePartKeys[part]]: value };
       return narrow && part !== 'day'
-        ? { [_datePartKeys[part]]: value, ..._updateVisibleDays(next) }
-        : { [_datePartKeys[part]]: value };
+        ? { [datePartKeys[part]]: value, ...updateVisibleDays(next) }
+        : { [datePartKeys[part]]: value };
     });
 
-  const _pickAvatar = async () => {
+  const pickAvatar = async () => {
     const file = await pickGalleryPicture();
-    if (file !== null) update({ _avatarFile: file });
+    if (file !== null) update({ avatarFile: file });
   };
 
-  const _save = async () => {
+  const saveProfile = async () => {
     if (saving.current) return;
-    const errors = checkFields(state._controllers);
-    update({ _errors: errors });
+    const errors = checkFields(state.texts);
+    update({ errors });
     if (Object.keys(errors).length > 0) return;
     saving.current = true;
-    update({ _saving: true });
+    update({ saving: true });
     const stillShown = () => screen.isActive();
     const finish = () => {
       saving.current = false;
-      if (stillShown()) update({ _saving: false });
+      if (stillShown()) update({ saving: false });
     };
-    const birth = checkBirthDate({ day: state._day, month: state._month, year: state._year });
+    const birth = checkBirthDate({ day: state.day, month: state.month, year: state.year });
     if (birth.kind === 'refused') {
       showMessage(birth.message);
       finish();
       return;
     }
-    const data = buildProfileUpdate(state._controllers, birth.kind === 'date' ? birth.bdate : null);
-    const avatarFile = state._avatarFile;
+    const data = buildProfileUpdate(state.texts, birth.kind === 'date' ? birth.bdate : null);
+    const avatarFile = state.avatarFile;
     try {
       const answer = await ApiService.updateProfile(data);
       if (isOkAnswer(answer)) {
@@ -188,9 +188,9 @@ export function ProfileEditScreen() {
   const field = (key: FormKey, label: string, extra: Partial<FormTextFieldProps> = {}) => (
     <FormTextField
       label={label}
-      value={state._controllers[key]}
+      value={state.texts[key]}
       onChange={setText(key)}
-      error={state._errors[key]}
+      error={state.errors[key]}
       {...extra}
     />
   );
@@ -199,7 +199,7 @@ export function ProfileEditScreen() {
     <ChoiceSelect
       label={label}
       entries={key === 'gender' ? GENDER_CHOICES : DIRECTION_CHOICES}
-      value={parseDecimalInt(state._controllers[key])}
+      value={parseDecimalInt(state.texts[key])}
       onChoose={(value) => setText(key)(value === null ? '' : String(value))}
     />
   );
@@ -213,7 +213,7 @@ export function ProfileEditScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {state._saving ? (
+        {state.saving ? (
           <div className="profile-edit-saving">
             <ProgressIndicator label="Сохранение" />
           </div>
@@ -221,8 +221,8 @@ export function ProfileEditScreen() {
           <>
             <AvatarCircle
               pickedUrl={pickedUrl}
-              networkUrl={state._avatarUrl}
-              onTap={() => void _pickAvatar()}
+              networkUrl={state.avatarUrl}
+              onTap={() => void pickAvatar()}
             />
             <IonCard className="profile-edit-card">
               <IonCardContent>
@@ -249,13 +249,13 @@ export function ProfileEditScreen() {
                 <h2 className="card-title">Дополнительно</h2>
                 <p className="profile-edit-caption">Дата рождения:</p>
                 <BirthDateSelectors
-                  day={state._day}
-                  month={state._month}
-                  year={state._year}
-                  visibleDays={state._visibleDays}
+                  day={state.day}
+                  month={state.month}
+                  year={state.year}
+                  visibleDays={state.visibleDays}
                   allDays={ALL_DAYS}
                   monthNames={MONTH_NAMES}
-                  years={state._years}
+                  years={state.years}
                   onChoose={chooseDatePart}
                 />
                 {field('uin_number', 'Идентификатор УИН (11 цифр)', { inputmode: 'numeric' })}
@@ -263,7 +263,7 @@ export function ProfileEditScreen() {
                 <IonButton
                   expand="block"
                   className="profile-edit-save"
-                  onClick={() => void _save()}
+                  onClick={() => void saveProfile()}
                 >
                   <IonIcon slot="start" icon={save} aria-hidden="true" />
                   Сохранить

@@ -19,13 +19,13 @@ import { useScreenState } from '../hooks/use_screen_state';
 import { useScreen } from '../navigation/screen_context';
 import { ApiService } from '../services/api_service';
 import type { JsonObject } from '../utils/json';
-import { _ErrorBlock } from '../widgets/profile/blocks';
+import { ErrorBlock } from '../widgets/profile/blocks';
 import { ProfilePage } from '../widgets/profile/profile_page';
 import { readProfileAnswer } from '../models/profile';
 import { SignOutDialog } from '../widgets/profile/sign_out_dialog';
 import { RepeatingAnimation } from '../widgets/profile/wave/repeating_animation';
 import { WAVE_CYCLE_MS } from '../widgets/profile/wave/wave_painter';
-import { _asInt } from '../utils/values';
+import { asInt } from '../utils/values';
 import { ProfileEditScreen } from './profile_edit_screen';
 import { RatingListScreen } from './rating_list_screen';
 import './profile_screen.css';
@@ -34,44 +34,44 @@ import { ProgressIndicator } from '../widgets/progress_indicator';
 /** 0 loaded, 1 loading, 2 not signed in, 3 failed. */
 export type ProfileStatus = 0 | 1 | 2 | 3;
 
-interface _ProfileScreenState {
-  _profile: JsonObject | null;
-  _status: ProfileStatus;
+interface ProfileScreenState {
+  profile: JsonObject | null;
+  status: ProfileStatus;
   /** Drives the header's wave: 0 → 1 every 6 s, repeating while the screen exists. */
-  _waveCtrl: RepeatingAnimation;
+  waveCtrl: RepeatingAnimation;
   /** The sign-out confirmation is shown. */
-  _askingSignOut: boolean;
+  askingSignOut: boolean;
 }
 
 export function ProfileScreen() {
   const screen = useScreen();
-  const [state, update, isMounted] = useScreenState<_ProfileScreenState>(() => ({
-    _profile: null,
-    _status: 1,
-    _waveCtrl: new RepeatingAnimation(WAVE_CYCLE_MS),
-    _askingSignOut: false,
+  const [state, update, isMounted] = useScreenState<ProfileScreenState>(() => ({
+    profile: null,
+    status: 1,
+    waveCtrl: new RepeatingAnimation(WAVE_CYCLE_MS),
+    askingSignOut: false,
   }));
 
-  const _fetchProfile = async () => {
-    update({ _status: 1 });
+  const fetchProfile = async () => {
+    update({ status: 1 });
     try {
       const token = await ApiService.getToken();
       if (!token) {
-        update({ _status: 2, _profile: null });
+        update({ status: 2, profile: null });
         return;
       }
       const answer = await ApiService.profile(token);
       const profile = readProfileAnswer(answer.text);
-      update(profile ? { _status: 0, _profile: profile } : { _status: 3, _profile: null });
+      update(profile ? { status: 0, profile } : { status: 3, profile: null });
     } catch {
-      update({ _status: 3, _profile: null });
+      update({ status: 3, profile: null });
     }
   };
 
-  const waveCtrl = state._waveCtrl;
+  const waveCtrl = state.waveCtrl;
   useEffect(() => {
     waveCtrl.repeat();
-    void _fetchProfile();
+    void fetchProfile();
     return () => waveCtrl.stop();
     // Runs once, when the tab is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -87,15 +87,15 @@ export function ProfileScreen() {
 
   const openEditor = async () => {
     const result = await screen.push<boolean>(<ProfileEditScreen />);
-    if (result === true && isMounted()) void _fetchProfile();
+    if (result === true && isMounted()) void fetchProfile();
   };
 
   const openHistory = () => {
-    void screen.push(<RatingListScreen pid={_asInt(state._profile?.id)} />);
+    void screen.push(<RatingListScreen pid={asInt(state.profile?.id)} />);
   };
 
   const onSignOutAnswer = async (answer: boolean | undefined) => {
-    update({ _askingSignOut: false });
+    update({ askingSignOut: false });
     if (answer !== true) return;
     try {
       await ApiService.clearToken();
@@ -105,13 +105,13 @@ export function ProfileScreen() {
     if (isMounted() && screen.isActive()) screen.replaceWith('/login');
   };
 
-  const status = state._status;
+  const status = state.status;
   // While the confirmation is shown, the page behind it is out of reach, also for screen readers.
-  const covered = state._askingSignOut ? 'true' : undefined;
+  const covered = state.askingSignOut ? 'true' : undefined;
   return (
     <IonPage className="tarvik-profile-screen">
       {status !== 1 && (
-        <IonHeader aria-hidden={covered} inert={state._askingSignOut}>
+        <IonHeader aria-hidden={covered} inert={state.askingSignOut}>
           <IonToolbar>
             <IonTitle>Профиль</IonTitle>
             {status === 0 && (
@@ -119,7 +119,7 @@ export function ProfileScreen() {
                 <IonButton aria-label="Редактировать" onClick={() => void openEditor()}>
                   <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
                 </IonButton>
-                <IonButton aria-label="Выйти" onClick={() => update({ _askingSignOut: true })}>
+                <IonButton aria-label="Выйти" onClick={() => update({ askingSignOut: true })}>
                   <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
                 </IonButton>
               </IonButtons>
@@ -130,7 +130,7 @@ export function ProfileScreen() {
       <IonContent
         className="tarvik-profile-content"
         aria-hidden={covered}
-        inert={state._askingSignOut}
+        inert={state.askingSignOut}
       >
         {status === 1 && (
           <div className="tarvik-center-fill">
@@ -138,7 +138,7 @@ export function ProfileScreen() {
           </div>
         )}
         {status === 2 && (
-          <_ErrorBlock
+          <ErrorBlock
             imageAsset="assets/old_code_assets/password.png"
             title="Необходимо авторизоваться"
             message="Для отображения профиля пользователя пожалуйста авторизуйтесь"
@@ -147,12 +147,12 @@ export function ProfileScreen() {
           />
         )}
         {status === 3 && (
-          <_ErrorBlock
+          <ErrorBlock
             imageAsset="assets/old_code_assets/warning.png"
             title="Ошибка соединения с сервером"
             message="Проверьте соединение с интернетом"
             actionLabel="Повторить"
-            onAction={() => void _fetchProfile()}
+            onAction={() => void fetchProfile()}
           />
         )}
         {status === 0 && (
@@ -161,20 +161,20 @@ export function ProfileScreen() {
               slot="fixed"
               onIonRefresh={(e) => {
                 void e.detail.complete();
-                void _fetchProfile();
+                void fetchProfile();
               }}
             >
               <IonRefresherContent />
             </IonRefresher>
             <ProfilePage
-              profile={state._profile ?? {}}
+              profile={state.profile ?? {}}
               waveCtrl={waveCtrl}
               onOpenHistory={openHistory}
             />
           </>
         )}
       </IonContent>
-      <SignOutDialog isOpen={state._askingSignOut} onAnswer={(a) => void onSignOutAnswer(a)} />
+      <SignOutDialog isOpen={state.askingSignOut} onAnswer={(a) => void onSignOutAnswer(a)} />
     </IonPage>
   );
 }

@@ -43,7 +43,7 @@ async function send(url: string, init: RequestInit = {}, timeoutMs?: number): Pr
 }
 
 /** Reads the stored token; raises when the store fails. */
-async function _getToken(): Promise<string | null> {
+async function getToken(): Promise<string | null> {
   return SecureStore.get(tokenKey);
 }
 
@@ -51,7 +51,7 @@ const RATING_TIMEOUT_MS = 12_000;
 const VERSION_TIMEOUT_MS = 8_000;
 
 export const ApiService = {
-  getToken: _getToken,
+  getToken,
 
   async setToken(token: string): Promise<void> {
     await SecureStore.set(tokenKey, token);
@@ -63,7 +63,7 @@ export const ApiService = {
 
   /** The profile object, or null for no token, a status other than 200 or a JSON null. */
   async getProfile(): Promise<JsonObject | null> {
-    const token = await _getToken();
+    const token = await getToken();
     if (token === null) return null;
     const answer = await send(buildUrl('/api/mobile/profile', [['token', token]]));
     if (answer.status !== 200) return null;
@@ -111,7 +111,7 @@ export const ApiService = {
 
   /** Uploads a new avatar as multipart form data with one part "file". Never gives nothing. */
   async uploadAvatar(file: LocalFile): Promise<JsonObject> {
-    const token = await _getToken();
+    const token = await getToken();
     if (token === null) return { error: 'not_authenticated' };
     const bytes = await file.read();
     const form = new FormData();
@@ -139,7 +139,7 @@ export const ApiService = {
 
   /** Sends the edited profile as JSON. Never gives nothing; a 200 body that is no object raises. */
   async updateProfile(data: JsonObject): Promise<JsonObject> {
-    const token = await _getToken();
+    const token = await getToken();
     if (token === null) return { error: 'not_authenticated' };
     const answer = await send(buildUrl('/api/mobile/update_profile', [['token', token]]), {
       method: 'POST',
@@ -204,7 +204,7 @@ export const ApiService = {
 
   /** Reads the token and asks for the feed; the token travels only when it is not empty. */
   async feed(): Promise<string> {
-    const answer = await send(buildUrl('/api/mobile/events', tokenIfStored(await _getToken())));
+    const answer = await send(buildUrl('/api/mobile/events', tokenIfStored(await getToken())));
     return answer.text;
   },
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _asInt,
+  asInt,
   decimalIntOf,
   integerOrDecimalText,
   modulo,
@@ -14,7 +14,7 @@ import {
   writtenOrEmpty,
 } from './values';
 
-describe('_asInt: the lenient integer coercion', () => {
+describe('asInt: the lenient integer coercion', () => {
   it.each<[unknown, number]>([
     [null, 0],
     [undefined, 0],
@@ -41,7 +41,7 @@ describe('_asInt: the lenient integer coercion', () => {
     [[1], 0],
     [{ a: 1 }, 0],
   ])('%j gives %d', (value, expected) => {
-    expect(Object.is(_asInt(value), expected)).toBe(true);
+    expect(Object.is(asInt(value), expected)).toBe(true);
   });
 });
 

@@ -79,7 +79,7 @@ function truncated(n: number): number {
  * a text as a decimal integer, else as a decimal number cut toward zero, else 0 (also when it
  * names no finite number); arrays and objects 0.
  */
-export function _asInt(value: unknown): number {
+export function asInt(value: unknown): number {
   if (value === null || value === undefined) return 0;
   if (typeof value === 'number') return truncated(value);
   if (typeof value === 'boolean') return value ? 1 : 0;

@@ -32,7 +32,7 @@ import { readyToScanStatus } from '../../widgets/event_detail/utils';
 import { QRScannerWidget } from '../../widgets/qr_scanner_widget';
 import { useCheckIn } from './check_in';
 import { EventBlocks } from './event_blocks';
-import type { _EventDetailScreenState } from './state';
+import type { EventDetailScreenState } from './state';
 import './event_detail_screen.css';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
 
@@ -42,16 +42,16 @@ const COVER_FADE_MS = 400;
 export function EventDetailScreen({ eventId }: { eventId: number }) {
   const screen = useScreen();
   const showMessage = useMessageBar();
-  const [state, update, isMounted] = useScreenState<_EventDetailScreenState>(() => ({
-    _event: null,
-    _eventNumbers: {},
-    _loading: false,
-    _error: null,
-    _isAuthorized: false,
-    _userToEventStatus: 0,
-    _coverFade: createFadeController(COVER_FADE_MS),
-    _distanceKm: null,
-    _showScanner: false,
+  const [state, update, isMounted] = useScreenState<EventDetailScreenState>(() => ({
+    event: null,
+    eventNumbers: {},
+    loading: false,
+    error: null,
+    isAuthorized: false,
+    userToEventStatus: 'notSignedUp',
+    coverFade: createFadeController(COVER_FADE_MS),
+    distanceKm: null,
+    showScanner: false,
   }));
   const stateRef = useRef(state);
   useLayoutEffect(() => {
@@ -67,21 +67,21 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
     [shown, showMessage],
   );
 
-  const _computeDistance = useCallback(
+  const computeDistance = useCallback(
     async (event: JsonObject, numbers: Record<string, string>) => {
       const point = parseCoordinatePair(valueText(event, numbers, 'coordinates'));
       if (point === null) return;
       const here = await LocationService.currentPosition();
       if (here === null || !shown()) return;
       update({
-        _distanceKm: LocationService.distanceKm(here.latitude, here.longitude, point[0], point[1]),
+        distanceKm: LocationService.distanceKm(here.latitude, here.longitude, point[0], point[1]),
       });
     },
     [shown, update],
   );
 
-  const _load = useCallback(async () => {
-    update({ _loading: true, _error: null });
+  const load = useCallback(async () => {
+    update({ loading: true, error: null });
     let isAuthorized = false;
     let answer: EventAnswer;
     try {
@@ -91,45 +91,45 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
       if (answer.kind === 'tokenRejected') await ApiService.clearToken();
     } catch {
       update({
-        _error: CONNECTION_ERROR,
-        _loading: false,
-        _isAuthorized: isAuthorized,
+        error: CONNECTION_ERROR,
+        loading: false,
+        isAuthorized,
       });
       return;
     }
     if (answer.kind === 'tokenRejected') {
-      update({ _error: answer.message, _loading: false, _isAuthorized: false });
+      update({ error: answer.message, loading: false, isAuthorized: false });
       return;
     }
     const { event, numberTexts } = answer;
     update({
-      _event: event,
-      _eventNumbers: numberTexts,
-      _isAuthorized: isAuthorized,
+      event,
+      eventNumbers: numberTexts,
+      isAuthorized,
       // the readiness check runs at once on the new status
-      _userToEventStatus: readyToScanStatus(event, answer.status),
-      _loading: false,
+      userToEventStatus: readyToScanStatus(event, answer.status),
+      loading: false,
     });
-    void _computeDistance(event, numberTexts);
-    const fade = stateRef.current._coverFade;
+    void computeDistance(event, numberTexts);
+    const fade = stateRef.current.coverFade;
     if (shown() && (valueText(event, numberTexts, 'icon') ?? '') !== '' && fade.atStart) {
       fade.forward();
     }
-  }, [eventId, update, shown, _computeDistance]);
+  }, [eventId, update, shown, computeDistance]);
 
-  const _checkReadyToScan = useCallback(() => {
+  const checkReadyToScan = useCallback(() => {
     const s = stateRef.current;
-    const next = readyToScanStatus(s._event, s._userToEventStatus);
+    const next = readyToScanStatus(s.event, s.userToEventStatus);
     // Redraws only when the status changes.
-    if (next !== s._userToEventStatus) {
-      update((cur) => (cur._event === s._event ? { _userToEventStatus: next } : {}));
+    if (next !== s.userToEventStatus) {
+      update((cur) => (cur.event === s.event ? { userToEventStatus: next } : {}));
     }
   }, [update]);
 
-  const _register = useCallback(async () => {
-    if (stateRef.current._userToEventStatus !== 0 || registering.current) return;
+  const register = useCallback(async () => {
+    if (stateRef.current.userToEventStatus !== 'notSignedUp' || registering.current) return;
     registering.current = true;
-    update({ _loading: true });
+    update({ loading: true });
     let outcome: RegisterAnswer;
     try {
       const token = await ApiService.getToken();
@@ -139,15 +139,15 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
     }
     registering.current = false;
     if (outcome.kind === 'ok') {
-      update({ _userToEventStatus: 1 });
+      update({ userToEventStatus: 'signedUp' });
       say(SIGNED_UP);
     } else {
       say(outcome.kind === 'error' ? outcome.message : CONNECTION_ERROR_SHORT);
     }
-    update({ _loading: false });
+    update({ loading: false });
   }, [eventId, update, say]);
 
-  const { _onQRCodeScanned, _closeQRScanner, _openQRScanner, _enterVisitCode } = useCheckIn(
+  const { onQRCodeScanned, closeQRScanner, openQRScanner, enterVisitCode } = useCheckIn(
     stateRef,
     update,
     shown,
@@ -155,11 +155,11 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
   );
 
   useEffect(() => {
-    void _load();
-    const _readyTimer = setInterval(_checkReadyToScan, READY_CHECK_MS);
-    const fade = stateRef.current._coverFade;
+    void load();
+    const readyTimer = setInterval(checkReadyToScan, READY_CHECK_MS);
+    const fade = stateRef.current.coverFade;
     return () => {
-      clearInterval(_readyTimer);
+      clearInterval(readyTimer);
       fade.dispose();
     };
     // Runs once, when the screen is first shown.
@@ -167,12 +167,12 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
   }, []);
 
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
-    void _load().finally(() => e.detail.complete());
+    void load().finally(() => e.detail.complete());
   };
 
   // The scanner takes the whole screen; the page stays beneath it, hidden, so that the blocks,
   // their pictures and the place the participant had scrolled to are there again when it closes.
-  const covered = state._showScanner;
+  const covered = state.showScanner;
   const coveredProps = {
     className: covered ? 'tarvik-detail-covered' : undefined,
     inert: covered,
@@ -191,27 +191,27 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
         <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {state._loading && !state._event ? (
+        {state.loading && !state.event ? (
           <div className="tarvik-detail-state" style={{ paddingTop: 280 }}>
             <ProgressIndicator />
           </div>
-        ) : state._error !== null ? (
+        ) : state.error !== null ? (
           <div className="tarvik-detail-state" style={{ paddingTop: 200 }}>
-            <p className="tarvik-detail-error">{state._error}</p>
+            <p className="tarvik-detail-error">{state.error}</p>
           </div>
         ) : (
           <div className="tarvik-detail-column">
-            {state._event ? (
+            {state.event ? (
               <EventBlocks
                 state={state}
                 // Hidden from the moment the screen starts to close; shown while it is pushed.
                 leaving={screen.transitioning && !screen.isActive()}
-                onRegister={_register}
-                onScan={_openQRScanner}
-                onEnterCode={_enterVisitCode}
+                onRegister={register}
+                onScan={openQRScanner}
+                onEnterCode={enterVisitCode}
               />
             ) : null}
-            {state._loading ? (
+            {state.loading ? (
               <div className="tarvik-detail-busy">
                 <ProgressIndicator />
               </div>
@@ -219,7 +219,7 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
           </div>
         )}
       </IonContent>
-      {covered ? <QRScannerWidget onScanned={_onQRCodeScanned} onClose={_closeQRScanner} /> : null}
+      {covered ? <QRScannerWidget onScanned={onQRCodeScanned} onClose={closeQRScanner} /> : null}
     </IonPage>
   );
 }

@@ -18,32 +18,32 @@ import {
 import { validatePassword } from '../../utils/form_validators';
 import { useDialogHost } from '../../widgets/dialog_host';
 import { MessageDialog, OK_LATIN } from '../../widgets/auth_dialogs';
-import { _dec, _PasswordField, _textFields, type _Field } from './fields';
+import { dec, PasswordField, textFields, type Field } from './fields';
 import './register_screen.css';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
 
-interface _RegisterScreenState {
-  _loginController: string;
-  _nameController: string;
-  _surnameController: string;
-  _emailController: string;
-  _passwordController: string;
+interface RegisterScreenState {
+  loginText: string;
+  nameText: string;
+  surnameText: string;
+  emailText: string;
+  passwordText: string;
   /** What the form shows under each field since "Создать аккаунт" last ran the validators. */
-  _formKey: Partial<Record<_Field, string | null>>;
-  _loading: boolean;
-  _error: string | null;
+  formKey: Partial<Record<Field, string | null>>;
+  loading: boolean;
+  error: string | null;
 }
 
 export function RegisterScreen() {
-  const [state, update] = useScreenState<_RegisterScreenState>({
-    _loginController: '',
-    _nameController: '',
-    _surnameController: '',
-    _emailController: '',
-    _passwordController: '',
-    _formKey: {},
-    _loading: false,
-    _error: null,
+  const [state, update] = useScreenState<RegisterScreenState>({
+    loginText: '',
+    nameText: '',
+    surnameText: '',
+    emailText: '',
+    passwordText: '',
+    formKey: {},
+    loading: false,
+    error: null,
   });
   const screen = useScreen();
   const dialogs = useDialogHost();
@@ -51,7 +51,7 @@ export function RegisterScreen() {
   const passwordInput = useRef<HTMLIonInputElement | null>(null);
 
   /** Signs in and stores the token; every failure is passed over in silence. */
-  async function _autoLogin(login: string, password: string): Promise<void> {
+  async function autoLogin(login: string, password: string): Promise<void> {
     try {
       const outcome = readSignInAnswer((await ApiService.login(login, password)).text);
       if (outcome.kind === 'token') await ApiService.setToken(outcome.token);
@@ -60,7 +60,7 @@ export function RegisterScreen() {
     }
   }
 
-  async function _showSuccessDialog(login: string, password: string) {
+  async function showSuccessDialog(login: string, password: string) {
     const dialog = dialogs.open<'ok'>(
       (close) => (
         <MessageDialog
@@ -73,27 +73,27 @@ export function RegisterScreen() {
       { label: REGISTRATION_THANKS, dismissable: false },
     );
     if ((await dialog.result) !== 'ok') return;
-    await _autoLogin(login, password);
+    await autoLogin(login, password);
     if (screen.isActive()) screen.resetTo('/main');
   }
 
-  async function _register() {
-    const login = state._loginController.trim();
-    const password = state._passwordController.trim();
+  async function register() {
+    const login = state.loginText.trim();
+    const password = state.passwordText.trim();
     const fields = {
       login,
       password,
-      name: state._nameController.trim(),
-      surname: state._surnameController.trim(),
-      email: state._emailController.trim(),
+      name: state.nameText.trim(),
+      surname: state.surnameText.trim(),
+      email: state.emailText.trim(),
     };
-    const errors: _RegisterScreenState['_formKey'] = {
-      password: validatePassword(state._passwordController),
+    const errors: RegisterScreenState['formKey'] = {
+      password: validatePassword(state.passwordText),
     };
-    for (const f of _textFields) errors[f.field] = f.validate(state[f.controller]);
-    update({ _formKey: errors });
+    for (const f of textFields) errors[f.field] = f.validate(state[f.text]);
+    update({ formKey: errors });
     if (Object.values(errors).some((e) => e !== null)) return;
-    update({ _loading: true, _error: null });
+    update({ loading: true, error: null });
     let outcome: RegistrationOutcome;
     try {
       outcome = readRegistrationAnswer((await ApiService.register(fields)).text);
@@ -101,13 +101,13 @@ export function RegisterScreen() {
       outcome = { kind: 'failed', message: CONNECTION_ERROR };
     }
     if (outcome.kind === 'failed') {
-      update({ _error: outcome.message, _loading: false });
+      update({ error: outcome.message, loading: false });
       return;
     }
-    await _autoLogin(login, password);
+    await autoLogin(login, password);
     if (!screen.isActive()) return;
-    void _showSuccessDialog(login, password);
-    update({ _loading: false });
+    void showSuccessDialog(login, password);
+    update({ loading: false });
   }
 
   const focusNext = (index: number) => {
@@ -128,9 +128,9 @@ export function RegisterScreen() {
             <img className="register-logo" src="assets/old_code_assets/logo.png" alt="" />
             <h1 className="register-title">Регистрация</h1>
             <div className="register-fields">
-              {_textFields.map((f, index) => {
-                const { start, className, ...decoration } = _dec(f.label, f.icon);
-                const error = state._formKey[f.field] ?? null;
+              {textFields.map((f, index) => {
+                const { start, className, ...decoration } = dec(f.label, f.icon);
+                const error = state.formKey[f.field] ?? null;
                 return (
                   <IonInput
                     key={f.field}
@@ -142,8 +142,8 @@ export function RegisterScreen() {
                     className={className + (error ? ' ion-invalid ion-touched' : '')}
                     errorText={error ?? undefined}
                     enterkeyhint="next"
-                    value={state[f.controller]}
-                    onIonInput={(e) => update({ [f.controller]: e.detail.value ?? '' })}
+                    value={state[f.text]}
+                    onIonInput={(e) => update({ [f.text]: e.detail.value ?? '' })}
                     onKeyDown={(e: KeyboardEvent) => {
                       if (e.key === 'Enter') focusNext(index);
                     }}
@@ -152,28 +152,28 @@ export function RegisterScreen() {
                   </IonInput>
                 );
               })}
-              <_PasswordField
-                value={state._passwordController}
-                decoration={_dec('Пароль', lockClosedOutline)}
-                errorText={state._formKey.password ?? null}
+              <PasswordField
+                value={state.passwordText}
+                decoration={dec('Пароль', lockClosedOutline)}
+                errorText={state.formKey.password ?? null}
                 inputRef={passwordInput}
-                onChange={(text) => update({ _passwordController: text })}
+                onChange={(text) => update({ passwordText: text })}
               />
             </div>
             <p className="register-hint">Пароль не менее 6 символов</p>
-            {state._error !== null && (
+            {state.error !== null && (
               <p className="register-error" role="alert">
-                {state._error}
+                {state.error}
               </p>
             )}
             <div className="register-submit-area">
-              {state._loading ? (
+              {state.loading ? (
                 <ProgressIndicator />
               ) : (
                 <IonButton
                   className="register-submit"
                   expand="block"
-                  onClick={() => void _register()}
+                  onClick={() => void register()}
                 >
                   Создать аккаунт
                 </IonButton>

@@ -93,7 +93,7 @@ describe('rows', () => {
 describe('EventDetailActions', () => {
   it('runs the action of the tapped button once', () => {
     const actions = { onRegister: vi.fn(), onScan: vi.fn(), onEnterCode: vi.fn() };
-    render(<EventDetailActions status={2} isAuthorized {...actions} />);
+    render(<EventDetailActions status="checkInOpen" isAuthorized {...actions} />);
     fireEvent.click(view.getByText('Сканировать QR-код', { selector: 'ion-button' }));
     fireEvent.click(view.getByText('Отметиться по коду', { selector: 'ion-button' }));
     expect(actions.onScan).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 // Time and status texts of the event detail screen, and the cleaning of its description. Pure
 // functions of their inputs and of the current time; durations are whole milliseconds.
 import { parseDecimalInt, textOrNull } from '../../utils/values';
+import type { UserToEventStatus } from '../../models/event_detail';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;
@@ -95,13 +96,13 @@ export function normalizedDesc(event: Record<string, unknown>): string {
 /** Status 1 (signed up) becomes 2 (check-in possible) while now lies strictly inside the event. */
 export function readyToScanStatus(
   event: Record<string, unknown> | null,
-  status: number,
+  status: UserToEventStatus,
   now: Date = new Date(),
-): number {
-  if (event === null || status !== 1) return status;
+): UserToEventStatus {
+  if (event === null || status !== 'signedUp') return status;
   const start = parseDateTime(event['start_date'], event['start_time']);
   const end = parseDateTime(event['end_date'], event['end_time']);
   if (start === null || end === null) return status;
   const t = now.getTime();
-  return t > start.getTime() && t < end.getTime() ? 2 : status;
+  return t > start.getTime() && t < end.getTime() ? 'checkInOpen' : status;
 }
