@@ -129,9 +129,9 @@ describe('the forms of a feed answer', () => {
     ['[1,', { kind: 'notJson' }],
     [
       '{"error":"Токен устарел","code":1}',
-      { kind: 'tokenRejected', message: 'Токен устарел', error: 'Токен устарел' },
+      { kind: 'refused', message: 'Токен устарел', error: 'Токен устарел' },
     ],
-    ['{"error":null,"code":1}', { kind: 'tokenRejected', message: null, error: null }],
+    ['{"error":null,"code":1}', { kind: 'refused', message: null, error: null }],
     ['{"error":"x","code":2}', { kind: 'empty' }],
     ['{"error":"x","code":"1"}', { kind: 'empty' }],
     ['{"code":1}', { kind: 'empty' }],

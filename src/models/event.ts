@@ -85,7 +85,7 @@ export function eventsFromItems(
 /** The forms a feed answer can take, in the order they are decided. */
 export type FeedAnswer =
   | { kind: 'notJson' }
-  | { kind: 'tokenRejected'; message: string | null; error: unknown }
+  | { kind: 'refused'; message: string | null; error: unknown }
   | {
       kind: 'items';
       items: unknown[];
@@ -106,7 +106,7 @@ export function readFeedAnswer(body: string): FeedAnswer {
   if (isJsonObject(value) && 'error' in value && value.code === 1) {
     const error = value.error;
     const message = error === null || error === undefined ? null : String(error);
-    return { kind: 'tokenRejected', message, error };
+    return { kind: 'refused', message, error };
   }
   if (Array.isArray(value)) {
     // The written form matters only for an id or a direction written with a fraction or an

@@ -58,7 +58,7 @@ describe('readEventAnswer', () => {
 
   it('code 1 with an error rejects the token', () => {
     expect(readEventAnswer('{"error":"Токен недействителен","code":1}')).toEqual({
-      kind: 'tokenRejected',
+      kind: 'refused',
       message: 'Токен недействителен',
     });
   });

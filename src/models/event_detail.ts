@@ -124,7 +124,7 @@ export function valueText(
 }
 
 export type EventAnswer =
-  | { kind: 'tokenRejected'; message: string }
+  | { kind: 'refused'; message: string }
   | {
       kind: 'event';
       event: JsonObject;
@@ -141,7 +141,7 @@ export function readEventAnswer(body: string): EventAnswer {
   if (!isJsonObject(value)) throw new Error('the event answer is not an object');
   const error = value['error'];
   if (error !== null && error !== undefined && value['code'] === 1) {
-    return { kind: 'tokenRejected', message: valueText(value, {}, 'error') ?? '' };
+    return { kind: 'refused', message: valueText(value, {}, 'error') ?? '' };
   }
   const numberTexts = topLevelNumberTexts(body);
   const status = userToEventStatusOf(

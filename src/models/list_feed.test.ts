@@ -7,12 +7,12 @@ describe('what a fetch leaves', () => {
     ['not JSON', { kind: 'notJson' }, { error: 'Ошибка обработки данных' }],
     [
       'a rejected token with its text',
-      { kind: 'tokenRejected', message: 'Сессия истекла', error: 'Сессия истекла' },
+      { kind: 'refused', message: 'Сессия истекла', error: 'Сессия истекла' },
       { error: 'Сессия истекла' },
     ],
     [
       'a rejected token without text',
-      { kind: 'tokenRejected', message: null, error: null },
+      { kind: 'refused', message: null, error: null },
       { error: 'Ошибка авторизации' },
     ],
     ['anything else', { kind: 'empty' }, { events: [], error: null }],

@@ -13,7 +13,7 @@ export function fetchOutcomeOf(answer: FeedAnswer): FetchOutcome {
   switch (answer.kind) {
     case 'notJson':
       return { error: PROCESSING_ERROR };
-    case 'tokenRejected':
+    case 'refused':
       return { error: answer.message ?? AUTH_ERROR };
     case 'items':
       try {

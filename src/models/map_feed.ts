@@ -2,26 +2,25 @@
 // is not an object, and a rejected token whose `error` is neither text nor null all end in the
 // connection error; items stay the decoded objects.
 import { AUTH_ERROR, CONNECTION_ERROR } from '../texts';
-import { readFeedAnswer } from './event';
+import type { FeedAnswer } from './event';
 import { isJsonObject, type JsonObject } from '../utils/json';
 
 export type MapFeedOutcome =
   | { readonly kind: 'events'; readonly events: JsonObject[] }
   | { readonly kind: 'empty' }
   /** The token is not valid: clear it, then show `message`. */
-  | { readonly kind: 'tokenRejected'; readonly message: string }
+  | { readonly kind: 'refused'; readonly message: string }
   | { readonly kind: 'failed' };
 
-export function readMapFeed(body: string): MapFeedOutcome {
-  const answer = readFeedAnswer(body);
+export function readMapFeed(answer: FeedAnswer): MapFeedOutcome {
   switch (answer.kind) {
     case 'notJson':
       return { kind: 'failed' };
-    case 'tokenRejected': {
+    case 'refused': {
       const error = answer.error;
       const message =
         typeof error === 'string' ? error : error === null ? AUTH_ERROR : CONNECTION_ERROR;
-      return { kind: 'tokenRejected', message };
+      return { kind: 'refused', message };
     }
     case 'items':
       return answer.items.every(isJsonObject)

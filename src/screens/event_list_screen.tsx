@@ -1,6 +1,6 @@
 // The events tab: the feed as cards, narrowed by a title search and one direction, with pull to
 // refresh and the loading, error and empty states. A tap opens the event's detail screen.
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -16,11 +16,11 @@ import {
   useIonActionSheet,
 } from '@ionic/react';
 import { filter, search, warning } from 'ionicons/icons';
+import { useLoad } from '../hooks/use_load';
 import { useScreenState } from '../hooks/use_screen_state';
 import { useScreen } from '../navigation/screen_context';
-import { readFeedAnswer, type FeedEvent } from '../models/event';
+import type { FeedEvent } from '../models/event';
 import { ApiService } from '../services/api_service';
-import { AppLogger } from '../services/logger';
 import { EventCard } from '../widgets/event_card';
 import { VirtualList } from '../widgets/virtual_list';
 import { EventDetailScreen } from './event_detail_screen';
@@ -32,7 +32,7 @@ import {
   filteredEvents,
 } from './event_list_logic';
 import { CONNECTION_ERROR } from '../texts';
-import { fetchOutcomeOf, type FetchOutcome } from '../models/list_feed';
+import { fetchOutcomeOf } from '../models/list_feed';
 import './event_list_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
 
@@ -64,36 +64,15 @@ export function EventListScreen() {
   const screen = useScreen();
   const [state, update] = useScreenState<EventListScreenState>(initialState);
   const [presentSheet] = useIonActionSheet();
-  const inFlight = useRef<Promise<void> | null>(null);
-
-  const fetchEvents = useCallback(async () => {
-    update({ loading: true, error: null });
-    let outcome: FetchOutcome;
-    try {
-      const body = await ApiService.feed();
-      AppLogger.info('Ответ сервера мероприятий: ' + body);
-      const answer = readFeedAnswer(body);
-      if (answer.kind === 'tokenRejected') await ApiService.clearToken();
-      outcome = fetchOutcomeOf(answer);
-    } catch {
-      outcome = { error: CONNECTION_ERROR };
-    }
-    update((s) => ({
-      loading: false,
-      error: outcome.error,
-      events: outcome.events ?? s.events,
-    }));
-  }, [update]);
-
-  /** Runs a fetch and completes when it has finished; never two fetches at once. */
-  const refresh = useCallback((): Promise<void> => {
-    if (!inFlight.current) {
-      inFlight.current = fetchEvents().finally(() => {
-        inFlight.current = null;
-      });
-    }
-    return inFlight.current;
-  }, [fetchEvents]);
+  /** Fetches the feed; completes when it has finished; never two fetches at once. */
+  const refresh = useLoad(update, {
+    starting: { loading: true, error: null },
+    run: async () => {
+      const outcome = fetchOutcomeOf(await ApiService.feed());
+      return (s) => ({ loading: false, error: outcome.error, events: outcome.events ?? s.events });
+    },
+    failed: { loading: false, error: CONNECTION_ERROR },
+  });
 
   useEffect(() => {
     void refresh();

@@ -6,14 +6,8 @@ import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { useScreenState } from '../hooks/use_screen_state';
 import { useScreen } from '../navigation/screen_context';
 import { ApiService } from '../services/api_service';
-import { AppLogger } from '../services/logger';
 import { CONNECTION_ERROR, LOGIN_EMPTY, LOGIN_REFUSED, ENTER_EMAIL, NETWORK_ERROR } from '../texts';
-import {
-  maskSignInBody,
-  readRestoreAnswer,
-  readSignInAnswer,
-  type RestoreOutcome,
-} from '../models/auth_answers';
+import { readRestoreAnswer, type RestoreOutcome } from '../models/auth_answers';
 import { useDialogHost } from '../widgets/dialog_host';
 import { MessageDialog, ProgressDialogCard, RestorePasswordDialog } from '../widgets/auth_dialogs';
 import { OK_CYRILLIC, PROGRESS_TEXT, RESTORE_TITLE } from '../texts';
@@ -28,7 +22,7 @@ interface LoginScreenState {
 }
 
 export function LoginScreen() {
-  const [state, update, isMounted] = useScreenState<LoginScreenState>({
+  const [state, update, isShown] = useScreenState<LoginScreenState>({
     loginText: '',
     passwordText: '',
     loading: false,
@@ -36,7 +30,6 @@ export function LoginScreen() {
   });
   const screen = useScreen();
   const dialogs = useDialogHost();
-  const shown = () => isMounted() && screen.isActive();
   const loginInput = useRef<HTMLIonInputElement | null>(null);
   const passwordInput = useRef<HTMLIonInputElement | null>(null);
   const signingIn = useRef(false);
@@ -56,13 +49,10 @@ export function LoginScreen() {
     signingIn.current = true;
     update({ loading: true, error: null });
     try {
-      const answer = await ApiService.login(login, password);
-      AppLogger.info('Ответ сервера: ' + maskSignInBody(answer.text, password));
-      const outcome = readSignInAnswer(answer.text);
+      const outcome = await ApiService.signIn(login, password);
       if (outcome.kind === 'token') {
-        await ApiService.setToken(outcome.token);
         // The screen is leaving: the progress indicator stays.
-        if (shown()) screen.replaceWith('/main');
+        if (isShown()) screen.replaceWith('/main');
         return;
       }
       signingIn.current = false;
@@ -82,11 +72,11 @@ export function LoginScreen() {
 
   async function enterWithoutLogin() {
     try {
-      await ApiService.clearToken();
+      await ApiService.signOut();
     } catch {
       // The store could not be written; the main screen opens all the same.
     }
-    if (shown()) screen.replaceWith('/main');
+    if (isShown()) screen.replaceWith('/main');
   }
 
   async function showRestorePasswordDialog(initialEmail: string): Promise<string | null> {
@@ -115,7 +105,7 @@ export function LoginScreen() {
 
   async function restorePassword() {
     const email = await showRestorePasswordDialog(state.loginText.trim());
-    if (!shown() || email === null) return;
+    if (!isShown() || email === null) return;
     if (email === '') {
       await showMessage(ERROR, ENTER_EMAIL);
       return;
@@ -132,7 +122,7 @@ export function LoginScreen() {
     } catch {
       outcome = { kind: 'failed', message: NETWORK_ERROR };
     }
-    if (!shown()) return;
+    if (!isShown()) return;
     if (progress.isOpen()) progress.close();
     if (outcome.kind === 'done') {
       await showMessage(RESTORE_DONE_TITLE, RESTORE_DONE, true);

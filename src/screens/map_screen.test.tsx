@@ -8,9 +8,18 @@ const api = vi.hoisted(() => ({
   clearToken: vi.fn<() => Promise<void>>(),
   events: vi.fn<(token: string | null) => Promise<{ status: number; text: string }>>(),
 }));
-vi.mock('../services/api_service', () => ({
-  ApiService: { ...api, feed: async () => (await api.events(await api.getToken())).text },
+// The service client runs for real over a stand-in store and network.
+vi.mock('../platform/secure_store', () => ({
+  SecureStore: {
+    get: () => api.getToken(),
+    set: async () => {},
+    remove: () => api.clearToken(),
+  },
 }));
+vi.stubGlobal('fetch', async (url: string) => {
+  const raw = await api.events(new URL(url).searchParams.get('token'));
+  return new Response(raw.text, { status: raw.status });
+});
 
 beforeEach(() => {
   api.getToken.mockReset().mockResolvedValue('tok');

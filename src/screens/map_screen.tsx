@@ -13,7 +13,8 @@ import {
 } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { useScreenState } from '../hooks/use_screen_state';
+import { useLoad } from '../hooks/use_load';
+import { useScreenState, type Patch } from '../hooks/use_screen_state';
 import { CONNECTION_ERROR } from '../texts';
 import { readMapFeed } from '../models/map_feed';
 import {
@@ -30,7 +31,6 @@ import {
   type MapController,
 } from '../platform/map_view';
 import { ApiService } from '../services/api_service';
-import type { JsonObject } from '../utils/json';
 import { AppLogger } from '../services/logger';
 import { EventsAtPointModal } from '../widgets/map/events_at_point_sheet';
 import { EventDetailScreen } from './event_detail_screen';
@@ -51,7 +51,8 @@ import { ProgressIndicator } from '../widgets/progress_indicator';
 
 export function MapScreen() {
   const screen = useScreen();
-  const [state, update, isMounted] = useScreenState<MapScreenState>(initialMapState);
+  const [state, update, isShown] = useScreenState<MapScreenState>(initialMapState);
+  const mapController = useRef<MapController | null>(null);
   // The latest values, read by the asynchronous steps and the tap guards.
   const live = useRef(state);
   const set = useCallback(
@@ -69,22 +70,25 @@ export function MapScreen() {
   const icons = useMapIcons(live, set);
   const { ensureMarkerDescriptors, getClusterBitmap } = icons;
 
-  const fetchEvents = useCallback(async () => {
-    set({ loading: true, error: null });
-    let events: JsonObject[];
-    try {
-      const outcome = readMapFeed(await ApiService.feed());
-      if (outcome.kind === 'tokenRejected') {
-        await ApiService.clearToken();
-        set({ error: outcome.message, loading: false });
-        return;
-      }
-      if (outcome.kind === 'failed') throw new Error('unreadable feed');
-      events = outcome.kind === 'events' ? outcome.events : [];
-    } catch {
-      set({ error: CONNECTION_ERROR, loading: false });
+  const setPatch = useCallback(
+    (patch: Patch<MapScreenState>) =>
+      set(typeof patch === 'function' ? patch(live.current) : patch),
+    [set],
+  );
+  const fetchEvents = useLoad(setPatch, {
+    starting: { loading: true, error: null },
+    failed: { error: CONNECTION_ERROR, loading: false },
+    run: () => loadEvents(),
+  });
+
+  const loadEvents = async () => {
+    const outcome = readMapFeed(await ApiService.feed());
+    if (outcome.kind === 'refused') {
+      set({ error: outcome.message, loading: false });
       return;
     }
+    if (outcome.kind === 'failed') throw new Error('unreadable feed');
+    const events = outcome.kind === 'events' ? outcome.events : [];
     // The camera goes back only when it had been placed before this answer came: after a
     // refresh, not when the first answer makes the first map view.
     const returnCamera = live.current.cameraPlaced;
@@ -96,15 +100,15 @@ export function MapScreen() {
         AppLogger.warn('ensureMarkerDescriptors error: ' + errorText(e));
       }
     }
-    if (!isMounted() || !returnCamera) return;
+    if (!isShown() || !returnCamera) return;
     await delay(CAMERA_RETURN_MS);
-    if (!isMounted()) return;
+    if (!isShown()) return;
     try {
-      await live.current.mapController?.moveCamera(INITIAL_CAMERA);
+      await mapController.current?.moveCamera(INITIAL_CAMERA);
     } catch (e) {
       AppLogger.warn('moveCamera error: ' + errorText(e));
     }
-  }, [set, isMounted, ensureMarkerDescriptors]);
+  };
 
   useEffect(() => {
     void fetchEvents();
@@ -112,7 +116,7 @@ export function MapScreen() {
 
   const onMapReady = useCallback(
     async (controller: MapController) => {
-      set({ mapController: controller });
+      mapController.current = controller;
       if (live.current.cameraPlaced) return;
       try {
         await controller.moveCamera(INITIAL_CAMERA);
@@ -160,7 +164,7 @@ export function MapScreen() {
 
   const onClusterTap = useCallback((cluster: Cluster) => {
     AppLogger.info('Cluster tap: size=' + cluster.size + ' zooming in');
-    const controller = live.current.mapController;
+    const controller = mapController.current;
     if (!controller) return;
     controller
       .getCameraPosition()

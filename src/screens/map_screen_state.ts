@@ -1,10 +1,9 @@
 // The map tab's state and the values its parts share.
 import type { JsonObject } from '../utils/json';
 import { groupByPoint } from '../models/map_marker';
-import type { CameraPosition, IconImage, MapController } from '../platform/map_view';
+import type { CameraPosition, IconImage } from '../platform/map_view';
 
 export interface MapScreenState {
-  mapController: MapController | null;
   cameraPlaced: boolean;
   /** The feed items as decoded, in feed order. */
   events: JsonObject[];
@@ -68,7 +67,6 @@ export function pointsOf(events: readonly JsonObject[]): Map<string, JsonObject[
 }
 
 export const initialMapState: MapScreenState = {
-  mapController: null,
   cameraPlaced: false,
   events: [],
   // The first fetch starts as the screen is shown; no map view is made before it.

@@ -1,7 +1,7 @@
 // The profile tab: the signed-in participant's header, rating card, direction chart and rewards;
 // the way to the editor, the rating history and signing out. Without a token it offers the sign-in
 // screen; when the profile cannot be had it offers a retry (and keeps the token).
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -15,13 +15,13 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { createOutline, logOutOutline } from 'ionicons/icons';
+import { useLoad } from '../hooks/use_load';
 import { useScreenState } from '../hooks/use_screen_state';
 import { useScreen } from '../navigation/screen_context';
 import { ApiService } from '../services/api_service';
 import type { JsonObject } from '../utils/json';
 import { ErrorBlock } from '../widgets/profile/blocks';
 import { ProfilePage } from '../widgets/profile/profile_page';
-import { readProfileAnswer } from '../models/profile';
 import { SignOutDialog } from '../widgets/profile/sign_out_dialog';
 import { RepeatingAnimation } from '../widgets/profile/wave/repeating_animation';
 import { WAVE_CYCLE_MS } from '../widgets/profile/wave/wave_painter';
@@ -31,51 +31,42 @@ import { RatingListScreen } from './rating_list_screen';
 import './profile_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
 
-/** 0 loaded, 1 loading, 2 not signed in, 3 failed. */
-export type ProfileStatus = 0 | 1 | 2 | 3;
+export type ProfileStatus = 'loaded' | 'loading' | 'notSignedIn' | 'failed';
 
 interface ProfileScreenState {
   profile: JsonObject | null;
   status: ProfileStatus;
-  /** Drives the header's wave: 0 → 1 every 6 s, repeating while the screen exists. */
-  waveCtrl: RepeatingAnimation;
   /** The sign-out confirmation is shown. */
   askingSignOut: boolean;
 }
 
 export function ProfileScreen() {
   const screen = useScreen();
-  const [state, update, isMounted] = useScreenState<ProfileScreenState>(() => ({
+  const [state, update, isShown] = useScreenState<ProfileScreenState>({
     profile: null,
-    status: 1,
-    waveCtrl: new RepeatingAnimation(WAVE_CYCLE_MS),
+    status: 'loading',
     askingSignOut: false,
-  }));
+  });
+  /** Drives the header's wave: 0 → 1 every 6 s, repeating while the screen exists. */
+  const [waveCtrl] = useState(() => new RepeatingAnimation(WAVE_CYCLE_MS));
 
-  const fetchProfile = async () => {
-    update({ status: 1 });
-    try {
-      const token = await ApiService.getToken();
-      if (!token) {
-        update({ status: 2, profile: null });
-        return;
-      }
-      const answer = await ApiService.profile(token);
-      const profile = readProfileAnswer(answer.text);
-      update(profile ? { status: 0, profile } : { status: 3, profile: null });
-    } catch {
-      update({ status: 3, profile: null });
-    }
-  };
+  const fetchProfile = useLoad(update, {
+    starting: { status: 'loading' },
+    run: async (): Promise<Partial<ProfileScreenState>> => {
+      const answer = await ApiService.profile();
+      if (answer.kind === 'profile') return { status: 'loaded', profile: answer.profile };
+      return { status: answer.kind === 'noToken' ? 'notSignedIn' : 'failed', profile: null };
+    },
+    failed: { status: 'failed', profile: null },
+  });
 
-  const waveCtrl = state.waveCtrl;
   useEffect(() => {
     waveCtrl.repeat();
-    void fetchProfile();
     return () => waveCtrl.stop();
-    // Runs once, when the tab is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [waveCtrl]);
+  useEffect(() => {
+    void fetchProfile();
+  }, [fetchProfile]);
 
   // While the editor or the rating history covers the profile, the hidden wave is not repainted.
   const screenCovered = screen.covered;
@@ -87,7 +78,7 @@ export function ProfileScreen() {
 
   const openEditor = async () => {
     const result = await screen.push<boolean>(<ProfileEditScreen />);
-    if (result === true && isMounted()) void fetchProfile();
+    if (result === true && isShown()) void fetchProfile();
   };
 
   const openHistory = () => {
@@ -98,11 +89,11 @@ export function ProfileScreen() {
     update({ askingSignOut: false });
     if (answer !== true) return;
     try {
-      await ApiService.clearToken();
+      await ApiService.signOut();
     } catch {
       return;
     }
-    if (isMounted() && screen.isActive()) screen.replaceWith('/login');
+    if (isShown()) screen.replaceWith('/login');
   };
 
   const status = state.status;
@@ -110,11 +101,11 @@ export function ProfileScreen() {
   const covered = state.askingSignOut ? 'true' : undefined;
   return (
     <IonPage className="tarvik-profile-screen">
-      {status !== 1 && (
+      {status !== 'loading' && (
         <IonHeader aria-hidden={covered} inert={state.askingSignOut}>
           <IonToolbar>
             <IonTitle>Профиль</IonTitle>
-            {status === 0 && (
+            {status === 'loaded' && (
               <IonButtons slot="end">
                 <IonButton aria-label="Редактировать" onClick={() => void openEditor()}>
                   <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
@@ -132,12 +123,12 @@ export function ProfileScreen() {
         aria-hidden={covered}
         inert={state.askingSignOut}
       >
-        {status === 1 && (
+        {status === 'loading' && (
           <div className="tarvik-center-fill">
             <ProgressIndicator />
           </div>
         )}
-        {status === 2 && (
+        {status === 'notSignedIn' && (
           <ErrorBlock
             imageAsset="assets/old_code_assets/password.png"
             title="Необходимо авторизоваться"
@@ -146,7 +137,7 @@ export function ProfileScreen() {
             onAction={() => screen.replaceWith('/login')}
           />
         )}
-        {status === 3 && (
+        {status === 'failed' && (
           <ErrorBlock
             imageAsset="assets/old_code_assets/warning.png"
             title="Ошибка соединения с сервером"
@@ -155,7 +146,7 @@ export function ProfileScreen() {
             onAction={() => void fetchProfile()}
           />
         )}
-        {status === 0 && (
+        {status === 'loaded' && (
           <>
             <IonRefresher
               slot="fixed"

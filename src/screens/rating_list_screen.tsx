@@ -14,6 +14,7 @@ import {
   useIonPopover,
 } from '@ionic/react';
 import { filter } from 'ionicons/icons';
+import { useLoad } from '../hooks/use_load';
 import { useScreenState } from '../hooks/use_screen_state';
 import { BackButton } from '../widgets/back_button';
 import { probeRatingActions } from '../services/rating_probe';
@@ -25,8 +26,7 @@ import {
 } from '../widgets/rating_list/rating_list_blocks';
 
 interface RatingListScreenState {
-  /** 1 loading, 2 failed, 0 loaded. */
-  status: 0 | 1 | 2;
+  status: 'loading' | 'failed' | 'loaded';
   actions: unknown[];
   error: string | null;
   lastUrl: string | null;
@@ -35,22 +35,23 @@ interface RatingListScreenState {
 
 export function RatingListScreen({ pid }: { pid: number }) {
   const [state, update] = useScreenState<RatingListScreenState>({
-    status: 1,
+    status: 'loading',
     actions: [],
     error: null,
     lastUrl: null,
     halfYear: 1,
   });
 
-  const load = async (halfYear: number) => {
-    update({ status: 1 });
-    const result = await probeRatingActions(pid, halfYear);
-    if (result.kind === 'loaded') {
-      update({ status: 0, actions: result.actions, error: null, lastUrl: result.lastUrl });
-    } else {
-      update({ status: 2, error: result.error, lastUrl: result.lastUrl });
-    }
-  };
+  const load = useLoad(update, {
+    starting: { status: 'loading' },
+    run: async (halfYear: number): Promise<Partial<RatingListScreenState>> => {
+      const result = await probeRatingActions(pid, halfYear);
+      return result.kind === 'loaded'
+        ? { status: 'loaded', actions: result.actions, error: null, lastUrl: result.lastUrl }
+        : { status: 'failed', error: result.error, lastUrl: result.lastUrl };
+    },
+    failed: { status: 'failed' },
+  });
 
   const [presentMenu, dismissMenu] = useIonPopover(HalfYearMenu, {
     current: state.halfYear,
@@ -63,9 +64,7 @@ export function RatingListScreen({ pid }: { pid: number }) {
 
   useEffect(() => {
     void load(1);
-    // Runs once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [load]);
 
   return (
     <IonPage className="tarvik-rating-list-screen">
@@ -85,18 +84,18 @@ export function RatingListScreen({ pid }: { pid: number }) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {state.status === 1 && <LoadingSkeleton />}
-        {state.status === 2 && (
+        {state.status === 'loading' && <LoadingSkeleton />}
+        {state.status === 'failed' && (
           <RatingError
             lastUrl={state.lastUrl}
             error={state.error}
             onRetry={() => void load(state.halfYear)}
           />
         )}
-        {state.status === 0 && state.actions.length === 0 && (
+        {state.status === 'loaded' && state.actions.length === 0 && (
           <div className="tarvik-rating-empty">Рейтинг не начислялся</div>
         )}
-        {state.status === 0 && state.actions.length > 0 && (
+        {state.status === 'loaded' && state.actions.length > 0 && (
           <ul className="tarvik-action-list">
             {state.actions.map((action, i) => (
               <ActionCardView key={i} action={action} />

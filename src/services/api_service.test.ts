@@ -41,8 +41,9 @@ describe('addresses', () => {
   });
 
   it('puts the event id and the visit code into path segments', async () => {
+    store.set('access_token', 't&1');
     fetchMock.mockResolvedValue(answer(200, '{}'));
-    await ApiService.visitEvent('7', 'A/B?c', 't&1');
+    await ApiService.visitEvent('7', 'A/B?c');
     expect(String(fetchMock.mock.calls[0][0])).toMatch(
       /\/api\/user_visited_event\/7\/A%2FB%3Fc\?token=t%261$/,
     );
@@ -53,8 +54,9 @@ describe('addresses', () => {
     ['', '/api/mobile/events'],
     ['tok', '/api/mobile/events?token=tok'],
   ])('adds the feed token only when it is not empty (%j)', async (token, tail) => {
+    if (token !== null) store.set('access_token', token);
     fetchMock.mockResolvedValue(answer(200, '[]'));
-    await ApiService.events(token);
+    await ApiService.feed();
     expect(String(fetchMock.mock.calls[0][0]).endsWith(tail)).toBe(true);
   });
 
@@ -235,7 +237,7 @@ describe('the feed request', () => {
     ['a+b&c', baseUrl + '/api/mobile/events?token=a%2Bb%26c'],
   ])('with the stored token %j asks %s', async (token, url) => {
     if (token !== null) store.set('access_token', token);
-    expect(await ApiService.feed()).toBe('[]');
+    expect(await ApiService.feed()).toMatchObject({ kind: 'items', items: [] });
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(String(fetchMock.mock.calls[0][0])).toBe(url);
     expect(fetchMock.mock.calls[0][1]?.method ?? 'GET').toBe('GET');

@@ -2,7 +2,7 @@
 // dialog and the check-in request with the message for each answer.
 import { ENTER_CODE, NETWORK_ERROR } from '../../texts';
 import { useCallback, type RefObject } from 'react';
-import { readCheckInAnswer, valueText } from '../../models/event_detail';
+import { valueText } from '../../models/event_detail';
 import { ApiService } from '../../services/api_service';
 import { useVisitCodeDialog } from '../../widgets/event_detail/visit_code_dialog';
 import type { EventDetailScreenState, EventDetailUpdate } from './state';
@@ -10,7 +10,7 @@ import type { EventDetailScreenState, EventDetailUpdate } from './state';
 export function useCheckIn(
   stateRef: RefObject<EventDetailScreenState>,
   update: EventDetailUpdate,
-  shown: () => boolean,
+  isShown: () => boolean,
   say: (text: string) => void,
 ) {
   const askVisitCode = useVisitCodeDialog();
@@ -18,21 +18,19 @@ export function useCheckIn(
   const sendQRCode = useCallback(
     async (code: string) => {
       try {
-        const token = await ApiService.getToken();
-        if (token === null) return;
         const s = stateRef.current;
         const id = s.event ? valueText(s.event, s.eventNumbers, 'id') : null;
         if (id === null) return;
-        const answer = await ApiService.visitEvent(id, code, token);
-        if (!shown()) return;
-        const outcome = readCheckInAnswer(answer.status, answer.text);
+        const answer = await ApiService.visitEvent(id, code);
+        if (answer.kind === 'noToken' || !isShown()) return;
+        const { outcome } = answer;
         if (outcome.attended) update({ userToEventStatus: 'attended' });
         say(outcome.message);
       } catch {
         say(NETWORK_ERROR);
       }
     },
-    [stateRef, shown, update, say],
+    [stateRef, isShown, update, say],
   );
 
   const onQRCodeScanned = useCallback(

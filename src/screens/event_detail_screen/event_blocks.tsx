@@ -33,7 +33,7 @@ export function EventBlocks(props: {
       <EventDetailTitle name={text('name') ?? ''} />
       <EventDetailCover
         imageUrl={icon === null || icon === undefined ? null : plainMediaUrl(text('icon'))}
-        fade={state.coverFade}
+        shown={state.coverShown}
       />
       {state.isAuthorized ? null : <EventDetailAuthNotice />}
       <EventDetailDateTimeBlock event={event} statusTextOf={statusText} />

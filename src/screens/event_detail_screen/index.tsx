@@ -13,21 +13,15 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { useMessageBar } from '../../hooks/use_message_bar';
+import { useLoad } from '../../hooks/use_load';
 import { useScreenState } from '../../hooks/use_screen_state';
-import {
-  readEventAnswer,
-  readRegisterAnswer,
-  valueText,
-  type EventAnswer,
-  type RegisterAnswer,
-} from '../../models/event_detail';
+import { valueText } from '../../models/event_detail';
 import { useScreen } from '../../navigation/screen_context';
 import { ApiService } from '../../services/api_service';
 import { type JsonObject } from '../../utils/json';
 import { LocationService } from '../../services/location_service';
 import { parseCoordinatePair } from '../../utils/geo_utils';
 import { BackButton } from '../../widgets/back_button';
-import { createFadeController } from '../../widgets/event_detail/fade_controller';
 import { readyToScanStatus } from '../../widgets/event_detail/utils';
 import { QRScannerWidget } from '../../widgets/qr_scanner_widget';
 import { useCheckIn } from './check_in';
@@ -37,19 +31,18 @@ import './event_detail_screen.css';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
 
 const READY_CHECK_MS = 15_000;
-const COVER_FADE_MS = 400;
 
 export function EventDetailScreen({ eventId }: { eventId: number }) {
   const screen = useScreen();
   const showMessage = useMessageBar();
-  const [state, update, isMounted] = useScreenState<EventDetailScreenState>(() => ({
+  const [state, update, isShown] = useScreenState<EventDetailScreenState>(() => ({
     event: null,
     eventNumbers: {},
     loading: false,
     error: null,
     isAuthorized: false,
     userToEventStatus: 'notSignedUp',
-    coverFade: createFadeController(COVER_FADE_MS),
+    coverShown: false,
     distanceKm: null,
     showScanner: false,
   }));
@@ -59,12 +52,11 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
   });
   const registering = useRef(false);
 
-  const shown = useCallback(() => isMounted() && screen.isActive(), [isMounted, screen]);
   const say = useCallback(
     (text: string) => {
-      if (shown()) showMessage(text);
+      if (isShown()) showMessage(text);
     },
-    [shown, showMessage],
+    [isShown, showMessage],
   );
 
   const computeDistance = useCallback(
@@ -72,50 +64,40 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
       const point = parseCoordinatePair(valueText(event, numbers, 'coordinates'));
       if (point === null) return;
       const here = await LocationService.currentPosition();
-      if (here === null || !shown()) return;
+      if (here === null || !isShown()) return;
       update({
         distanceKm: LocationService.distanceKm(here.latitude, here.longitude, point[0], point[1]),
       });
     },
-    [shown, update],
+    [isShown, update],
   );
 
-  const load = useCallback(async () => {
-    update({ loading: true, error: null });
-    let isAuthorized = false;
-    let answer: EventAnswer;
-    try {
-      const token = await ApiService.getToken();
-      isAuthorized = token !== null && token !== '';
-      answer = readEventAnswer((await ApiService.event(eventId, isAuthorized ? token : null)).text);
-      if (answer.kind === 'tokenRejected') await ApiService.clearToken();
-    } catch {
+  const load = useLoad(update, {
+    starting: { loading: true, error: null },
+    failed: { error: CONNECTION_ERROR, loading: false },
+    run: async () => {
+      const answer = await ApiService.event(eventId);
+      if (answer.kind === 'failed') {
+        return { error: CONNECTION_ERROR, loading: false, isAuthorized: answer.isAuthorized };
+      }
+      if (answer.kind === 'refused') {
+        return { error: answer.message, loading: false, isAuthorized: false };
+      }
+      const { event, numberTexts } = answer;
       update({
-        error: CONNECTION_ERROR,
+        event,
+        eventNumbers: numberTexts,
+        isAuthorized: answer.isAuthorized,
+        // the readiness check runs at once on the new status
+        userToEventStatus: readyToScanStatus(event, answer.status),
         loading: false,
-        isAuthorized,
       });
-      return;
-    }
-    if (answer.kind === 'tokenRejected') {
-      update({ error: answer.message, loading: false, isAuthorized: false });
-      return;
-    }
-    const { event, numberTexts } = answer;
-    update({
-      event,
-      eventNumbers: numberTexts,
-      isAuthorized,
-      // the readiness check runs at once on the new status
-      userToEventStatus: readyToScanStatus(event, answer.status),
-      loading: false,
-    });
-    void computeDistance(event, numberTexts);
-    const fade = stateRef.current.coverFade;
-    if (shown() && (valueText(event, numberTexts, 'icon') ?? '') !== '' && fade.atStart) {
-      fade.forward();
-    }
-  }, [eventId, update, shown, computeDistance]);
+      void computeDistance(event, numberTexts);
+      if (isShown() && (valueText(event, numberTexts, 'icon') ?? '') !== '') {
+        update({ coverShown: true });
+      }
+    },
+  });
 
   const checkReadyToScan = useCallback(() => {
     const s = stateRef.current;
@@ -130,13 +112,7 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
     if (stateRef.current.userToEventStatus !== 'notSignedUp' || registering.current) return;
     registering.current = true;
     update({ loading: true });
-    let outcome: RegisterAnswer;
-    try {
-      const token = await ApiService.getToken();
-      outcome = readRegisterAnswer((await ApiService.eventRegister(eventId, token)).text);
-    } catch {
-      outcome = { kind: 'failed' };
-    }
+    const outcome = await ApiService.eventRegister(eventId);
     registering.current = false;
     if (outcome.kind === 'ok') {
       update({ userToEventStatus: 'signedUp' });
@@ -150,21 +126,15 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
   const { onQRCodeScanned, closeQRScanner, openQRScanner, enterVisitCode } = useCheckIn(
     stateRef,
     update,
-    shown,
+    isShown,
     say,
   );
 
   useEffect(() => {
     void load();
     const readyTimer = setInterval(checkReadyToScan, READY_CHECK_MS);
-    const fade = stateRef.current.coverFade;
-    return () => {
-      clearInterval(readyTimer);
-      fade.dispose();
-    };
-    // Runs once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return () => clearInterval(readyTimer);
+  }, [load, checkReadyToScan]);
 
   const onRefresh = (e: CustomEvent<RefresherEventDetail>) => {
     void load().finally(() => e.detail.complete());

@@ -1,7 +1,6 @@
 // The state of the event detail screen: one object, changed only through the screen's update.
 import type { Patch } from '../../hooks/use_screen_state';
 import type { JsonObject } from '../../utils/json';
-import type { FadeController } from '../../widgets/event_detail/fade_controller';
 import type { UserToEventStatus } from '../../models/event_detail';
 
 export interface EventDetailScreenState {
@@ -12,7 +11,8 @@ export interface EventDetailScreenState {
   error: string | null;
   isAuthorized: boolean;
   userToEventStatus: UserToEventStatus;
-  coverFade: FadeController;
+  /** The cover picture has begun to fade in; it does so once. */
+  coverShown: boolean;
   distanceKm: number | null;
   showScanner: boolean;
 }

@@ -10,11 +10,7 @@ import { useScreenState } from '../../hooks/use_screen_state';
 import { useScreen } from '../../navigation/screen_context';
 import { ApiService } from '../../services/api_service';
 import { CONNECTION_ERROR } from '../../texts';
-import {
-  readRegistrationAnswer,
-  readSignInAnswer,
-  type RegistrationOutcome,
-} from '../../models/auth_answers';
+import { readRegistrationAnswer, type RegistrationOutcome } from '../../models/auth_answers';
 import { validatePassword } from '../../utils/form_validators';
 import { useDialogHost } from '../../widgets/dialog_host';
 import { MessageDialog, OK_LATIN } from '../../widgets/auth_dialogs';
@@ -52,12 +48,7 @@ export function RegisterScreen() {
 
   /** Signs in and stores the token; every failure is passed over in silence. */
   async function autoLogin(login: string, password: string): Promise<void> {
-    try {
-      const outcome = readSignInAnswer((await ApiService.login(login, password)).text);
-      if (outcome.kind === 'token') await ApiService.setToken(outcome.token);
-    } catch {
-      // No token: the main screen works without a session.
-    }
+    await ApiService.signInQuietly(login, password);
   }
 
   async function showSuccessDialog(login: string, password: string) {
