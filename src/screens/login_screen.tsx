@@ -13,6 +13,7 @@ import { MessageDialog, ProgressDialogCard, RestorePasswordDialog } from '../wid
 import { OK_CYRILLIC, PROGRESS_TEXT, RESTORE_TITLE } from '../texts';
 import './login_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
+import { BlurredBackdrop } from '../widgets/blurred_backdrop';
 
 interface LoginScreenState {
   loginText: string;
@@ -133,10 +134,7 @@ export function LoginScreen() {
 
   return (
     <IonPage className="login-screen">
-      <div className="login-backdrop" aria-hidden="true">
-        <div className="login-backdrop-picture" />
-        <div className="login-backdrop-tint" />
-      </div>
+      <BlurredBackdrop blurPx={2} bleedPx={8} tint={{ edges: 0.58, middle: 0.48 }} />
       <IonContent className="login-content">
         <div className="login-column">
           <img className="login-logo" src="assets/old_code_assets/logo.png" alt="" />

@@ -17,6 +17,7 @@ import { MessageDialog, OK_LATIN } from '../../widgets/auth_dialogs';
 import { dec, PasswordField, textFields, type Field } from './fields';
 import './register_screen.css';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
+import { BlurredBackdrop } from '../../widgets/blurred_backdrop';
 
 interface RegisterScreenState {
   loginText: string;
@@ -109,10 +110,7 @@ export function RegisterScreen() {
 
   return (
     <IonPage className="register-screen">
-      <div className="register-backdrop" aria-hidden="true">
-        <div className="register-backdrop-picture" />
-        <div className="register-backdrop-tint" />
-      </div>
+      <BlurredBackdrop blurPx={6} bleedPx={24} tint={{ edges: 0.702, middle: 0.549 }} />
       <IonContent className="register-content">
         <div className="register-center">
           <div className="register-card">

@@ -1,15 +1,15 @@
 import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRef } from 'react';
-import { IconImage } from '../platform/map_view';
-import { initialMapState, type MapScreenState } from './map_screen_state';
-import { useMapIcons } from './map_screen_icons';
+import { IconImage } from '../../platform/map_view';
+import { initialMapState, type MapScreenState } from './state';
+import { useMapIcons } from './icons';
 
 const canvas = vi.hoisted(() => ({
   drawToPng: vi.fn<() => Promise<Uint8Array>>(),
   assetToPng: vi.fn<(path: string) => Promise<Uint8Array>>(),
 }));
-vi.mock('../platform/map_view/icon_image', async (importOriginal) => ({
+vi.mock('../../platform/map_view/icon_image', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   drawToPng: canvas.drawToPng,
   assetToPng: canvas.assetToPng,

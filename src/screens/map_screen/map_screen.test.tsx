@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MapScreen } from './map_screen';
+import { MapScreen } from './index';
 
 const api = vi.hoisted(() => ({
   getToken: vi.fn<() => Promise<string | null>>(),
@@ -9,7 +9,7 @@ const api = vi.hoisted(() => ({
   events: vi.fn<(token: string | null) => Promise<{ status: number; text: string }>>(),
 }));
 // The service client runs for real over a stand-in store and network.
-vi.mock('../platform/secure_store', () => ({
+vi.mock('../../platform/secure_store', () => ({
   SecureStore: {
     get: () => api.getToken(),
     set: async () => {},

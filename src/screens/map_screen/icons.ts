@@ -1,11 +1,11 @@
 // The map tab's pictures: cluster badges drawn once per count, and placemark pictures rendered
 // once per packaged path. Both caches live in the tab's state and go with it.
 import { useCallback, useRef, type RefObject } from 'react';
-import { markersFromGroups } from '../models/map_marker';
-import { assetToPng, drawToPng, IconImage } from '../platform/map_view';
-import { AppLogger } from '../services/logger';
-import { CLUSTER_BADGE_SIZE, paintClusterBadge } from '../widgets/map/cluster_badge';
-import { errorText, pointsOf, type MapScreenState } from './map_screen_state';
+import { markersFromGroups } from '../../models/map_marker';
+import { assetToPng, drawToPng, IconImage } from '../../platform/map_view';
+import { AppLogger } from '../../services/logger';
+import { CLUSTER_BADGE_SIZE, paintClusterBadge } from '../../widgets/map/cluster_badge';
+import { errorText, pointsOf, type MapScreenState } from './state';
 
 export interface MapIcons {
   getClusterBitmap(count: number): Promise<IconImage>;

@@ -13,29 +13,29 @@ import {
 } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { useLoad } from '../hooks/use_load';
-import { useScreenState, type Patch } from '../hooks/use_screen_state';
-import { CONNECTION_ERROR } from '../texts';
-import { readMapFeed } from '../models/map_feed';
+import { useLoad } from '../../hooks/use_load';
+import { useScreenState, type Patch } from '../../hooks/use_screen_state';
+import { CONNECTION_ERROR } from '../../texts';
+import { readMapFeed } from '../../models/map_feed';
 import {
   eventsAtCoord,
   clusterTapZoom,
   markersFromGroups,
   type EventMarker,
-} from '../models/map_marker';
-import { useScreen } from '../navigation/screen_context';
+} from '../../models/map_marker';
+import { useScreen } from '../../navigation/screen_context';
 import {
   MapView,
   type Cluster,
   type ClusterizedCollection,
   type MapController,
-} from '../platform/map_view';
-import { ApiService } from '../services/api_service';
-import { AppLogger } from '../services/logger';
-import { EventsAtPointModal } from '../widgets/map/events_at_point_sheet';
-import { EventDetailScreen } from './event_detail_screen';
-import { useMapIcons } from './map_screen_icons';
-import { clusterLabel, placemarksOf } from './map_screen_placemarks';
+} from '../../platform/map_view';
+import { ApiService } from '../../services/api_service';
+import { AppLogger } from '../../services/logger';
+import { EventsAtPointModal } from '../../widgets/map/events_at_point_sheet';
+import { EventDetailScreen } from '../event_detail_screen';
+import { useMapIcons } from './icons';
+import { clusterLabel, placemarksOf } from './placemarks';
 import {
   CAMERA_RETURN_MS,
   CLUSTER_ICON_STYLE,
@@ -45,9 +45,9 @@ import {
   initialMapState,
   pointsOf,
   type MapScreenState,
-} from './map_screen_state';
+} from './state';
 import './map_screen.css';
-import { ProgressIndicator } from '../widgets/progress_indicator';
+import { ProgressIndicator } from '../../widgets/progress_indicator';
 
 export function MapScreen() {
   const screen = useScreen();
