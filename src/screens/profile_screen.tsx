@@ -1,7 +1,6 @@
 // The profile tab: the signed-in participant's header, rating card, direction chart and rewards;
 // the way to the editor, the rating history and signing out. Without a token it offers the sign-in
 // screen; when the profile cannot be had it offers a retry (and keeps the token).
-import { useEffect, useState } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -15,90 +14,27 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { createOutline, logOutOutline } from 'ionicons/icons';
-import { useLoad } from '../hooks/use_load';
-import { useScreenState } from '../hooks/use_screen_state';
-import { useScreen } from '../navigation/screen_context';
-import { ApiService } from '../services/api_service';
-import type { JsonObject } from '../utils/json';
 import { ErrorBlock } from '../widgets/profile/blocks';
 import { ProfilePage } from '../widgets/profile/profile_page';
 import { SignOutDialog } from '../widgets/profile/sign_out_dialog';
-import { RepeatingAnimation } from '../widgets/profile/wave/repeating_animation';
-import { WAVE_CYCLE_MS } from '../widgets/profile/wave/wave_painter';
-import { asInt } from '../utils/values';
-import { ProfileEditScreen } from './profile_edit_screen';
-import { RatingListScreen } from './rating_list_screen';
 import './profile_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
-
-export type ProfileStatus = 'loaded' | 'loading' | 'notSignedIn' | 'failed';
-
-interface ProfileScreenState {
-  profile: JsonObject | null;
-  status: ProfileStatus;
-  /** The sign-out confirmation is shown. */
-  askingSignOut: boolean;
-}
+import { useProfileScreen } from './use_profile_screen';
 
 export function ProfileScreen() {
-  const screen = useScreen();
-  const [state, update, isShown] = useScreenState<ProfileScreenState>({
-    profile: null,
-    status: 'loading',
-    askingSignOut: false,
-  });
-  /** Drives the header's wave: 0 → 1 every 6 s, repeating while the screen exists. */
-  const [waveCtrl] = useState(() => new RepeatingAnimation(WAVE_CYCLE_MS));
+  const {
+    covered,
+    fetchProfile,
+    onSignOutAnswer,
+    openEditor,
+    openHistory,
+    screen,
+    state,
+    status,
+    update,
+    waveCtrl,
+  } = useProfileScreen();
 
-  const fetchProfile = useLoad(update, {
-    starting: { status: 'loading' },
-    run: async (): Promise<Partial<ProfileScreenState>> => {
-      const answer = await ApiService.profile();
-      if (answer.kind === 'profile') return { status: 'loaded', profile: answer.profile };
-      return { status: answer.kind === 'noToken' ? 'notSignedIn' : 'failed', profile: null };
-    },
-    failed: { status: 'failed', profile: null },
-  });
-
-  useEffect(() => {
-    waveCtrl.repeat();
-    return () => waveCtrl.stop();
-  }, [waveCtrl]);
-  useEffect(() => {
-    void fetchProfile();
-  }, [fetchProfile]);
-
-  // While the editor or the rating history covers the profile, the hidden wave is not repainted.
-  const screenCovered = screen.covered;
-  useEffect(() => {
-    if (!screenCovered) return;
-    waveCtrl.stop();
-    return () => waveCtrl.repeat();
-  }, [screenCovered, waveCtrl]);
-
-  const openEditor = async () => {
-    const result = await screen.push<boolean>(<ProfileEditScreen />);
-    if (result === true && isShown()) void fetchProfile();
-  };
-
-  const openHistory = () => {
-    void screen.push(<RatingListScreen pid={asInt(state.profile?.id)} />);
-  };
-
-  const onSignOutAnswer = async (answer: boolean | undefined) => {
-    update({ askingSignOut: false });
-    if (answer !== true) return;
-    try {
-      await ApiService.signOut();
-    } catch {
-      return;
-    }
-    if (isShown()) screen.replaceWith('/login');
-  };
-
-  const status = state.status;
-  // While the confirmation is shown, the page behind it is out of reach, also for screen readers.
-  const covered = state.askingSignOut ? 'true' : undefined;
   return (
     <IonPage className="tarvik-profile-screen">
       {status !== 'loading' && (
