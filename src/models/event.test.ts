@@ -150,7 +150,7 @@ describe('numbers as the service wrote them in the feed', () => {
   const convert = (body: string) => {
     const answer = readFeedAnswer(body);
     if (answer.kind !== 'items') throw new Error('not a feed');
-    return eventsFromItems(answer.items, answer.numberTexts);
+    return eventsFromItems(answer.items);
   };
 
   it.each([

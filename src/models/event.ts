@@ -1,8 +1,7 @@
 // The event record, the five directions and the reading of the events feed.
-import { decodeJson, isJsonObject, type JsonObject } from '../utils/json';
+import { decodeJson, isJsonObject, writtenNumber, type JsonObject } from '../utils/json';
 import { plainMediaUrl } from '../utils/media_urls';
 import { decimalIntOf } from '../utils/values';
-import { arrayItemNumberTexts } from './event_detail';
 
 export interface Direction {
   name: string;
@@ -48,13 +47,13 @@ function optionalText(item: JsonObject, key: string): string {
 }
 
 /**
- * Builds an event from one feed item; raises FeedItemError when the item has a wrong form.
- * `numberTexts` holds how the service wrote the item's numbers: 2.0 is a real, not the integer 2.
+ * Builds an event from one feed item; raises FeedItemError when the item has a wrong form. The
+ * service's writing of the numbers counts: 2.0 is a real, not the integer 2.
  */
-export function eventFromJson(item: unknown, numberTexts: Record<string, string> = {}): FeedEvent {
+export function eventFromJson(item: unknown): FeedEvent {
   if (!isJsonObject(item)) throw new FeedItemError('the item is not an object');
   const direction = item.direction ?? 0;
-  const written = typeof direction === 'number' ? numberTexts.direction : undefined;
+  const written = typeof direction === 'number' ? writtenNumber(item, 'direction') : undefined;
   if (
     typeof direction !== 'number' ||
     !Number.isInteger(direction) ||
@@ -63,7 +62,7 @@ export function eventFromJson(item: unknown, numberTexts: Record<string, string>
     throw new FeedItemError('"direction" is not an integer');
   }
   const icon = item.icon;
-  const id = typeof item.id === 'number' ? (numberTexts.id ?? item.id) : item.id;
+  const id = typeof item.id === 'number' ? (writtenNumber(item, 'id') ?? item.id) : item.id;
   return {
     id: decimalIntOf(id) ?? 0,
     name: optionalText(item, 'name'),
@@ -75,26 +74,16 @@ export function eventFromJson(item: unknown, numberTexts: Record<string, string>
 }
 
 /** Converts the feed's items in their order; one item that does not convert fails them all. */
-export function eventsFromItems(
-  items: readonly unknown[],
-  numberTexts: ReadonlyArray<Record<string, string> | undefined> = [],
-): FeedEvent[] {
-  return items.map((item, index) => eventFromJson(item, numberTexts[index]));
+export function eventsFromItems(items: readonly unknown[]): FeedEvent[] {
+  return items.map((item) => eventFromJson(item));
 }
 
 /** The forms a feed answer can take, in the order they are decided. */
 export type FeedAnswer =
   | { kind: 'notJson' }
   | { kind: 'refused'; message: string | null; error: unknown }
-  | {
-      kind: 'items';
-      items: unknown[];
-      /** How the service wrote each item's numbers, by position. */
-      numberTexts?: Array<Record<string, string> | undefined>;
-    }
+  | { kind: 'items'; items: unknown[] }
   | { kind: 'empty' };
-
-const WRITTEN_AS_REAL = /"(?:id|direction)"\s*:\s*-?\d+[.eE]/;
 
 export function readFeedAnswer(body: string): FeedAnswer {
   let value: unknown;
@@ -109,10 +98,7 @@ export function readFeedAnswer(body: string): FeedAnswer {
     return { kind: 'refused', message, error };
   }
   if (Array.isArray(value)) {
-    // The written form matters only for an id or a direction written with a fraction or an
-    // exponent; a feed without one (the usual case) is not scanned again.
-    const numberTexts = WRITTEN_AS_REAL.test(body) ? arrayItemNumberTexts(body) : undefined;
-    return { kind: 'items', items: value, numberTexts };
+    return { kind: 'items', items: value };
   }
   return { kind: 'empty' };
 }

@@ -1,45 +1,6 @@
 import type { UserToEventStatus } from './event_detail';
 import { describe, expect, it } from 'vitest';
-import {
-  arrayItemNumberTexts,
-  readCheckInAnswer,
-  readEventAnswer,
-  readRegisterAnswer,
-  topLevelNumberTexts,
-  valueText,
-} from './event_detail';
-
-describe('topLevelNumberTexts', () => {
-  it('keeps the written form of top-level numbers only', () => {
-    const body =
-      '{"a": 1.0, "b":2,"s":"x: 3, \\"q\\": 4","n":{"a":7.5,"c":[1.0,{"d":2}]},"e":-1e3 ,' +
-      '"t":true,"z":null,"b":20}';
-    expect(topLevelNumberTexts(body)).toEqual({ a: '1.0', b: '20', e: '-1e3' });
-  });
-  it('an array or a scalar has none', () => {
-    expect(topLevelNumberTexts('[1.0, 2]')).toEqual({});
-    expect(topLevelNumberTexts('3.0')).toEqual({});
-  });
-});
-
-describe('arrayItemNumberTexts', () => {
-  it('keeps the written form of the numbers standing directly in each object item', () => {
-    const body =
-      '[{"a": 1.0, "s":"b: 2.0, \\"c\\": 3", "n":{"a":7.5}, "l":[1.0], "b":-2e1}, 5.0, [1.5],' +
-      ' {"a":3}, {}]';
-    expect(arrayItemNumberTexts(body)).toEqual([
-      { a: '1.0', b: '-2e1' },
-      undefined,
-      undefined,
-      { a: '3' },
-      {},
-    ]);
-  });
-  it('an object or a scalar has none', () => {
-    expect(arrayItemNumberTexts('{"a":{"b":1.0}}')).toEqual([]);
-    expect(arrayItemNumberTexts('3.0')).toEqual([]);
-  });
-});
+import { readCheckInAnswer, readEventAnswer, readRegisterAnswer, valueText } from './event_detail';
 
 describe('readEventAnswer', () => {
   it.each<[string, string, UserToEventStatus]>([

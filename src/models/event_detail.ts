@@ -10,7 +10,7 @@ import {
   SIGN_UP_ERROR_PREFIX,
   WRONG_QR_CODE,
 } from '../texts';
-import { decodeJson, isJsonObject, type JsonObject } from '../utils/json';
+import { decodeJson, isJsonObject, writtenNumbers, type JsonObject } from '../utils/json';
 import { parseDecimalInt, textOrNull } from '../utils/values';
 
 /** The participant's relation to the event; the service writes it 0 to 3 in this order. */
@@ -26,90 +26,6 @@ const STATUS_BY_VALUE: readonly UserToEventStatus[] = [
 /** The status the service's value 0 to 3 names; any other integer is unknown. */
 export function userToEventStatusOf(value: number): UserToEventStatus {
   return STATUS_BY_VALUE[value] ?? 'unknown';
-}
-
-/** The tokens of a JSON text: texts, numbers, punctuation and the three words. */
-const JSON_TOKENS = /"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?|[{}[\]:,]|true|false|null/g;
-
-/**
- * Walks a valid JSON text and reports every number that stands directly in an object at `depth`
- * (1: the top-level object; 2: an object item of a top-level array), with the item's position in
- * that array, its key (the last one wins, as in JSON.parse) and its source text. Numbers lose their
- * written form when decoded (1.0 becomes 1); the service's own writing decides whether a value
- * reads as an integer.
- */
-function scanNumberTexts(
-  json: string,
-  depth: 1 | 2,
-  onObject: (index: number) => void,
-  onNumber: (index: number, key: string, text: string) => void,
-): void {
-  let level = 0;
-  let index = 0;
-  let key: string | null = null;
-  let afterColon = false;
-  for (const [token] of json.matchAll(JSON_TOKENS)) {
-    if (token === '{' || token === '[') {
-      level++;
-      if (level === depth && token === '{') onObject(index);
-      afterColon = false;
-      continue;
-    }
-    if (token === '}' || token === ']') {
-      level--;
-      continue;
-    }
-    if (depth === 2 && level === 1 && token === ',') {
-      index++;
-      continue;
-    }
-    if (level !== depth) continue;
-    if (token === ':') {
-      afterColon = true;
-    } else if (token === ',') {
-      key = null;
-      afterColon = false;
-    } else if (!afterColon) {
-      key = token.startsWith('"') ? (JSON.parse(token) as string) : null;
-    } else if (key !== null && /^-?\d/.test(token)) {
-      onNumber(index, key, token);
-    }
-  }
-}
-
-/** The source text of every number that stands directly in the top-level object, by key. */
-export function topLevelNumberTexts(json: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  scanNumberTexts(
-    json,
-    1,
-    () => {},
-    (_index, key, text) => {
-      out[key] = text;
-    },
-  );
-  return out;
-}
-
-/**
- * For a valid JSON text whose top level is an array: by the item's position, the source text of
- * every number that stands directly in that item when it is an object (none for other items).
- */
-export function arrayItemNumberTexts(json: string): Array<Record<string, string> | undefined> {
-  const out: Array<Record<string, string> | undefined> = [];
-  if (!/^\s*\[/.test(json)) return out;
-  scanNumberTexts(
-    json,
-    2,
-    (index) => {
-      out[index] = {};
-    },
-    (index, key, text) => {
-      const item = out[index];
-      if (item) item[key] = text;
-    },
-  );
-  return out;
 }
 
 /** The text form of a top-level value: numbers as the service wrote them. */
@@ -143,7 +59,7 @@ export function readEventAnswer(body: string): EventAnswer {
   if (error !== null && error !== undefined && value['code'] === 1) {
     return { kind: 'refused', message: valueText(value, {}, 'error') ?? '' };
   }
-  const numberTexts = topLevelNumberTexts(body);
+  const numberTexts = writtenNumbers(value);
   const status = userToEventStatusOf(
     parseDecimalInt(valueText(value, numberTexts, 'user_to_event_status')) ?? 0,
   );
@@ -166,7 +82,7 @@ export function readRegisterAnswer(body: string): RegisterAnswer {
   if (error === null || error === undefined) return { kind: 'ok' };
   return {
     kind: 'error',
-    message: SIGN_UP_ERROR_PREFIX + valueText(value, topLevelNumberTexts(body), 'error'),
+    message: SIGN_UP_ERROR_PREFIX + valueText(value, writtenNumbers(value), 'error'),
   };
 }
 
@@ -189,7 +105,7 @@ export function readCheckInAnswer(httpStatus: number, body: string): CheckInOutc
   if (!isJsonObject(value)) return { message: NETWORK_ERROR, attended: false };
   const status = value['status'];
   if (status === 'ok') {
-    const points = valueText(value, topLevelNumberTexts(body), 'added_rating');
+    const points = valueText(value, writtenNumbers(value), 'added_rating');
     return {
       message: ATTENDED_PREFIX + String(points) + ATTENDED_SUFFIX,
       attended: true,

@@ -17,7 +17,7 @@ export function fetchOutcomeOf(answer: FeedAnswer): FetchOutcome {
       return { error: answer.message ?? AUTH_ERROR };
     case 'items':
       try {
-        return { events: eventsFromItems(answer.items, answer.numberTexts), error: null };
+        return { events: eventsFromItems(answer.items), error: null };
       } catch {
         return { error: PROCESSING_ERROR };
       }

@@ -1,7 +1,13 @@
 // Placing feed items on the map: reading their coordinates, the coordinate key that decides which
 // items share a point, one marker per point, and the items at a point.
 import { isJsonObject, type JsonObject } from '../utils/json';
-import { decimalIntOf, readCoordinates, readMapPoint } from '../utils/values';
+import {
+  decimalIntOf,
+  readCoordinates,
+  readMapPoint,
+  textFormAt,
+  writtenIntegerAt,
+} from '../utils/values';
 
 /** One placemark: the point of one or more feed items. */
 export interface EventMarker {
@@ -60,10 +66,10 @@ export function markersFromGroups(
   for (const [key, [first]] of groups) {
     const comma = key.indexOf(',');
     markers.push({
-      id: decimalIntOf(first.id) ?? hashText(key),
+      id: decimalIntOf(textFormAt(first, 'id')) ?? hashText(key),
       latitude: Number(key.slice(0, comma)),
       longitude: Number(key.slice(comma + 1)),
-      iconAsset: markerIconAsset(first.direction),
+      iconAsset: markerIconAsset(writtenIntegerAt(first, 'direction')),
       key,
     });
   }

@@ -1,7 +1,7 @@
 // What one rating-history action's card shows.
 import { DIRECTIONS } from './event';
 import { isJsonObject } from '../utils/json';
-import { asInt, modulo, textOf } from '../utils/values';
+import { asInt, modulo, textFormAt, textOf } from '../utils/values';
 
 /** The date part of a date-time text: its first ten characters; shorter texts whole. */
 export function dateOnly(value: unknown): string {
@@ -26,8 +26,8 @@ export function actionCard(action: unknown): ActionCard {
   const direction = asInt(a.direction);
   const inRange = direction >= 0 && direction < DIRECTIONS.length;
   return {
-    value: textOf(a.value),
-    description: textOf(a.description),
+    value: textFormAt(a, 'value'),
+    description: textFormAt(a, 'description'),
     color: DIRECTIONS[modulo(direction, DIRECTIONS.length)].color,
     directionName: inRange ? DIRECTIONS[direction].name : 'Спорт',
     date: dateOnly(a.date),

@@ -2,7 +2,7 @@
 // fixed: four candidate paths are tried in order and the first 200 answer with a JSON object wins.
 // Every try is logged; when none matches, a technical description is given for the screen.
 import { ApiService, ratingActionsUrl, type RawAnswer } from './api_service';
-import { isJsonObject, type JsonObject } from '../utils/json';
+import { decodeJson, isJsonObject, type JsonObject } from '../utils/json';
 import { AppLogger } from './logger';
 
 export const RATING_CANDIDATES = [
@@ -54,7 +54,7 @@ export async function probeRatingActions(
         last = answer;
         deps.log.info(`[RatingList] status=${answer.status}, len=${answer.text.length}`);
         if (answer.status !== 200) continue;
-        const value: unknown = JSON.parse(answer.text);
+        const value: unknown = decodeJson(answer.text);
         if (isJsonObject(value)) {
           match = value;
           break;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeJson } from './json';
 import {
   asInt,
   decimalIntOf,
@@ -8,8 +9,10 @@ import {
   readCoordinates,
   readMapPoint,
   readPointUnreadableAsZero,
+  textFormAt,
   textOf,
   textOrNull,
+  writtenIntegerAt,
   writeValue,
   writtenOrEmpty,
 } from './values';
@@ -156,6 +159,27 @@ describe('integerOrDecimalText: an integer number, else its text read as a decim
     [undefined, 0],
   ])('%j gives %j', (value, expected) => {
     expect(integerOrDecimalText(value)).toBe(expected);
+  });
+
+  it('a number written with a fraction reads by its written form', () => {
+    expect(integerOrDecimalText(3, '3.0')).toBe(0);
+  });
+});
+
+describe('textFormAt and writtenIntegerAt: numbers as the service wrote them', () => {
+  it.each<[string, string, number | null]>([
+    ['{"v": 2}', '2', 2],
+    ['{"v": 2.0}', '2.0', null],
+    ['{"v": 1e2}', '1e2', null],
+    ['{"v": 2.5}', '2.5', null],
+    ['{"v": "2"}', '2', null],
+    ['{"v": null}', '', null],
+    ['{"v": [2.0]}', '[2]', null],
+    ['{}', '', null],
+  ])('%s reads as %j, integer %j', (body, text, integer) => {
+    const value = decodeJson(body) as object;
+    expect(textFormAt(value, 'v')).toBe(text);
+    expect(writtenIntegerAt(value, 'v')).toBe(integer);
   });
 });
 

@@ -1,5 +1,7 @@
 // Readings of the JSON values the service sends. Each answer has its own rule for what counts as an
-// integer, a text or a point; every rule lives here, named by what it accepts.
+// integer, a text or a point; every rule lives here, named by what it accepts. A number's text form
+// is the one the service wrote (2.0 stays 2.0, so it is no integer), as `decodeJson` kept it.
+import { writtenNumber } from './json';
 
 /** The text form of a JSON value: the empty text for null or absent, JSON for arrays and objects. */
 export function textOf(value: unknown): string {
@@ -13,6 +15,20 @@ export function textOf(value: unknown): string {
     }
   }
   return String(value);
+}
+
+/** The text form of the value at `key` of `container`: a number as the service wrote it (2.0). */
+export function textFormAt(container: object, key: string): string {
+  const value = (container as Record<string, unknown>)[key];
+  return (typeof value === 'number' && writtenNumber(container, key)) || textOf(value);
+}
+
+/** The value at `key` of `container` when it is a number written as an integer (not 2.0); else null. */
+export function writtenIntegerAt(container: object, key: string): number | null {
+  const value = (container as Record<string, unknown>)[key];
+  return typeof value === 'number' && Number.isInteger(value) && !writtenNumber(container, key)
+    ? value
+    : null;
 }
 
 /** As `textOf`, but none for null or absent. */
@@ -59,13 +75,14 @@ export function decimalIntOf(value: unknown): number | null {
 }
 
 /**
- * An integer number as it is; otherwise the value's string conversion read as a decimal integer
- * (so the text "3.0" and 2.5 give 0, and a list of one number gives that number); else 0. The
- * result may lie outside the safe integers.
+ * An integer number as it is; otherwise the value's string conversion (a number as `written`, when
+ * the service wrote it with a fraction) read as a decimal integer (so 3.0, the text "3.0" and 2.5
+ * give 0, and a list of one number gives that number); else 0. The result may lie outside the safe
+ * integers.
  */
-export function integerOrDecimalText(value: unknown): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const text = value === null || value === undefined ? '' : String(value).trim();
+export function integerOrDecimalText(value: unknown, written?: string): number {
+  if (typeof value === 'number' && Number.isInteger(value) && written === undefined) return value;
+  const text = value === null || value === undefined ? '' : (written ?? String(value)).trim();
   return INTEGER_TEXT.test(text) ? Number(text) : 0;
 }
 

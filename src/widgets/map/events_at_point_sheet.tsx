@@ -5,7 +5,7 @@ import { calendar } from 'ionicons/icons';
 import { useState } from 'react';
 import type { JsonObject } from '../../utils/json';
 import { keepAbsoluteMediaUrl } from '../../utils/media_urls';
-import { decimalIntOf, textOf } from '../../utils/values';
+import { decimalIntOf, textFormAt, textOf } from '../../utils/values';
 import './events_at_point_sheet.css';
 
 /** The event's picture address: kept when it begins with "http", none when empty. */
@@ -57,7 +57,7 @@ export function EventsAtPointSheet({ events, onSelect }: EventsAtPointSheetProps
               button
               detail
               onClick={() => {
-                const id = decimalIntOf(event.id);
+                const id = decimalIntOf(textFormAt(event, 'id'));
                 if (id !== null) onSelect(id);
               }}
             >
