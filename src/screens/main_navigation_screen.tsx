@@ -4,8 +4,8 @@
 import { useCallback, useEffect, type ReactElement } from 'react';
 import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
 import { calendar, map, person } from 'ionicons/icons';
+import { useLoad } from '../hooks/use_load';
 import { useScreenState } from '../hooks/use_screen_state';
-import { useScreen } from '../navigation/screen_context';
 import { ApiService } from '../services/api_service';
 import { UpdateDialog } from '../widgets/update_dialog';
 import { EventListScreen } from './event_list_screen';
@@ -34,30 +34,28 @@ const tabs: readonly TabDescription[] = [
 ];
 
 export function MainNavigationScreen() {
-  const screen = useScreen();
-  const [state, update, isMounted] = useScreenState<MainNavigationScreenState>({
+  const [state, update, isShown] = useScreenState<MainNavigationScreenState>({
     currentIndex: 0,
     tabs,
     updateOffer: null,
     updateShown: false,
   });
 
-  const checkAppVersion = useCallback(async () => {
-    try {
+  // Once per creation of the main screen; switching tabs does not repeat it.
+  const checkAppVersion = useLoad(update, {
+    starting: {},
+    run: async () => {
       const offer = readUpdateOffer(await ApiService.checkAppVersion());
-      if (offer === null) return;
-      if (!isMounted() || !screen.isActive()) return;
-      update({ updateOffer: offer, updateShown: true });
-    } catch {
-      // The update check never shows a failure.
-    }
-  }, [isMounted, screen, update]);
+      if (offer === null || !isShown()) return;
+      return { updateOffer: offer, updateShown: true };
+    },
+    // The update check never shows a failure.
+    failed: {},
+  });
 
   useEffect(() => {
     void checkAppVersion();
-    // Once per creation of the main screen; switching tabs does not repeat it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [checkAppVersion]);
 
   const closeUpdate = useCallback(() => update({ updateShown: false }), [update]);
   const download = useCallback(() => {
