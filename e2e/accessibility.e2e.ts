@@ -162,3 +162,64 @@ test.describe('accessibility', () => {
     await expect(progress).toHaveCount(0);
   });
 });
+
+/** The icon buttons whose word also shows as a tooltip, and what their tap opens. */
+const tooltipButtons = [
+  {
+    word: 'Выйти',
+    reach: async (page: Page) => {
+      await page.getByRole('tab', { name: 'Профиль' }).click();
+      await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
+    },
+    opened: (page: Page) => page.getByText('Выйти из аккаунта', { exact: true }),
+  },
+  {
+    word: 'Полугодие',
+    reach: async (page: Page) => {
+      await page.getByRole('tab', { name: 'Профиль' }).click();
+      await page.getByRole('button', { name: 'Начисления рейтинга' }).click();
+      await expect(page.locator('.tarvik-action-card').first()).toBeVisible();
+    },
+    opened: (page: Page) => page.getByRole('menu', { name: 'Полугодие' }),
+  },
+];
+
+for (const { word, reach, opened } of tooltipButtons) {
+  test(`"${word}" shows as a tooltip on a long press and on hover; a long press is not a tap`, async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start({ token: await service.token() });
+    await expectMainScreen(page);
+    await reach(page);
+    const button = page.getByRole('button', { name: word, exact: true });
+    const tooltip = page.getByRole('tooltip').filter({ hasText: word });
+    const box = (await button.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+    // A finger resting on the button shows the word; lifting it opens nothing.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [centre] });
+    await expect(tooltip).toBeVisible();
+    await expect(tooltip).toHaveText(word);
+    const tip = (await tooltip.boundingBox())!;
+    expect(tip.y).toBeGreaterThanOrEqual(box.y + box.height);
+    expect(tip.x + tip.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(400);
+    await expect(opened(page)).toBeHidden();
+    // It goes by itself a moment later.
+    await expect(tooltip).toHaveCount(0, { timeout: 3000 });
+
+    // A mouse resting on it shows the word until it leaves.
+    await page.mouse.move(centre.x, centre.y);
+    await expect(tooltip).toBeVisible();
+    await page.mouse.move(centre.x - 150, centre.y + 300);
+    await expect(tooltip).toHaveCount(0);
+
+    // A short tap still does what the button does.
+    await button.tap();
+    await expect(opened(page)).toBeVisible();
+  });
+}
