@@ -104,6 +104,7 @@ export function EventsAtPointModal({
   return (
     <IonModal
       className="tarvik-events-sheet"
+      aria-label={'Мероприятий: ' + events.length}
       isOpen={isOpen}
       breakpoints={STOPS}
       initialBreakpoint={FIRST_STOP}
