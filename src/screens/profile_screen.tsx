@@ -20,6 +20,7 @@ import { SignOutDialog } from '../widgets/profile/sign_out_dialog';
 import './profile_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
 import { useProfileScreen } from './use_profile_screen';
+import { Tooltip } from '../widgets/tooltip';
 
 export function ProfileScreen() {
   const {
@@ -46,9 +47,11 @@ export function ProfileScreen() {
                 <IonButton aria-label="Редактировать" onClick={() => void openEditor()}>
                   <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
                 </IonButton>
-                <IonButton aria-label="Выйти" onClick={() => update({ askingSignOut: true })}>
-                  <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
-                </IonButton>
+                <Tooltip message="Выйти">
+                  <IonButton aria-label="Выйти" onClick={() => update({ askingSignOut: true })}>
+                    <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
+                  </IonButton>
+                </Tooltip>
               </IonButtons>
             )}
           </IonToolbar>

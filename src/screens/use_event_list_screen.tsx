@@ -61,6 +61,7 @@ export function useEventListScreen() {
   const showFiltersDialog = () =>
     new Promise<void>((resolve) => {
       void presentSheet({
+        htmlAttributes: { 'aria-label': 'Фильтр' },
         buttons: FILTER_SHEET_ROWS.map((text, index) => ({
           text,
           data: index,
