@@ -49,7 +49,7 @@ function buildStrips(band: HTMLDivElement, w: number, periodMs: number): Strip[]
   });
 }
 
-function WavePainter({ controller }: { controller: RepeatingAnimation }) {
+function WavePainterStrips({ controller }: { controller: RepeatingAnimation }) {
   const bandRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -107,4 +107,4 @@ function WavePainter({ controller }: { controller: RepeatingAnimation }) {
 }
 
 /** The wave band, moving at the controller's phase. */
-export const _WavePainter = memo(WavePainter);
+export const WavePainter = memo(WavePainterStrips);
