@@ -60,6 +60,17 @@ describe('addresses', () => {
     expect(String(fetchMock.mock.calls[0][0]).endsWith(tail)).toBe(true);
   });
 
+  it('logs the whole feed answer, unless asked not to', async () => {
+    const info = vi.spyOn(console, 'log').mockImplementation(() => {});
+    fetchMock.mockImplementation(async () => answer(200, '[{"id": 1}]'));
+    await ApiService.feed();
+    await ApiService.feed({ logAnswer: false });
+    expect(info.mock.calls.map(([line]) => line)).toEqual([
+      'INFO: Ответ сервера мероприятий: [{"id": 1}]',
+    ]);
+    info.mockRestore();
+  });
+
   it('builds rating-history candidates without a doubled slash', () => {
     expect(ratingActionsUrl('api/get_user_rating_actions', 5, 2, 'https://s.example/')).toBe(
       'https://s.example/api/get_user_rating_actions?pid=5&half_year=2',

@@ -289,11 +289,13 @@ export const ApiService = {
 
   /**
    * The events feed, with the token only when a non-empty one is stored. A rejected token is
-   * removed before the answer is given. Transport and store failures are raised.
+   * removed before the answer is given. Transport and store failures are raised. The whole answer
+   * is logged unless `logAnswer` is false (the map does not log it: a large feed written to the
+   * console costs more than reading it).
    */
-  async feed(): Promise<FeedResult> {
+  async feed({ logAnswer = true }: { logAnswer?: boolean } = {}): Promise<FeedResult> {
     const answer = await send(buildUrl('/api/mobile/events', tokenIfStored(await getToken())));
-    AppLogger.info('Ответ сервера мероприятий: ' + answer.text);
+    if (logAnswer) AppLogger.info('Ответ сервера мероприятий: ' + answer.text);
     const read = readFeedAnswer(answer.text);
     if (read.kind === 'refused') await SecureStore.remove(tokenKey);
     return read;
