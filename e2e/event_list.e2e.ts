@@ -195,6 +195,32 @@ test.describe('events list', () => {
     expect(requests[1].rawQuery).toBe('');
   });
 
+  for (const [name, error, text] of [
+    ['an object', { reason: 'expired', at: 3 }, '{"reason":"expired","at":3}'],
+    ['a list', ['нет', 7], '["нет",7]'],
+    ['a number', 401, '401'],
+    ['a boolean', true, 'true'],
+  ] as const) {
+    test(`a rejected token whose error is ${name} is written out, as on the detail screen`, async ({
+      page,
+      app,
+      service,
+    }) => {
+      const rejected = { error, code: 1 };
+      await service.override({ path: FEED, times: 1, json: rejected });
+      await app.start({ token: await service.token() });
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(page.getByText('[object Object]')).toHaveCount(0);
+      await expect.poll(() => app.storedToken()).toBeNull();
+
+      await page.getByRole('button', { name: 'Повторить' }).click();
+      await service.override({ path: '/api/mobile/event', times: 1, json: rejected });
+      await card(page, /Фестиваль «Открытый город»/).click();
+      await expect(page.getByText('Мероприятие', { exact: true })).toBeVisible();
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+    });
+  }
+
   test('cards: picture or its fallback, badges, the check mark; a tap opens the event', async ({
     page,
     app,

@@ -2,7 +2,7 @@
 import { ApiService } from '../services/api_service';
 import { decodeJson, isJsonObject, type JsonObject } from '../services/http_body';
 import { plainMediaUrl } from '../services/media_urls';
-import { arrayItemNumberTexts } from './event_detail';
+import { arrayItemNumberTexts, textForm } from './event_detail';
 
 export interface Direction {
   name: string;
@@ -122,7 +122,8 @@ export function readFeedAnswer(body: string): FeedAnswer {
   }
   if (isJsonObject(value) && 'error' in value && value.code === 1) {
     const error = value.error;
-    const message = error === null || error === undefined ? null : String(error);
+    // A list or an object is written out as JSON, as the detail screen writes it.
+    const message = textForm(error);
     return { kind: 'tokenRejected', message, error };
   }
   if (Array.isArray(value)) {
