@@ -21,8 +21,12 @@ export function validateEmail(text: string): string | null {
 
 export const PASSWORD_MIN_LENGTH = 6;
 
-/** The password is checked as typed, spaces included. */
+/**
+ * The password is checked as it is sent, without the white space around it: "   ab   " is too
+ * short and a password of spaces is none.
+ */
 export function validatePassword(text: string): string | null {
-  if (text === '') return 'Введите пароль';
-  return Array.from(text).length < PASSWORD_MIN_LENGTH ? 'Минимум 6 символов' : null;
+  const sent = text.trim();
+  if (sent === '') return 'Введите пароль';
+  return Array.from(sent).length < PASSWORD_MIN_LENGTH ? 'Минимум 6 символов' : null;
 }
