@@ -1,10 +1,24 @@
 // The QR scanner over the whole screen: the back camera's picture under a framed window, a close
 // cross and a hint. Exactly one decoded code is passed on per opening; closing stops the camera.
-import { useEffect, useRef } from 'react';
+// Without a picture (permission refused, no camera) the window says why and what to do instead.
+import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { startCameraScanner, type CameraScanner } from '../platform/camera_scanner';
+import {
+  startCameraScanner,
+  type CameraProblem,
+  type CameraScanner,
+} from '../platform/camera_scanner';
 import './qr_scanner_widget.css';
+
+const WAY_FORWARD = 'Закройте сканер и нажмите «Отметиться по коду».';
+
+/** What the window says when the camera gives no picture. */
+export const CAMERA_PROBLEM_TEXTS: Record<CameraProblem, string> = {
+  denied: 'Нет доступа к камере. ' + WAY_FORWARD,
+  missing: 'Камера не найдена. ' + WAY_FORWARD,
+  failed: 'Камера недоступна. ' + WAY_FORWARD,
+};
 
 export interface QRScannerWidgetProps {
   onScanned: (code: string) => void;
@@ -14,6 +28,7 @@ export interface QRScannerWidgetProps {
 export function QRScannerWidget({ onScanned, onClose }: QRScannerWidgetProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const onScannedRef = useRef(onScanned);
+  const [problem, setProblem] = useState<CameraProblem | null>(null);
   useEffect(() => {
     onScannedRef.current = onScanned;
   });
@@ -24,11 +39,15 @@ export function QRScannerWidget({ onScanned, onClose }: QRScannerWidgetProps) {
     let _handled = false;
     // The camera view is ready: keep its controller and take the first code with a text.
     const _onQRViewCreated = (): CameraScanner =>
-      startCameraScanner(video, (code) => {
-        if (_handled || !code) return;
-        _handled = true;
-        onScannedRef.current(code);
-      });
+      startCameraScanner(
+        video,
+        (code) => {
+          if (_handled || !code) return;
+          _handled = true;
+          onScannedRef.current(code);
+        },
+        setProblem,
+      );
     const _qrController = _onQRViewCreated();
     return () => _qrController.stop();
   }, []);
@@ -42,6 +61,11 @@ export function QRScannerWidget({ onScanned, onClose }: QRScannerWidgetProps) {
         <span className="tarvik-scanner-corner bl" />
         <span className="tarvik-scanner-corner br" />
       </div>
+      {problem !== null ? (
+        <p className="tarvik-scanner-problem" role="alert">
+          {CAMERA_PROBLEM_TEXTS[problem]}
+        </p>
+      ) : null}
       <button type="button" className="tarvik-scanner-close" aria-label="Закрыть" onClick={onClose}>
         <IonIcon icon={close} aria-hidden="true" />
       </button>
