@@ -10,7 +10,6 @@ import {
   IonIcon,
   IonPage,
   IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -30,6 +29,7 @@ import { ProfileEditScreen } from './profile_edit_screen';
 import { RatingListScreen } from './rating_list_screen';
 import './profile_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
+import { PullIndicator } from '../widgets/pull_indicator';
 
 /** 0 loaded, 1 loading, 2 not signed in, 3 failed. */
 export type ProfileStatus = 0 | 1 | 2 | 3;
@@ -164,7 +164,7 @@ export function ProfileScreen() {
                 void _fetchProfile();
               }}
             >
-              <IonRefresherContent />
+              <PullIndicator strokeWidth={2.5} />
             </IonRefresher>
             <ProfilePage
               profile={state._profile ?? {}}
