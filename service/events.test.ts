@@ -163,7 +163,7 @@ describe('check-in', () => {
 });
 
 describe('rating actions', () => {
-  it('answers only on the /api candidate, with different actions per half-year', async () => {
+  it('answers on the first candidate and the /api one, with different actions per half-year', async () => {
     const [h1, h2] = await Promise.all(
       [1, 2].map(
         async (half) =>
@@ -182,14 +182,11 @@ describe('rating actions', () => {
     expect((await svc.call('/api/get_user_rating_actions?pid=4242&half_year=1')).json).toEqual({
       actions: [],
     });
-    for (const path of [
-      '/get_user_rating_actions',
-      '/get_user_rating_actions/',
-      '/main/get_user_rating_actions',
-    ]) {
-      const answer = await svc.call(`${path}?pid=17&half_year=1`);
-      expect(answer.status).toBe(404);
-      expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    for (const path of ['/get_user_rating_actions', '/get_user_rating_actions/']) {
+      expect((await svc.call(`${path}?pid=17&half_year=1`)).json.actions).toEqual(h1);
     }
+    const main = await svc.call('/main/get_user_rating_actions?pid=17&half_year=1');
+    expect(main.status).toBe(404);
+    expect(main.headers.get('content-type')).toBe('text/html; charset=utf-8');
   });
 });
