@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import type { ServiceClient } from './service_client';
@@ -220,6 +221,38 @@ test.describe('events list', () => {
       await expect(page.getByText(text, { exact: true })).toBeVisible();
     });
   }
+
+  test("the demo's cards show each direction's own scene", async ({ page, app, service }) => {
+    await app.start({ token: await service.token() });
+    await expect(card(page, /Фестиваль «Открытый город»/)).toBeVisible();
+    const shown: string[] = [];
+    for (const [direction, name] of [
+      'Спорт',
+      'Образование',
+      'Культура',
+      'Молодежь',
+      'Общество',
+    ].entries()) {
+      await chooseFilter(page, name);
+      await expect(filterLabel(page, name)).toBeVisible();
+      // The first card whose picture came (a few demo pictures are missing on purpose).
+      const picture = page.getByRole('listitem').locator('img').first();
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBe(640);
+      const src = await picture.getAttribute('src');
+      const bytes = Buffer.from(
+        await (await fetch(service.url + new URL(src!).pathname)).arrayBuffer(),
+      );
+      expect(
+        bytes.equals(
+          readFileSync(new URL(`../service/pictures/events/${direction}.png`, import.meta.url)),
+        ),
+      ).toBe(true);
+      shown.push(bytes.toString('base64'));
+    }
+    expect(new Set(shown).size).toBe(5);
+  });
 
   test('cards: picture or its fallback, badges, the check mark; a tap opens the event', async ({
     page,

@@ -115,6 +115,33 @@ describe('events', () => {
     }
     expect((await fetch(`${svc.url}/media/rewards/sport.png`)).status).toBe(200);
   });
+
+  it("draws each event as its direction's scene: one 640×480 picture per direction", async () => {
+    const feed: { id: number; direction: number; icon: string | null }[] = (
+      await svc.call('/api/mobile/events')
+    ).json;
+    const byDirection = new Map<number, Set<string>>();
+    for (const event of feed) {
+      if (
+        event.icon === null ||
+        (MISSING_PICTURE_EVENT_IDS as readonly number[]).includes(event.id)
+      )
+        continue;
+      const bytes = Buffer.from(
+        await (await fetch(`${svc.url}/media/${event.icon}`)).arrayBuffer(),
+      );
+      // The width and height of the PNG header.
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([640, 480]);
+      const seen = byDirection.get(event.direction) ?? new Set<string>();
+      seen.add(bytes.toString('base64'));
+      byDirection.set(event.direction, seen);
+    }
+    expect([...byDirection.keys()].sort()).toEqual([0, 1, 2, 3, 4]);
+    // The same scene for every event of a direction, a different one for each direction.
+    for (const pictures of byDirection.values()) expect(pictures.size).toBe(1);
+    const scenes = [...byDirection.values()].map((p) => [...p][0]);
+    expect(new Set(scenes).size).toBe(5);
+  });
 });
 
 describe('check-in', () => {
