@@ -9,8 +9,18 @@ const read = (file: string) =>
     scripts: Record<string, string>;
     dependencies: Record<string, string>;
     devDependencies: Record<string, string>;
-    packages: Record<string, unknown>;
+    packages: Record<string, { engines?: { node?: string } }>;
   };
+
+/** Whether a Node range lets some 20.x in: one of its alternatives starts at or below major 20. */
+function admitsNode20(range: string): boolean {
+  return range.split('||').some((alternative) => {
+    const t = alternative.trim();
+    if (t === '' || t === '*' || t.startsWith('<')) return true;
+    const major = /(\d+)/.exec(t);
+    return major === null || Number(major[1]) <= 20;
+  });
+}
 
 describe('the Capacitor command line', () => {
   const pkg = read('package.json');
@@ -23,6 +33,13 @@ describe('the Capacitor command line', () => {
     expect(cli).toMatch(/^\d+\.\d+\.\d+$/);
     expect(pkg.dependencies['@capacitor/core']).toBe(cli);
     expect(pkg.dependencies['@capacitor/android']).toBe(cli);
+  });
+
+  it('leaves no package in the install that refuses Node 20 (an engine warning on install)', () => {
+    const refusing = Object.entries(read('package-lock.json').packages)
+      .filter(([, p]) => p.engines?.node !== undefined && !admitsNode20(p.engines.node))
+      .map(([name, p]) => `${name} ${p.engines!.node}`);
+    expect(refusing).toEqual([]);
   });
 
   it('is in no dependency list and not in the lockfile', () => {
