@@ -9,15 +9,14 @@ import {
   type CameraProblem,
   type CameraScanner,
 } from '../platform/camera_scanner';
+import { CAMERA_DENIED, CAMERA_FAILED, CAMERA_MISSING } from '../texts';
 import './qr_scanner_widget.css';
-
-const WAY_FORWARD = 'Закройте сканер и нажмите «Отметиться по коду».';
 
 /** What the window says when the camera gives no picture. */
 export const CAMERA_PROBLEM_TEXTS: Record<CameraProblem, string> = {
-  denied: 'Нет доступа к камере. ' + WAY_FORWARD,
-  missing: 'Камера не найдена. ' + WAY_FORWARD,
-  failed: 'Камера недоступна. ' + WAY_FORWARD,
+  denied: CAMERA_DENIED,
+  missing: CAMERA_MISSING,
+  failed: CAMERA_FAILED,
 };
 
 export interface QRScannerWidgetProps {
@@ -36,20 +35,20 @@ export function QRScannerWidget({ onScanned, onClose }: QRScannerWidgetProps) {
   useEffect(() => {
     const video = videoRef.current;
     if (!video) return;
-    let _handled = false;
+    let handled = false;
     // The camera view is ready: keep its controller and take the first code with a text.
-    const _onQRViewCreated = (): CameraScanner =>
+    const onQRViewCreated = (): CameraScanner =>
       startCameraScanner(
         video,
         (code) => {
-          if (_handled || !code) return;
-          _handled = true;
+          if (handled || !code) return;
+          handled = true;
           onScannedRef.current(code);
         },
         setProblem,
       );
-    const _qrController = _onQRViewCreated();
-    return () => _qrController.stop();
+    const qrController = onQRViewCreated();
+    return () => qrController.stop();
   }, []);
 
   return (
