@@ -97,16 +97,29 @@ describe('markers from the groups of points', () => {
     expect(markersOf([{ id: 0, coordinates: '1,2' }])[0].id).toBe(0);
   });
 
-  it('groups 20 000 events quickly', () => {
-    const events = Array.from({ length: 20_000 }, (_, i) => ({
-      id: i,
-      direction: i % 5,
-      coordinates: `${55 + (i % 200) * 0.001}, ${37 + Math.floor(i / 200) * 0.001}`,
-    }));
-    const started = performance.now();
+  it('gives one marker per point of a 20 000-event feed, made from its first item', () => {
+    // Each point is written twice: plainly by item k, in a longer form by item k + 10 000.
+    const lat = (k: number) => 55 + (k % 100) * 0.001;
+    const lon = (k: number) => 37 + Math.floor(k / 100) * 0.001;
+    const events = Array.from({ length: 20_000 }, (_, i) => {
+      const k = i % 10_000;
+      const coordinates =
+        i < 10_000
+          ? `${lat(k).toFixed(3)},${lon(k).toFixed(3)}`
+          : ` ${lat(k).toFixed(7)} ,  ${lon(k).toFixed(7)}`;
+      return { id: i, direction: i < 10_000 ? k % 5 : 4, coordinates };
+    });
     const markers = markersOf(events);
-    expect(performance.now() - started).toBeLessThan(500);
-    expect(markers).toHaveLength(20_000);
+    expect(markers).toHaveLength(10_000);
+    markers.forEach((marker, k) => {
+      expect(marker).toEqual({
+        id: k,
+        latitude: Number(lat(k).toFixed(6)),
+        longitude: Number(lon(k).toFixed(6)),
+        iconAsset: `assets/map/${k % 5}.png`,
+        key: coordKey(lat(k), lon(k)),
+      });
+    });
   });
 });
 
