@@ -40,14 +40,15 @@ export function iconImageUrl(image: IconImage): string {
 /**
  * The browser encodes a picture in its idle time; many encodings at once share that time and all
  * finish late. One at a time, in the order asked, the first picture is ready soonest and the
- * last no later.
+ * last no later. Each picture is also drawn only when its turn comes: drawn all at once, a burst
+ * of pictures would hold up the first one's encoding until the last was drawn.
  */
-let encoding: Promise<unknown> = Promise.resolve();
+let queue: Promise<unknown> = Promise.resolve();
 
-function canvasToPng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
-  const encoded = encoding.then(() => encodeCanvas(canvas));
-  encoding = encoded.catch(() => undefined);
-  return encoded;
+function inTurn<T>(step: () => Promise<T>): Promise<T> {
+  const done = queue.then(step);
+  queue = done.catch(() => undefined);
+  return done;
 }
 
 function encodeCanvas(canvas: HTMLCanvasElement): Promise<Uint8Array> {
@@ -62,8 +63,7 @@ function encodeCanvas(canvas: HTMLCanvasElement): Promise<Uint8Array> {
   });
 }
 
-/** Draws on a fresh canvas of the given size and encodes the result as PNG. */
-export async function drawToPng(
+function drawAndEncode(
   width: number,
   height: number,
   draw: (ctx: CanvasRenderingContext2D) => void,
@@ -74,7 +74,16 @@ export async function drawToPng(
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2D canvas');
   draw(ctx);
-  return canvasToPng(canvas);
+  return encodeCanvas(canvas);
+}
+
+/** Draws on a fresh canvas of the given size and encodes the result as PNG. */
+export function drawToPng(
+  width: number,
+  height: number,
+  draw: (ctx: CanvasRenderingContext2D) => void,
+): Promise<Uint8Array> {
+  return inTurn(() => drawAndEncode(width, height, draw));
 }
 
 /**
