@@ -22,6 +22,13 @@ describe('decodeJson keeps the written form of numbers with a fraction or an exp
     ['{"a": 2.5, "a": 3}', ['a'], undefined],
     ['{"a": 3, "a": 2.50}', ['a'], '2.50'],
     ['{"a\\"b": 1.0}', ['a"b'], '1.0'],
+    ['[ 2.0 , 3]', [0], '2.0'],
+    ['[ 2.0 , 3]', [1], undefined],
+    ['["a,]", 1.5]', [1], '1.5'],
+    ['[[1, 2.0], {"x": [3]}, {"y": 4e0}]', [0, 1], '2.0'],
+    ['[[1, 2.0], {"x": [3]}, {"y": 4e0}]', [2, 'y'], '4e0'],
+    ['[{"s": "]"}, {"a": [{"b": 6.0}]}, {"c": 1}]', [1, 'a', 0, 'b'], '6.0'],
+    ['[ 1 ,\n { "a" : 7.25 } ]', [1, 'a'], '7.25'],
   ])('%s at %j is written %j', (body, path, written) => {
     const value = decodeJson(body);
     expect(value).toEqual(JSON.parse(body));

@@ -24,15 +24,32 @@ export function writtenNumbers(container: object): Record<string, string> {
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 
+/** The span of one item of a top-level array, by its index. */
+interface ItemSpan {
+  readonly index: number;
+  readonly start: number;
+  readonly end: number;
+}
+
 /**
- * True when a number outside the texts is written with a fraction or an exponent. One pass over
- * the characters, texts skipped: a feed of many thousand items whose texts hold decimals (every
- * coordinates text does) is looked through in a fraction of the time it takes to decode.
+ * Where numbers outside the texts are written with a fraction or an exponent: null when nowhere,
+ * the spans of the items that hold one when the text is an array, else 'whole'. One pass over the
+ * characters, texts skipped: a feed of many thousand items whose texts hold decimals (every
+ * coordinates text does) is looked through in a fraction of the time it takes to decode, and only
+ * its few items with such a number need to be read again. The text has already passed JSON.parse.
  */
-function hasWrittenReal(text: string): boolean {
+function findWrittenReals(text: string): ItemSpan[] | 'whole' | null {
   const end = text.length;
+  let first = 0;
+  while (first < end && text.charCodeAt(first) <= 0x20) first++;
+  const isArray = text.charCodeAt(first) === 0x5b;
+  const spans: ItemSpan[] = [];
+  let depth = 0;
+  let index = 0;
+  let itemStart = first + 1;
+  let itemHasReal = false;
   let digitBefore = false;
-  for (let i = 0; i < end; i++) {
+  for (let i = first; i < end; i++) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
       for (i++; i < end; i++) {
@@ -41,15 +58,31 @@ function hasWrittenReal(text: string): boolean {
         else if (d === QUOTE) break;
       }
       digitBefore = false;
-    } else if (c >= 0x30 && c <= 0x39) {
+      continue;
+    }
+    if (c >= 0x30 && c <= 0x39) {
       digitBefore = true;
-    } else {
-      // A point or an exponent mark right after a digit; outside the texts only numbers have one.
-      if (digitBefore && (c === 0x2e || c === 0x65 || c === 0x45)) return true;
-      digitBefore = false;
+      continue;
+    }
+    // A point or an exponent mark right after a digit; outside the texts only numbers have one.
+    if (digitBefore && (c === 0x2e || c === 0x65 || c === 0x45)) {
+      if (!isArray) return 'whole';
+      itemHasReal = true;
+    }
+    digitBefore = false;
+    if (c === 0x5b || c === 0x7b) {
+      depth++;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+      if (depth === 0 && itemHasReal) spans.push({ index, start: itemStart, end: i });
+    } else if (c === 0x2c && depth === 1) {
+      if (itemHasReal) spans.push({ index, start: itemStart, end: i });
+      itemHasReal = false;
+      index++;
+      itemStart = i + 1;
     }
   }
-  return false;
+  return spans.length > 0 ? spans : null;
 }
 
 function noteWritten(container: object, key: string, source: string): void {
@@ -170,15 +203,28 @@ function parseKeepingNumbers(text: string): unknown {
   return result;
 }
 
+function parseNoting(text: string): unknown {
+  return parseGivesSources ? parseWithSources(text) : parseKeepingNumbers(text);
+}
+
 /**
  * Strict JSON decoding: raises on anything that is not one JSON text (an empty body included).
  * Numbers written with a fraction or an exponent keep their written form (see `writtenNumber`).
  */
 export function decodeJson(text: string): unknown {
   const value: unknown = JSON.parse(text);
-  // Only a body with such a number is read a second time (the usual feed has none).
-  if (typeof value !== 'object' || value === null || !hasWrittenReal(text)) return value;
-  return parseGivesSources ? parseWithSources(text) : parseKeepingNumbers(text);
+  // Only what holds such a number is read a second time (the usual feed has none).
+  if (typeof value !== 'object' || value === null) return value;
+  const found = findWrittenReals(text);
+  if (found === null) return value;
+  if (found === 'whole') return parseNoting(text);
+  const items = value as unknown[];
+  for (const { index, start, end } of found) {
+    const source = text.slice(start, end);
+    if (typeof items[index] === 'number') noteWritten(items, String(index), source.trim());
+    else items[index] = parseNoting(source);
+  }
+  return items;
 }
 
 /** Decodes JSON and gives undefined instead of raising. */
