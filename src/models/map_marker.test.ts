@@ -135,13 +135,13 @@ describe('eventsAtCoord', () => {
 });
 
 describe('groupByPoint', () => {
-  it('lists the items of each point in feed order', () => {
+  it('gives each point its first item and its number of items, points in feed order', () => {
     const a = { id: 1, coordinates: '1,2' };
     const b = { id: 2, coordinates: '3,4' };
     const c = { id: 3, coordinates: '1.0000001, 2' };
     expect([...groupByPoint([a, b, c, { coordinates: '1;2' }])]).toEqual([
-      ['1.000000,2.000000', [a, c]],
-      ['3.000000,4.000000', [b]],
+      ['1.000000,2.000000', { first: a, count: 2 }],
+      ['3.000000,4.000000', { first: b, count: 1 }],
     ]);
   });
 });

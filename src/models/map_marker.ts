@@ -52,11 +52,18 @@ export function hashText(text: string): number {
 const PLAIN_PAIR =
   /^\s*([+-]?)(\d{1,3})(?:\.(\d{0,6}))?\s*,\s*([+-]?)(\d{1,3})(?:\.(\d{0,6}))?\s*$/;
 
-function plainKeyPart(sign: string, whole: string, fraction: string | undefined): string {
-  const digits = whole.length > 1 ? String(Number(whole)) : whole;
+/** The key's half for one number, or null when its whole part is beyond `limit`. */
+function plainKeyPart(
+  sign: string,
+  whole: string,
+  fraction: string | undefined,
+  limit: number,
+): string | null {
+  const n = whole.length > 1 ? Number(whole) : whole.charCodeAt(0) - 0x30;
   const six = fraction === undefined ? '000000' : (fraction + '000000').slice(0, 6);
-  const zero = digits === '0' && six === '000000';
-  return (sign === '-' && !zero ? '-' : '') + digits + '.' + six;
+  if (n > limit || (n === limit && six !== '000000')) return null;
+  const zero = n === 0 && six === '000000';
+  return (sign === '-' && !zero ? '-' : '') + n + '.' + six;
 }
 
 /** The coordinate key of a usable map point (both numbers in range), or null. */
@@ -64,39 +71,48 @@ export function mapPointKey(value: unknown): string | null {
   if (typeof value !== 'string') return null;
   const m = PLAIN_PAIR.exec(value);
   if (m) {
-    const lat = plainKeyPart(m[1], m[2], m[3]);
-    const lon = plainKeyPart(m[4], m[5], m[6]);
-    return Math.abs(Number(lat)) <= 90 && Math.abs(Number(lon)) <= 180 ? lat + ',' + lon : null;
+    const lat = plainKeyPart(m[1], m[2], m[3], 90);
+    const lon = lat === null ? null : plainKeyPart(m[4], m[5], m[6], 180);
+    return lon === null ? null : lat + ',' + lon;
   }
   const point = readMapPoint(value);
   return point && coordKey(point.latitude, point.longitude);
 }
 
+/** The items at one point: the first of them in feed order, and how many there are. */
+export interface PointGroup {
+  readonly first: JsonObject;
+  count: number;
+}
+
 /** The items of each usable point by coordinate key, points in order of their first item. */
-export function groupByPoint(events: readonly JsonObject[]): Map<string, JsonObject[]> {
-  const groups = new Map<string, JsonObject[]>();
+export function groupByPoint(events: readonly JsonObject[]): Map<string, PointGroup> {
+  const groups = new Map<string, PointGroup>();
   for (const item of events) {
     const key = mapPointKey(item.coordinates);
     if (key === null) continue;
     const group = groups.get(key);
-    if (group) group.push(item);
-    else groups.set(key, [item]);
+    if (group) group.count++;
+    else groups.set(key, { first: item, count: 1 });
   }
   return groups;
 }
 
+/** The picture of an item's mark. */
+export function itemIconAsset(item: JsonObject): string {
+  return markerIconAsset(writtenIntegerAt(item, 'direction'));
+}
+
 /** One marker per group, made from the group's first item. */
-export function markersFromGroups(
-  groups: ReadonlyMap<string, readonly JsonObject[]>,
-): EventMarker[] {
+export function markersFromGroups(groups: ReadonlyMap<string, PointGroup>): EventMarker[] {
   const markers: EventMarker[] = [];
-  for (const [key, [first]] of groups) {
+  for (const [key, { first }] of groups) {
     const comma = key.indexOf(',');
     markers.push({
       id: decimalIntOf(textFormAt(first, 'id')) ?? hashText(key),
       latitude: Number(key.slice(0, comma)),
       longitude: Number(key.slice(comma + 1)),
-      iconAsset: markerIconAsset(writtenIntegerAt(first, 'direction')),
+      iconAsset: itemIconAsset(first),
       key,
     });
   }

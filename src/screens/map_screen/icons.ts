@@ -1,7 +1,7 @@
 // The map tab's pictures: cluster badges drawn once per count, and placemark pictures rendered
 // once per packaged path. Both caches live in the tab's state and go with it.
 import { useCallback, useRef, type RefObject } from 'react';
-import { markersFromGroups } from '../../models/map_marker';
+import { itemIconAsset } from '../../models/map_marker';
 import { assetToPng, drawToPng, IconImage } from '../../platform/map_view';
 import { AppLogger } from '../../services/logger';
 import { CLUSTER_BADGE_SIZE, paintClusterBadge } from '../../widgets/map/cluster_badge';
@@ -61,8 +61,8 @@ export function useMapIcons(
   );
 
   const ensureMarkerDescriptors = useCallback(async (): Promise<void> => {
-    const markers = markersFromGroups(pointsOf(live.current.events));
-    const paths = new Set(markers.map((m) => m.iconAsset));
+    const paths = new Set<string>();
+    for (const { first } of pointsOf(live.current.events).values()) paths.add(itemIconAsset(first));
     const tasks = [...paths]
       .filter((path) => !live.current.markerIcons.has(path))
       .map((path) =>

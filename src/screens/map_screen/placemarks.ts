@@ -1,13 +1,12 @@
 // The map tab's placemarks: one per marker, with its picture, its settings and its name.
-import type { EventMarker } from '../../models/map_marker';
+import type { EventMarker, PointGroup } from '../../models/map_marker';
 import { IconImage, type Placemark } from '../../platform/map_view';
-import type { JsonObject } from '../../utils/json';
 import { PLACEMARK_ICON_STYLE } from './state';
 
 /** What a screen reader says for a placemark: the event's name, or how many events share it. */
-export function placemarkLabel(items: readonly JsonObject[]): string {
-  if (items.length > 1) return 'Мероприятий в точке: ' + items.length;
-  const name = items[0]?.name;
+export function placemarkLabel(group: PointGroup | undefined): string {
+  if (group && group.count > 1) return 'Мероприятий в точке: ' + group.count;
+  const name = group?.first.name;
   return typeof name === 'string' && name.trim() !== '' ? name : 'Мероприятие';
 }
 
@@ -20,7 +19,7 @@ export const clusterLabel = (size: number) => 'Меток в группе: ' + s
  */
 export function placemarksOf(
   markers: readonly EventMarker[],
-  points: ReadonlyMap<string, readonly JsonObject[]>,
+  points: ReadonlyMap<string, PointGroup>,
   markerIcons: ReadonlyMap<string, IconImage>,
 ): Placemark[] {
   return markers.map((marker) => ({
@@ -32,6 +31,6 @@ export function placemarksOf(
     opacity: 1,
     visible: true,
     consumeTapEvents: false,
-    label: placemarkLabel(points.get(marker.key) ?? []),
+    label: placemarkLabel(points.get(marker.key)),
   }));
 }

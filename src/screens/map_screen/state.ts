@@ -1,6 +1,6 @@
 // The map tab's state and the values its parts share.
 import type { JsonObject } from '../../utils/json';
-import { groupByPoint } from '../../models/map_marker';
+import { groupByPoint, type PointGroup } from '../../models/map_marker';
 import type { CameraPosition, IconImage } from '../../platform/map_view';
 
 export interface MapScreenState {
@@ -56,8 +56,8 @@ export function errorText(error: unknown): string {
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The points of a feed, worked out once per feed (the list is never changed in place). */
-const pointsCache = new WeakMap<readonly JsonObject[], Map<string, JsonObject[]>>();
-export function pointsOf(events: readonly JsonObject[]): Map<string, JsonObject[]> {
+const pointsCache = new WeakMap<readonly JsonObject[], Map<string, PointGroup>>();
+export function pointsOf(events: readonly JsonObject[]): Map<string, PointGroup> {
   let groups = pointsCache.get(events);
   if (!groups) {
     groups = groupByPoint(events);
