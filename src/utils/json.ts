@@ -31,6 +31,18 @@ interface ItemSpan {
   readonly end: number;
 }
 
+/** Where the text that opens at `open` closes: the next quote not escaped by a backslash. */
+function closingQuote(text: string, open: number): number {
+  let at = open;
+  for (;;) {
+    at = text.indexOf('"', at + 1);
+    if (at < 0) return text.length;
+    let slashes = 0;
+    while (text.charCodeAt(at - 1 - slashes) === BACKSLASH) slashes++;
+    if (slashes % 2 === 0) return at;
+  }
+}
+
 /**
  * Where numbers outside the texts are written with a fraction or an exponent: null when nowhere,
  * the spans of the items that hold one when the text is an array, else 'whole'. One pass over the
@@ -52,11 +64,7 @@ function findWrittenReals(text: string): ItemSpan[] | 'whole' | null {
   for (let i = first; i < end; i++) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
-      for (i++; i < end; i++) {
-        const d = text.charCodeAt(i);
-        if (d === BACKSLASH) i++;
-        else if (d === QUOTE) break;
-      }
+      i = closingQuote(text, i);
       digitBefore = false;
       continue;
     }
