@@ -36,6 +36,7 @@ import {
 } from './event_list_logic';
 import './event_list_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
+import { breakableText } from '../utils/breakable_text';
 
 interface _EventListScreenState {
   _events: Event[];
@@ -184,7 +185,7 @@ export function EventListScreen() {
         ) : state._error !== null ? (
           <div className="tarvik-center-fill tarvik-list-message">
             <IonIcon icon={warning} className="tarvik-list-message-icon" aria-hidden="true" />
-            <p className="tarvik-list-message-text">{state._error}</p>
+            <p className="tarvik-list-message-text">{breakableText(state._error)}</p>
             <IonButton onClick={() => void _refresh()}>Повторить</IonButton>
           </div>
         ) : listShown ? (

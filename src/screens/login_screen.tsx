@@ -28,6 +28,7 @@ import {
 } from '../widgets/auth_dialogs';
 import './login_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
+import { breakableText } from '../utils/breakable_text';
 
 interface _LoginScreenState {
   _loginController: string;
@@ -197,7 +198,7 @@ export function LoginScreen() {
           />
           {state._error !== null && (
             <p className="login-error" role="alert">
-              {state._error}
+              {breakableText(state._error)}
             </p>
           )}
           <div className="login-actions">

@@ -48,6 +48,7 @@ import {
 } from './map_screen_state';
 import './map_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
+import { breakableText } from '../utils/breakable_text';
 
 export function MapScreen() {
   const screen = useScreen();
@@ -208,7 +209,7 @@ export function MapScreen() {
   } else if (state._error !== null) {
     body = (
       <div className="tarvik-map-centre tarvik-map-error" role="alert">
-        {state._error}
+        {breakableText(state._error)}
       </div>
     );
   } else {

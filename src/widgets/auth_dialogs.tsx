@@ -4,6 +4,7 @@ import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { DialogFrame } from './dialog_host';
 import './auth_dialogs.css';
+import { breakableText } from '../utils/breakable_text';
 
 /** Cyrillic О and К: the button of the sign-in screen's dialogs. */
 export const OK_CYRILLIC = 'ОК';
@@ -94,7 +95,7 @@ export function MessageDialog(props: {
         </IonButton>
       }
     >
-      <p className="dialog-text">{props.text}</p>
+      <p className="dialog-text">{breakableText(props.text)}</p>
     </DialogFrame>
   );
 }

@@ -6,6 +6,7 @@ import { checkmark } from 'ionicons/icons';
 import { directionOf } from '../models/event';
 import { IMAGE_NOT_SUPPORTED_PATH, MaterialIcon } from './material_icon';
 import './event_card.css';
+import { breakableText } from '../utils/breakable_text';
 
 export interface EventCardProps {
   name: string;
@@ -49,7 +50,7 @@ export function EventCard(props: EventCardProps) {
     <button type="button" className="tarvik-event-card ion-activatable" onClick={() => onOpen()}>
       <EventPicture imageUrl={imageUrl} />
       <span className="tarvik-event-card-text">
-        <span className="tarvik-event-card-name">{name}</span>
+        <span className="tarvik-event-card-name">{breakableText(name)}</span>
         <span className="tarvik-event-card-badges">
           <span
             className="tarvik-event-card-badge"

@@ -33,6 +33,7 @@ import { EventBlocks } from './event_blocks';
 import type { _EventDetailScreenState } from './state';
 import './event_detail_screen.css';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
+import { breakableText } from '../../utils/breakable_text';
 
 const READY_CHECK_MS = 15_000;
 const COVER_FADE_MS = 400;
@@ -195,7 +196,7 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
           </div>
         ) : state._error !== null ? (
           <div className="tarvik-detail-state" style={{ paddingTop: 200 }}>
-            <p className="tarvik-detail-error">{state._error}</p>
+            <p className="tarvik-detail-error">{breakableText(state._error)}</p>
           </div>
         ) : (
           <div className="tarvik-detail-column">

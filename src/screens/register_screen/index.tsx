@@ -20,6 +20,7 @@ import { MessageDialog, OK_LATIN } from '../../widgets/auth_dialogs';
 import { _dec, _PasswordField, _textFields, type _Field } from './fields';
 import './register_screen.css';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
+import { breakableText } from '../../utils/breakable_text';
 
 const SUCCESS_TITLE = 'Спасибо за регистрацию!';
 
@@ -164,7 +165,7 @@ export function RegisterScreen() {
             <p className="register-hint">Пароль не менее 6 символов</p>
             {state._error !== null && (
               <p className="register-error" role="alert">
-                {state._error}
+                {breakableText(state._error)}
               </p>
             )}
             <div className="register-submit-area">

@@ -8,6 +8,7 @@ import type { JsonObject } from '../../services/http_body';
 import { keepAbsoluteMediaUrl } from '../../services/media_urls';
 import { textOf } from '../../utils/as_int';
 import './events_at_point_sheet.css';
+import { breakableText } from '../../utils/breakable_text';
 
 /** The event's picture address: kept when it begins with "http", none when empty. */
 export function _iconUrl(event: JsonObject): string {
@@ -66,8 +67,10 @@ export function _EventsAtPointSheet({ events, onSelect }: EventsAtPointSheetProp
                 <_EventImage url={_iconUrl(event)} />
               </div>
               <IonLabel>
-                <div className="tarvik-events-sheet-title">{textOf(event.name)}</div>
-                <div className="tarvik-events-sheet-date">{textOf(event.start_date)}</div>
+                <div className="tarvik-events-sheet-title">{breakableText(textOf(event.name))}</div>
+                <div className="tarvik-events-sheet-date">
+                  {breakableText(textOf(event.start_date))}
+                </div>
               </IonLabel>
             </IonItem>
           ))}

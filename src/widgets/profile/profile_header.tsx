@@ -5,6 +5,7 @@ import { _WavePainter } from './wave/wave_band';
 import type { RepeatingAnimation } from './wave/repeating_animation';
 import { avatarLetter, avatarUrlOf } from './profile_values';
 import { textOf } from '../../utils/as_int';
+import { breakableText } from '../../utils/breakable_text';
 
 export interface ProfileHeaderProps {
   avatar: unknown;
@@ -40,7 +41,7 @@ export function ProfileHeader({ avatar, name, waveCtrl }: ProfileHeaderProps) {
             )
           )}
         </div>
-        <h1 className="tarvik-profile-name">{textOf(name)}</h1>
+        <h1 className="tarvik-profile-name">{breakableText(textOf(name))}</h1>
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { trophy } from 'ionicons/icons';
 import { PROFILE_CAPTIONS, PROFILE_COLORS, rewardRow } from './profile_values';
 import { _emptyBlock } from './blocks';
+import { breakableText } from '../../utils/breakable_text';
 
 function RewardPicture({ url }: { url: string | null }) {
   const [failed, setFailed] = useState(false);
@@ -19,14 +20,14 @@ function RewardRowView({ reward }: { reward: unknown }) {
   return (
     <li className="tarvik-reward">
       <RewardPicture key={row.iconUrl ?? ''} url={row.iconUrl} />
-      <span className="tarvik-reward-name">{row.name}</span>
+      <span className="tarvik-reward-name">{breakableText(row.name)}</span>
       <span
         className="tarvik-reward-direction"
         role="img"
         aria-label={PROFILE_CAPTIONS[row.direction]}
         style={{ background: PROFILE_COLORS[row.direction] }}
       />
-      <span className="tarvik-reward-date">{row.date}</span>
+      <span className="tarvik-reward-date">{breakableText(row.date)}</span>
     </li>
   );
 }
