@@ -35,6 +35,7 @@ function EventPicture({ imageUrl }: { imageUrl: string }) {
       <img
         src={imageUrl}
         alt=""
+        loading="lazy"
         decoding="async"
         draggable={false}
         onError={() => setFailedUrl(imageUrl)}

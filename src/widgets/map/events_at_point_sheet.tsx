@@ -24,7 +24,7 @@ export function _ph() {
   );
 }
 
-/** The event's picture, 50 by 50, or the placeholder when there is none or it fails to load. */
+/** The event's picture, 50 by 50, asked for as it nears the screen; the placeholder when there is none or it fails to load. */
 export const _EventImage = function EventImage({ url }: { url: string }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (url === '' || failedUrl === url) return _ph();
@@ -35,6 +35,7 @@ export const _EventImage = function EventImage({ url }: { url: string }) {
       alt=""
       width={50}
       height={50}
+      loading="lazy"
       decoding="async"
       onError={() => setFailedUrl(url)}
     />

@@ -12,7 +12,17 @@ function RewardPicture({ url }: { url: string | null }) {
   if (url === null || failed) {
     return <IonIcon className="tarvik-reward-trophy" icon={trophy} aria-hidden="true" />;
   }
-  return <img className="tarvik-reward-picture" src={url} alt="" onError={() => setFailed(true)} />;
+  // A profile may hold thousands of rewards: a picture is asked for only as it nears the screen.
+  return (
+    <img
+      className="tarvik-reward-picture"
+      src={url}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailed(true)}
+    />
+  );
 }
 
 function RewardRowView({ reward }: { reward: unknown }) {
