@@ -24,7 +24,10 @@ export function _ph() {
   );
 }
 
-/** The event's picture, 50 by 50, asked for as it nears the screen; the placeholder when there is none or it fails to load. */
+/**
+ * The event's picture, 50 by 50, asked for as it nears the screen; the placeholder when there is
+ * none or it fails to load.
+ */
 export const _EventImage = function EventImage({ url }: { url: string }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (url === '' || failedUrl === url) return _ph();

@@ -1,0 +1,83 @@
+// The page's Content-Security-Policy as a second line of defence: should anything slip past the
+// app's own care, no script but the app's own runs, and nothing is loaded from or sent to any place
+// but the app itself and its service.
+import { test, expect, SERVICE_ORIGIN } from './fixtures';
+import { expectMainScreen } from './screens';
+
+const ELSEWHERE = 'https://elsewhere.example';
+
+test.describe('content security policy', () => {
+  test('scripts placed into the page do not run, in any of the ways one could try', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start({ token: await service.token() });
+    await expectMainScreen(page);
+    const ran = await page.evaluate(async () => {
+      const w = window as unknown as Record<string, unknown>;
+      const script = document.createElement('script');
+      script.textContent = 'window.__inline = true';
+      document.head.append(script);
+      const holder = document.createElement('div');
+      holder.innerHTML = '<img src="data:," onerror="window.__handler = true" alt="">';
+      document.body.append(holder);
+      const link = document.createElement('a');
+      link.href = 'javascript:window.__link = true';
+      document.body.append(link);
+      link.click();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      holder.remove();
+      link.remove();
+      return { inline: w.__inline, handler: w.__handler, link: w.__link };
+    });
+    expect(ran).toEqual({ inline: undefined, handler: undefined, link: undefined });
+    expect(app.takePolicyRefusals().length).toBeGreaterThanOrEqual(3);
+    // The app itself goes on working.
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
+  });
+
+  test('nothing is fetched from or sent to any place but the service', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const reached: string[] = [];
+    await page.route(`${ELSEWHERE}/**`, (route) => {
+      reached.push(route.request().url());
+      return route.fulfill({ status: 200, body: 'ok' });
+    });
+    await app.start();
+    await expect(page.getByRole('button', { name: 'Войти в систему' })).toBeVisible();
+    const outcome = await page.evaluate(
+      async ([elsewhere, serviceOrigin]) => {
+        const tryFetch = (url: string) =>
+          fetch(url).then(
+            (r) => `answered ${r.status}`,
+            () => 'refused',
+          );
+        const picture = await new Promise<string>((resolve) => {
+          const img = new Image();
+          img.onload = () => resolve('loaded');
+          img.onerror = () => resolve('refused');
+          img.src = elsewhere + '/a.png';
+        });
+        return {
+          elsewhere: await tryFetch(elsewhere + '/collect?token=x'),
+          picture,
+          beacon: navigator.sendBeacon(elsewhere + '/beacon', 'x') ? 'queued' : 'refused',
+          service: await tryFetch(serviceOrigin + '/api/mobile/app_version'),
+        };
+      },
+      [ELSEWHERE, SERVICE_ORIGIN] as const,
+    );
+    expect(outcome.elsewhere).toBe('refused');
+    expect(outcome.picture).toBe('refused');
+    expect(outcome.service).toBe('answered 200');
+    await page.waitForTimeout(300);
+    expect(reached).toEqual([]);
+    expect(app.takePolicyRefusals().length).toBeGreaterThanOrEqual(2);
+    expect((await service.requests('/api/mobile/app_version')).length).toBeGreaterThanOrEqual(1);
+  });
+});
