@@ -3,6 +3,7 @@
 // but the app itself and its service.
 import { test, expect, SERVICE_ORIGIN } from './fixtures';
 import { expectMainScreen } from './screens';
+import { RUNNING, openEventFromList } from './event_detail_steps';
 
 const ELSEWHERE = 'https://elsewhere.example';
 
@@ -79,5 +80,33 @@ test.describe('content security policy', () => {
     expect(reached).toEqual([]);
     expect(app.takePolicyRefusals().length).toBeGreaterThanOrEqual(2);
     expect((await service.requests('/api/mobile/app_version')).length).toBeGreaterThanOrEqual(1);
+  });
+
+  test('a description drops media that would play by itself and keeps the rest', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await service.override({
+      path: '/api/mobile/event',
+      json: {
+        id: RUNNING.id,
+        name: RUNNING.name,
+        start_date: '01.01.2020',
+        start_time: '10:00',
+        description:
+          '<p>Перед видео</p><video src="/media/clip.mp4" autoplay muted loop></video>' +
+          '<audio autoplay src="/media/song.mp3"></audio><p>После видео</p>',
+        user_to_event_status: 0,
+      },
+    });
+    await app.start({ token: await service.token() });
+    await openEventFromList(page, RUNNING.name);
+    await expect(page.getByText('Перед видео', { exact: true })).toBeVisible();
+    await expect(page.getByText('После видео', { exact: true })).toBeVisible();
+    await expect(page.locator('video, audio')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await service.requests('/media/clip.mp4')).toEqual([]);
+    expect(await service.requests('/media/song.mp3')).toEqual([]);
   });
 });
