@@ -158,6 +158,36 @@ test.describe('a megabyte-long word from the service', () => {
   });
 });
 
+test('a message bar with a megabyte-long word stays within the screen; the form stays usable', async ({
+  page,
+  app,
+  service,
+}) => {
+  await app.start({ token: await service.token() });
+  await expectMainScreen(page);
+  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await page.getByRole('button', { name: 'Редактировать' }).click();
+  await expect(page.getByLabel('Имя', { exact: true })).toHaveValue('Анна');
+  await service.override({ path: '/api/mobile/update_profile', json: { error: 'Отказ ' + WORD } });
+  const save = page.getByRole('button', { name: 'Сохранить' });
+  await save.click();
+  const bar = page.locator('ion-toast');
+  await expect(bar.getByText(/^Отказ/)).toBeVisible();
+  const box = (await bar.locator('.toast-wrapper').boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(SCREEN.width);
+  expect(box.height).toBeLessThan(SCREEN.height / 2);
+  // The upper half of the screen is the form's, not the bar's: a tap there reaches the form.
+  const name = page.getByLabel('Имя', { exact: true });
+  const at = (await name.boundingBox())!;
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('ion-toast') ?? null,
+    [at.x + at.width / 2, at.y + at.height / 2] as const,
+  );
+  expect(hit).toBeNull();
+  await expect(bar.getByText(/^Отказ/)).toBeVisible();
+});
+
 test.describe('a dialog with a very long message keeps its buttons on screen', () => {
   for (const [name, message] of [
     ['10 000 characters of words', words(10_000)],
