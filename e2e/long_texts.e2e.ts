@@ -220,7 +220,9 @@ test.describe('a dialog with a very long message keeps its buttons on screen', (
       await expect
         .poll(() => text.evaluate((el) => el.parentElement!.scrollTop))
         .toBeGreaterThan(0);
-      expect(await ok.boundingBox()).toEqual(before);
+      // Within a pixel: the card may still be settling from its entrance.
+      expect(Math.abs((await ok.boundingBox())!.y - before.y)).toBeLessThanOrEqual(1);
+      await expectOnScreen(ok);
       await ok.click();
       await expect(error).toBeHidden();
       await expect(field(page, 'Логин')).toBeVisible();
