@@ -109,24 +109,6 @@ describe('checkAppVersion', () => {
     expect(calledUrl().search).toBe('?platform=android&current_version=1.0.3');
   });
 
-  it('completes with nothing after 8 s without an answer, raising nothing', async () => {
-    vi.useFakeTimers();
-    fetchMock.mockImplementation(
-      (_url, init) =>
-        new Promise((_resolve, reject) => {
-          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
-        }),
-    );
-    const pending = ApiService.checkAppVersion();
-    await vi.advanceTimersByTimeAsync(7_999);
-    let settled = false;
-    void pending.then(() => (settled = true));
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(2);
-    await expect(pending).resolves.toBeNull();
-  });
-
   it.each([
     [500, '{}'],
     [200, '[]'],
@@ -139,6 +121,100 @@ describe('checkAppVersion', () => {
   it('gives nothing when the network fails', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
     expect(await ApiService.checkAppVersion()).toBeNull();
+  });
+});
+
+/** A fetch that never answers, as a service that hangs; it gives up only when aborted. */
+function hangingFetch(_url: unknown, init?: RequestInit): Promise<Response> {
+  return new Promise((_resolve, reject) => {
+    init?.signal?.addEventListener('abort', () => reject(init.signal?.reason as Error));
+  });
+}
+
+/** An answer whose body comes in the given pieces, `gapMs` apart, then stops without ending. */
+function tricklingAnswer(pieces: number, gapMs: number): Response {
+  let sent = 0;
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (sent === pieces) return new Promise<void>(() => {});
+      if (sent > 0) await new Promise((r) => setTimeout(r, gapMs));
+      sent++;
+      controller.enqueue(new TextEncoder().encode('{'));
+    },
+  });
+  return new Response(body, { status: 200 });
+}
+
+/** When `pending` settles, in ms of fake time, or null when it has not within `untilMs`. */
+async function settlesAfter(pending: Promise<unknown>, untilMs: number): Promise<number | null> {
+  let at: number | null = null;
+  const started = Date.now();
+  pending.then(
+    () => (at = Date.now() - started),
+    () => (at = Date.now() - started),
+  );
+  for (let t = 0; t < untilMs && at === null; t += 250) await vi.advanceTimersByTimeAsync(250);
+  return at;
+}
+
+describe('time limits', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    store.set('access_token', 'tok');
+  });
+  const upload = () => ApiService.uploadAvatar(localFileFromBlob(new Blob(['x']), 'a.png'));
+
+  it.each([
+    ['getProfile', () => ApiService.getProfile(), 20_000],
+    ['the profile', () => ApiService.profile('tok'), 20_000],
+    ['sign-in', () => ApiService.login('a', 'b'), 20_000],
+    [
+      'registration',
+      () => ApiService.register({ login: 'a', password: 'b', name: 'c', surname: 'd', email: 'e' }),
+      20_000,
+    ],
+    ['password restore', () => ApiService.restorePassword('a@b.c'), 20_000],
+    ['the feed', () => ApiService.events('tok'), 20_000],
+    ['one event', () => ApiService.event(1, 'tok'), 20_000],
+    ['sign-up', () => ApiService.eventRegister(1, 'tok'), 20_000],
+    ['check-in', () => ApiService.visitEvent('1', 'C', 'tok'), 20_000],
+    ['updateProfile', () => ApiService.updateProfile({}), 20_000],
+    ['a rating candidate', () => ApiService.ratingActions('http://s/x'), 12_000],
+    ['the avatar upload', upload, 120_000],
+  ])('%s gives up when no answer begins', async (_name, call, limitMs) => {
+    fetchMock.mockImplementation(hangingFetch);
+    const pending = call();
+    pending.catch(() => {});
+    expect(await settlesAfter(pending, limitMs + 1_000)).toBe(limitMs);
+    await expect(pending).rejects.toMatchObject({ name: 'TimeoutError' });
+  });
+
+  it('the update check gives nothing after 8 s, raising nothing', async () => {
+    fetchMock.mockImplementation(hangingFetch);
+    const pending = ApiService.checkAppVersion();
+    expect(await settlesAfter(pending, 9_000)).toBe(8_000);
+    await expect(pending).resolves.toBeNull();
+  });
+
+  it('a body that stops coming fails 20 s after its last piece', async () => {
+    fetchMock.mockResolvedValue(tricklingAnswer(3, 5_000));
+    const pending = ApiService.events(null);
+    pending.catch(() => {});
+    expect(await settlesAfter(pending, 40_000)).toBe(30_000);
+    await expect(pending).rejects.toMatchObject({ name: 'TimeoutError' });
+  });
+
+  it('a body that keeps coming slowly is read for up to a minute in all', async () => {
+    fetchMock.mockResolvedValue(tricklingAnswer(1_000, 15_000));
+    const pending = ApiService.events(null);
+    pending.catch(() => {});
+    expect(await settlesAfter(pending, 70_000)).toBe(60_000);
+  });
+
+  it('an answer in time is read whole and no limit is left running', async () => {
+    fetchMock.mockResolvedValue(answer(200, '[1]'));
+    await expect(ApiService.events(null)).resolves.toEqual({ status: 200, text: '[1]' });
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

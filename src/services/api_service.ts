@@ -1,7 +1,15 @@
 // The client of the programme's web service and the keeper of the session token. It is the only
 // place that talks to the network: it builds addresses (every value percent-encoded), carries the
-// token, reads bodies by their character set and applies the time limits. Screens interpret answers.
-import { appVersion, baseUrl, platformName, tokenKey } from '../config';
+// token, reads bodies by their character set and gives every request a time limit. Screens
+// interpret answers.
+import {
+  appVersion,
+  baseUrl,
+  platformName,
+  requestTimeoutMs,
+  tokenKey,
+  uploadTimeoutMs,
+} from '../config';
 import { SecureStore } from '../platform/secure_store';
 import { openByDefault, openInApp } from '../platform/link_opener';
 import { fileNameOf, type LocalFile } from '../platform/local_file';
@@ -28,18 +36,99 @@ function tokenIfStored(token: string | null): Query {
   return token ? [['token', token]] : [];
 }
 
-/** Sends one request and reads the whole body; with `timeoutMs`, the answer must be in by then. */
-async function send(url: string, init: RequestInit = {}, timeoutMs?: number): Promise<RawAnswer> {
-  const controller = timeoutMs === undefined ? null : new AbortController();
-  const timer = controller
-    ? setTimeout(() => controller.abort(new DOMException('time-out', 'TimeoutError')), timeoutMs)
-    : undefined;
+/**
+ * How long one exchange may take: until its answer begins, the longest pause while the body
+ * arrives, and the whole exchange from sending to the body's last byte.
+ */
+interface Limits {
+  answerMs: number;
+  silenceMs: number;
+  totalMs: number;
+}
+
+/** The limits of a request whose whole exchange must be over within `totalMs`. */
+function within(totalMs: number): Limits {
+  return { answerMs: Math.min(requestTimeoutMs, totalMs), silenceMs: requestTimeoutMs, totalMs };
+}
+
+const ORDINARY: Limits = within(3 * requestTimeoutMs);
+const VERSION_CHECK: Limits = within(8_000);
+const RATING_CANDIDATE: Limits = within(12_000);
+const UPLOAD: Limits = {
+  answerMs: uploadTimeoutMs,
+  silenceMs: requestTimeoutMs,
+  totalMs: uploadTimeoutMs + requestTimeoutMs,
+};
+
+function timeout(what: string, ms: number): DOMException {
+  return new DOMException(`${what} within ${ms / 1000} s`, 'TimeoutError');
+}
+
+/** Settles as `work` does, or rejects with the signal's reason once it is aborted. */
+function unlessAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason as Error);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason as Error);
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
+/** The whole body; `onPiece` runs as each piece arrives. */
+async function readBody(answer: Response, signal: AbortSignal, onPiece: () => void) {
+  if (answer.body === null)
+    return new Uint8Array(await unlessAborted(answer.arrayBuffer(), signal));
+  const reader = answer.body.getReader();
+  const pieces: Uint8Array[] = [];
+  let length = 0;
   try {
-    const answer = await fetch(url, controller ? { ...init, signal: controller.signal } : init);
-    const bytes = await answer.arrayBuffer();
+    for (;;) {
+      const { done, value } = await unlessAborted(reader.read(), signal);
+      if (done) break;
+      pieces.push(value);
+      length += value.length;
+      onPiece();
+    }
+  } catch (error) {
+    reader.cancel().catch(() => {});
+    throw error;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  return bytes;
+}
+
+/**
+ * Sends one request and reads the whole body within its limits. A request that runs out fails
+ * as one that cannot be sent at all: with a rejection, here a DOMException named TimeoutError.
+ */
+async function send(url: string, init: RequestInit = {}, limits = ORDINARY): Promise<RawAnswer> {
+  const controller = new AbortController();
+  const { signal } = controller;
+  let waiting: ReturnType<typeof setTimeout> | undefined;
+  const expire = (what: string, ms: number) => {
+    clearTimeout(waiting);
+    waiting = setTimeout(() => controller.abort(timeout(what, ms)), ms);
+  };
+  const whole = setTimeout(
+    () => controller.abort(timeout('no complete answer', limits.totalMs)),
+    limits.totalMs,
+  );
+  try {
+    expire('no answer', limits.answerMs);
+    const answer = await unlessAborted(fetch(url, { ...init, signal }), signal);
+    expire('the answer stopped', limits.silenceMs);
+    const bytes = await readBody(answer, signal, () =>
+      expire('the answer stopped', limits.silenceMs),
+    );
     return { status: answer.status, text: decodeBody(bytes, answer.headers.get('content-type')) };
   } finally {
-    clearTimeout(timer);
+    clearTimeout(waiting);
+    clearTimeout(whole);
   }
 }
 
@@ -47,9 +136,6 @@ async function send(url: string, init: RequestInit = {}, timeoutMs?: number): Pr
 async function _getToken(): Promise<string | null> {
   return SecureStore.get(tokenKey);
 }
-
-const RATING_TIMEOUT_MS = 12_000;
-const VERSION_TIMEOUT_MS = 8_000;
 
 export const ApiService = {
   getToken: _getToken,
@@ -81,7 +167,7 @@ export const ApiService = {
         ['platform', platformName],
         ['current_version', appVersion],
       ]);
-      const answer = await send(url, {}, VERSION_TIMEOUT_MS);
+      const answer = await send(url, {}, VERSION_CHECK);
       if (answer.status !== 200) return null;
       const value = decodeJson(answer.text);
       return isJsonObject(value) ? value : null;
@@ -121,11 +207,15 @@ export const ApiService = {
       new Blob([bytes], { type: 'application/octet-stream' }),
       fileNameOf(file.path),
     );
-    const answer = await send(buildUrl('/api/mobile/upload_avatar'), {
-      method: 'POST',
-      headers: { Authorization: 'Bearer ' + token, Accept: 'application/json' },
-      body: form,
-    });
+    const answer = await send(
+      buildUrl('/api/mobile/upload_avatar'),
+      {
+        method: 'POST',
+        headers: { Authorization: 'Bearer ' + token, Accept: 'application/json' },
+        body: form,
+      },
+      UPLOAD,
+    );
     let value: unknown;
     try {
       value = decodeJson(answer.text);
@@ -227,7 +317,7 @@ export const ApiService = {
 
   /** GET with Accept: application/json and a 12 s limit, for the rating-history candidates. */
   ratingActions(url: string): Promise<RawAnswer> {
-    return send(url, { headers: { Accept: 'application/json' } }, RATING_TIMEOUT_MS);
+    return send(url, { headers: { Accept: 'application/json' } }, RATING_CANDIDATE);
   },
 };
 
