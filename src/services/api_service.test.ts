@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService, buildUrl, ratingActionsUrl } from './api_service';
 import { localFileFromBlob } from '../platform/local_file';
+import { logLine } from './logger';
 
 const store = new Map<string, string>();
 vi.mock('../platform/secure_store', () => ({
@@ -277,6 +278,33 @@ describe('uploadAvatar', () => {
   it('raises transport failures', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
     await expect(ApiService.uploadAvatar(file())).rejects.toThrow();
+  });
+});
+
+describe('secrets the client meets are kept from the log', () => {
+  it.each([
+    [
+      'the password and the tokens of a sign-in answer',
+      async () => {
+        fetchMock.mockResolvedValue(answer(200, '{"token":"T-1","data":{"Token":"T-2"}}'));
+        await ApiService.login('anna', 'pw-1');
+      },
+      ['pw-1', 'T-1', 'T-2'],
+    ],
+    [
+      'the registration password',
+      async () => {
+        fetchMock.mockResolvedValue(answer(200, '{}'));
+        const fields = { login: 'a', password: 'pw-2', name: 'b', surname: 'c', email: 'd' };
+        await ApiService.register(fields);
+      },
+      ['pw-2'],
+    ],
+    ['a stored token', () => (store.set('access_token', 'T-3'), ApiService.getToken()), ['T-3']],
+    ['a token being stored', () => ApiService.setToken('T-4'), ['T-4']],
+  ])('%s', async (_name, meet, secrets) => {
+    await meet();
+    for (const secret of secrets) expect(logLine('', `x ${secret} y`)).toBe('x *** y');
   });
 });
 

@@ -13,7 +13,8 @@ import {
 import { SecureStore } from '../platform/secure_store';
 import { openByDefault, openInApp } from '../platform/link_opener';
 import { fileNameOf, type LocalFile } from '../platform/local_file';
-import { decodeBody, decodeJson, isJsonObject, type JsonObject } from './http_body';
+import { decodeBody, decodeJson, isJsonObject, tryDecodeJson, type JsonObject } from './http_body';
+import { keepSecret } from './logger';
 
 export type { JsonObject } from './http_body';
 
@@ -134,13 +135,30 @@ async function send(url: string, init: RequestInit = {}, limits = ORDINARY): Pro
 
 /** Reads the stored token; raises when the store fails. */
 async function _getToken(): Promise<string | null> {
-  return SecureStore.get(tokenKey);
+  const token = await SecureStore.get(tokenKey);
+  keepSecret(token);
+  return token;
+}
+
+/** Every text under a key named like "token" (any case, at any depth) of a JSON answer. */
+function tokenTexts(value: unknown, under = false, found: string[] = []): string[] {
+  if (typeof value === 'string') {
+    if (under) found.push(value);
+  } else if (Array.isArray(value)) {
+    for (const item of value) tokenTexts(item, under, found);
+  } else if (isJsonObject(value)) {
+    for (const [key, item] of Object.entries(value)) {
+      tokenTexts(item, under || /token/i.test(key), found);
+    }
+  }
+  return found;
 }
 
 export const ApiService = {
   getToken: _getToken,
 
   async setToken(token: string): Promise<void> {
+    keepSecret(token);
     await SecureStore.set(tokenKey, token);
   },
 
@@ -253,14 +271,20 @@ export const ApiService = {
 
   // Requests whose answers the screens read themselves. Transport failures are raised.
 
-  /** Sign-in: login and password travel as query parameters, as the service requires. */
-  login(login: string, password: string): Promise<RawAnswer> {
-    return send(
+  /**
+   * Sign-in: login and password travel as query parameters, as the service requires. The password
+   * and every token the answer holds are kept from the log before the caller sees the answer.
+   */
+  async login(login: string, password: string): Promise<RawAnswer> {
+    keepSecret(password);
+    const answer = await send(
       buildUrl('/api/mobile/login', [
         ['login', login],
         ['password', password],
       ]),
     );
+    for (const token of tokenTexts(tryDecodeJson(answer.text))) keepSecret(token);
+    return answer;
   },
 
   restorePassword(email: string): Promise<RawAnswer> {
@@ -277,6 +301,7 @@ export const ApiService = {
     surname: string;
     email: string;
   }): Promise<RawAnswer> {
+    keepSecret(fields.password);
     return send(
       buildUrl('/api/mobile/register', [
         ['login', fields.login],
