@@ -167,6 +167,9 @@ export interface CheckInOutcome {
 }
 
 /** The check-in answer by its HTTP status and body. */
+/** The check-in message for a code the service does not know, or one that cannot be sent. */
+export const WRONG_CODE = 'Неверный QR код';
+
 export function readCheckInAnswer(httpStatus: number, body: string): CheckInOutcome {
   if (httpStatus !== 200) return { message: 'Ошибка сервера', attended: false };
   let value: unknown;
@@ -184,7 +187,7 @@ export function readCheckInAnswer(httpStatus: number, body: string): CheckInOutc
       attended: true,
     };
   }
-  if (status === 1) return { message: 'Неверный QR код', attended: false };
+  if (status === 1) return { message: WRONG_CODE, attended: false };
   if (status === 'not_registered') {
     return { message: 'Вы не зарегистрированы на это мероприятие', attended: false };
   }

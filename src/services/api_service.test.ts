@@ -49,6 +49,31 @@ describe('addresses', () => {
   });
 
   it.each([
+    ['.', 'C'],
+    ['..', 'C'],
+    ['7', '.'],
+    ['7', '..'],
+    ['', 'C'],
+    ['7', ''],
+  ])(
+    'never sends a check-in whose id %j or code %j the address would fold away',
+    async (id, code) => {
+      await expect(ApiService.visitEvent(id, code, 'tok')).rejects.toThrow();
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(['...', '.a', '%2e', '%2E%2E', 'a/..'])(
+    'sends the code %j, encoded to stay one segment',
+    async (code) => {
+      fetchMock.mockResolvedValue(answer(200, '{}'));
+      await ApiService.visitEvent('7', code, 'tok');
+      const url = new URL(String(fetchMock.mock.calls[0][0]));
+      expect(url.pathname).toBe('/api/user_visited_event/7/' + encodeURIComponent(code));
+    },
+  );
+
+  it.each([
     [null, '/api/mobile/events'],
     ['', '/api/mobile/events'],
     ['tok', '/api/mobile/events?token=tok'],

@@ -32,6 +32,15 @@ export function buildUrl(path: string, query: Query = [], base: string = baseUrl
   return base + path + (q ? '?' + q : '');
 }
 
+/**
+ * Whether a value may stand as one path segment. Percent-encoding leaves "." and ".." as they are
+ * and the address rules fold them away (".." climbs to the parent), and an empty one joins its
+ * neighbours: the request, token and all, would go to another path of the service.
+ */
+export function isSendableSegment(value: string): boolean {
+  return value !== '' && value !== '.' && value !== '..';
+}
+
 /** The token parameter for the requests that carry it only when a non-empty token is stored. */
 function tokenIfStored(token: string | null): Query {
   return token ? [['token', token]] : [];
@@ -333,8 +342,14 @@ export const ApiService = {
     );
   },
 
-  /** Check-in: the event id and the code are path segments, the token a query value. */
-  visitEvent(eventId: string, code: string, token: string): Promise<RawAnswer> {
+  /**
+   * Check-in: the event id and the code are path segments, the token a query value. A segment
+   * that the address rules would fold away is never sent (see `isSendableSegment`).
+   */
+  async visitEvent(eventId: string, code: string, token: string): Promise<RawAnswer> {
+    if (!isSendableSegment(eventId) || !isSendableSegment(code)) {
+      throw new Error('a path segment that addresses another path');
+    }
     const path =
       '/api/user_visited_event/' + encodeURIComponent(eventId) + '/' + encodeURIComponent(code);
     return send(buildUrl(path, [['token', token]]));

@@ -1,8 +1,8 @@
 // Attendance check-in on the detail screen: the scanner's opening and closing, the visit code
 // dialog and the check-in request with the message for each answer.
 import { useCallback, type RefObject } from 'react';
-import { readCheckInAnswer, valueText } from '../../models/event_detail';
-import { ApiService } from '../../services/api_service';
+import { readCheckInAnswer, valueText, WRONG_CODE } from '../../models/event_detail';
+import { ApiService, isSendableSegment } from '../../services/api_service';
 import { useVisitCodeDialog } from '../../widgets/event_detail/visit_code_dialog';
 import type { _EventDetailScreenState, _EventDetailUpdate } from './state';
 
@@ -22,6 +22,11 @@ export function useCheckIn(
         const s = stateRef.current;
         const id = s._event ? valueText(s._event, s._eventNumbers, 'id') : null;
         if (id === null) return;
+        // A code (or id) the address would fold away is not sent: it cannot be a real one.
+        if (!isSendableSegment(id) || !isSendableSegment(code)) {
+          if (shown()) say(WRONG_CODE);
+          return;
+        }
         const answer = await ApiService.visitEvent(id, code, token);
         if (!shown()) return;
         const outcome = readCheckInAnswer(answer.status, answer.text);

@@ -10,7 +10,10 @@ const api = vi.hoisted(() => ({
   visitEvent:
     vi.fn<(id: string, code: string, token: string) => Promise<{ status: number; text: string }>>(),
 }));
-vi.mock('../../services/api_service', () => ({ ApiService: api }));
+vi.mock('../../services/api_service', async (original) => ({
+  ...(await original<typeof import('../../services/api_service')>()),
+  ApiService: api,
+}));
 
 const location = vi.hoisted(() => ({ currentPosition: vi.fn(async () => null) }));
 vi.mock('../../services/location_service', async (original) => {
@@ -284,6 +287,15 @@ describe('EventDetailScreen check-in', () => {
     await act(async () => {});
     expect(api.visitEvent).not.toHaveBeenCalled();
     expect(messages).toEqual([]);
+  });
+
+  it.each(['.', '..', ''])('an event id %j is never sent: "Неверный QR код"', async (id) => {
+    api.event.mockResolvedValue(ready({ id }));
+    render(<EventDetailScreen eventId={5} />);
+    fireEvent.click(await findButton('Сканировать QR-код'));
+    fireEvent.click(await view.findByRole('button', { name: 'stand-in scanner' }));
+    await waitFor(() => expect(messages).toEqual(['Неверный QR код']));
+    expect(api.visitEvent).not.toHaveBeenCalled();
   });
 
   it.each<[string, () => void, string]>([
