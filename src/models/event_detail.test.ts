@@ -76,8 +76,8 @@ describe('readEventAnswer', () => {
     ['not JSON', '<html>'],
     ['an array', '[]'],
     ['null', 'null'],
-  ])('%s raises', (_name, body) => {
-    expect(() => readEventAnswer(body)).toThrow();
+  ])('%s is unreadable', (_name, body) => {
+    expect(readEventAnswer(body)).toEqual({ kind: 'unreadable' });
   });
 
   it('gives the text forms of the event values', () => {

@@ -1,5 +1,5 @@
 // Reading the answers of the event detail screen: the single event, the sign-up and the check-in.
-import { decodeJson, isJsonObject, type JsonObject } from '../services/http_body';
+import { decodeJson, isJsonObject, tryDecodeJson, type JsonObject } from '../services/http_body';
 import { textOf } from '../utils/as_int';
 
 /** The participant's relation to the event: 0 not signed up, 1 signed up, 2 may check in, 3 attended. */
@@ -115,6 +115,8 @@ export function parseDecimalInt(text: string | null): number | null {
 }
 
 export type EventAnswer =
+  /** Not JSON, or not an object: shown as a connection failure. */
+  | { kind: 'unreadable' }
   | { kind: 'tokenRejected'; message: string }
   | {
       kind: 'event';
@@ -125,11 +127,11 @@ export type EventAnswer =
 
 /**
  * The single-event answer. An error with code 1 rejects the token; any other object is the event,
- * even one carrying another error. Raises when the body is not JSON or not an object.
+ * even one carrying another error. A body that is not JSON or not an object is unreadable.
  */
 export function readEventAnswer(body: string): EventAnswer {
-  const value = decodeJson(body);
-  if (!isJsonObject(value)) throw new Error('the event answer is not an object');
+  const value = tryDecodeJson(body);
+  if (!isJsonObject(value)) return { kind: 'unreadable' };
   const error = value['error'];
   if (error !== null && error !== undefined && value['code'] === 1) {
     return { kind: 'tokenRejected', message: valueText(value, {}, 'error') ?? '' };
@@ -166,10 +168,10 @@ export interface CheckInOutcome {
   attended: boolean;
 }
 
-/** The check-in answer by its HTTP status and body. */
 /** The check-in message for a code the service does not know, or one that cannot be sent. */
 export const WRONG_CODE = 'Неверный QR код';
 
+/** The check-in answer by its HTTP status and body. */
 export function readCheckInAnswer(httpStatus: number, body: string): CheckInOutcome {
   if (httpStatus !== 200) return { message: 'Ошибка сервера', attended: false };
   let value: unknown;

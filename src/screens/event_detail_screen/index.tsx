@@ -88,6 +88,9 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
       answer = readEventAnswer((await ApiService.event(eventId, isAuthorized ? token : null)).text);
       if (answer.kind === 'tokenRejected') await ApiService.clearToken();
     } catch {
+      answer = { kind: 'unreadable' };
+    }
+    if (answer.kind === 'unreadable') {
       update({
         _error: 'Ошибка соединения с сервером',
         _loading: false,
