@@ -395,3 +395,40 @@ test.describe('a service that misbehaves', () => {
     }
   }
 });
+
+test.describe('a check-in goes only where it is meant to', () => {
+  const visits = async (service: ServiceClient) =>
+    (await service.requests()).filter((r) => r.path.startsWith('/api/user_visited_event'));
+
+  test('a typed code "." or ".." is never sent: "Неверный QR код"', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await signedIn({ page, app, service, token: await service.token() });
+    await openEventFromList(page, RUNNING.name);
+    for (const code of ['.', '..']) {
+      await typeVisitCode(page, code);
+      await expect(shownText(page, 'Неверный QR код')).toBeVisible();
+      await expect(shownText(page, 'Неверный QR код')).toBeHidden({ timeout: 8_000 });
+    }
+    expect(await visits(service)).toEqual([]);
+    await expect(statusBox(page, 'Можно отмечаться')).toBeVisible();
+  });
+
+  test('an event id ".." from the service is never sent either', async ({ page, app, service }) => {
+    const token = await service.token();
+    await signedIn({ page, app, service, token });
+    const asked = await fetch(`${service.url}/api/mobile/event/?id=${RUNNING.id}`);
+    const event = (await asked.json()) as Record<string, unknown>;
+    await service.override({
+      path: '/api/mobile/event/',
+      json: { ...event, id: '..', user_to_event_status: 2 },
+    });
+    await eventCard(page, RUNNING.name).first().click();
+    await expect(statusBox(page, 'Можно отмечаться')).toBeVisible();
+    await typeVisitCode(page, visitCodeFor(RUNNING.id));
+    await expect(shownText(page, 'Неверный QR код')).toBeVisible();
+    expect(await visits(service)).toEqual([]);
+  });
+});
