@@ -432,3 +432,28 @@ test.describe('a check-in goes only where it is meant to', () => {
     expect(await visits(service)).toEqual([]);
   });
 });
+
+test.describe('the update check of a service that misbehaves', () => {
+  for (const fault of ALL) {
+    test(`the service ${fault}: no dialog, the events list works meanwhile`, async ({
+      page,
+      app,
+      service,
+    }) => {
+      const token = await service.token();
+      app.secrets.add(token);
+      await service.override({ path: '/api/mobile/app_version', ...faultAnswer(fault, token) });
+      await signedIn({ page, app, service, token });
+      await eventCard(page, RUNNING.name).first().click();
+      await expect(detailTitle(page, RUNNING.name)).toBeVisible();
+      await expect
+        .poll(async () => (await service.requests('/api/mobile/app_version')).length)
+        .toBe(1);
+      // The check ends silently once its time limit has passed.
+      await page.waitForTimeout(5_000);
+      await expect(page.getByText('Доступно обновление')).toHaveCount(0);
+      await button(page, 'Назад').click();
+      await expect(eventCard(page, RUNNING.name).first()).toBeVisible();
+    });
+  }
+});
