@@ -30,6 +30,7 @@ import { ProfileEditScreen } from './profile_edit_screen';
 import { RatingListScreen } from './rating_list_screen';
 import './profile_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
+import { Tooltip } from '../widgets/tooltip';
 
 /** 0 loaded, 1 loading, 2 not signed in, 3 failed. */
 export type ProfileStatus = 0 | 1 | 2 | 3;
@@ -119,9 +120,11 @@ export function ProfileScreen() {
                 <IonButton aria-label="Редактировать" onClick={() => void openEditor()}>
                   <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
                 </IonButton>
-                <IonButton aria-label="Выйти" onClick={() => update({ _askingSignOut: true })}>
-                  <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
-                </IonButton>
+                <Tooltip message="Выйти">
+                  <IonButton aria-label="Выйти" onClick={() => update({ _askingSignOut: true })}>
+                    <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
+                  </IonButton>
+                </Tooltip>
               </IonButtons>
             )}
           </IonToolbar>
