@@ -3,14 +3,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { DIRECTIONS, readFeedAnswer } from './event';
+import { fetchOutcomeOf } from './list_feed';
 import { readMapFeed } from './map_feed';
 import { readCheckInAnswer, readEventAnswer, readRegisterAnswer } from './event_detail';
 import { readProfile } from './profile_form';
-import {
-  fetchOutcomeOf,
-  TEXT_AUTH_ERROR,
-  TEXT_PROCESSING_ERROR,
-} from '../screens/event_list_logic';
 import {
   avatarLetter,
   avatarUrlOf,
@@ -20,51 +16,30 @@ import {
   readProfileAnswer,
   rewardRow,
   rewardsOf,
-} from '../widgets/profile/profile_values';
-import { actionCard, probeRatingActions } from '../widgets/rating_list/rating_actions';
-import { readUpdateOffer } from '../screens/update_check';
+} from './profile';
+import { actionCard } from './rating_action';
+import { readUpdateOffer } from './update_offer';
+import { readRegistrationAnswer, readRestoreAnswer, readSignInAnswer } from './auth_answers';
 import {
-  CONNECTION_FAILED,
-  maskSignInBody,
-  readRegistrationAnswer,
-  readRestoreAnswer,
-  readSignInAnswer,
+  AUTH_ERROR,
+  CONNECTION_ERROR,
+  ERROR,
+  NETWORK_ERROR,
+  NOT_SIGNED_UP,
+  PROCESSING_ERROR,
+  REGISTRATION_EMAIL_TAKEN,
+  REGISTRATION_FIELDS_MISSING,
+  REGISTRATION_LOGIN_TAKEN,
   REGISTRATION_UNKNOWN,
-} from '../utils/auth_answers';
-import { isJsonObject, type JsonObject } from '../services/http_body';
-import { forgetSecrets, keepSecret, logLine } from '../services/logger';
+  SERVER_ERROR,
+  WRONG_QR_CODE,
+} from '../texts';
+import { isJsonObject, type JsonObject } from '../utils/json';
+import { bodies, valueWithKeys } from '../test_answers';
 
 const RUNS = { numRuns: 2000 };
 // Thousands of runs take seconds, more on a busy machine.
 vi.setConfig({ testTimeout: 60_000 });
-
-/** Any JSON value, with the keys a reader looks for turning up often. */
-function valueWithKeys(keys: readonly string[]): fc.Arbitrary<unknown> {
-  const known = fc.record(Object.fromEntries(keys.map((k) => [k, fc.jsonValue()])), {
-    requiredKeys: [],
-  });
-  const value = fc.oneof(fc.jsonValue(), known);
-  return fc.oneof(value, fc.array(value, { maxLength: 4 }), known);
-}
-
-/** Answer bodies: JSON texts of such values, any JSON text, and texts that are not JSON at all. */
-function bodies(keys: readonly string[]): fc.Arbitrary<string> {
-  return fc.oneof(
-    valueWithKeys(keys).map((v) => JSON.stringify(v) ?? 'null'),
-    fc.json(),
-    fc.string({ unit: 'grapheme' }),
-    fc.string({ unit: 'binary' }),
-    fc.constantFrom(
-      '',
-      ' ',
-      '<html><body>502 Bad Gateway</body></html>',
-      'OK',
-      '{',
-      '[1,',
-      '1e999',
-    ),
-  );
-}
 
 const objects = (keys: readonly string[]) =>
   valueWithKeys(keys).filter(isJsonObject) as fc.Arbitrary<JsonObject>;
@@ -92,12 +67,12 @@ describe('the events feed', () => {
     fc.assert(
       fc.property(bodies(EVENT_KEYS), (body) => {
         const answer = readFeedAnswer(body);
-        expect(['notJson', 'tokenRejected', 'items', 'empty']).toContain(answer.kind);
+        expect(['notJson', 'refused', 'items', 'empty']).toContain(answer.kind);
         const outcome = fetchOutcomeOf(answer);
         if (outcome.events === undefined) {
           expect(isText(outcome.error)).toBe(true);
-          if (answer.kind !== 'tokenRejected') expect(outcome.error).toBe(TEXT_PROCESSING_ERROR);
-          else expect(outcome.error).toBe(answer.message ?? TEXT_AUTH_ERROR);
+          if (answer.kind !== 'refused') expect(outcome.error).toBe(PROCESSING_ERROR);
+          else expect(outcome.error).toBe(answer.message ?? AUTH_ERROR);
         } else {
           expect(outcome.error).toBeNull();
           for (const e of outcome.events) {
@@ -114,9 +89,9 @@ describe('the events feed', () => {
   it('the map ends on its events, the empty map, a refused token or the connection error', () => {
     fc.assert(
       fc.property(bodies(EVENT_KEYS), (body) => {
-        const outcome = readMapFeed(body);
+        const outcome = readMapFeed(readFeedAnswer(body));
         if (outcome.kind === 'events') expect(outcome.events.every(isJsonObject)).toBe(true);
-        else if (outcome.kind === 'tokenRejected') expect(isText(outcome.message)).toBe(true);
+        else if (outcome.kind === 'refused') expect(isText(outcome.message)).toBe(true);
         else expect(['empty', 'failed']).toContain(outcome.kind);
       }),
       RUNS,
@@ -131,11 +106,13 @@ describe('one event', () => {
         const answer = readEventAnswer(body);
         if (answer.kind === 'event') {
           expect(isJsonObject(answer.event)).toBe(true);
-          expect(Number.isSafeInteger(answer.status)).toBe(true);
-        } else if (answer.kind === 'tokenRejected') {
+          expect(['notSignedUp', 'signedUp', 'checkInOpen', 'attended', 'unknown']).toContain(
+            answer.status,
+          );
+        } else if (answer.kind === 'refused') {
           expect(isText(answer.message)).toBe(true);
         } else {
-          expect(answer.kind).toBe('unreadable');
+          expect(answer.kind).toBe('failed');
         }
       }),
       RUNS,
@@ -155,12 +132,12 @@ describe('one event', () => {
 });
 
 const CHECK_IN_MESSAGES = [
-  'Ошибка сервера',
-  'Ошибка сети',
-  'Неверный QR код',
-  'Вы не зарегистрированы на это мероприятие',
-  'Ошибка авторизации',
-  'Ошибка',
+  SERVER_ERROR,
+  NETWORK_ERROR,
+  WRONG_QR_CODE,
+  NOT_SIGNED_UP,
+  AUTH_ERROR,
+  ERROR,
 ];
 
 describe('check-in', () => {
@@ -276,34 +253,6 @@ describe('the rating history', () => {
       RUNS,
     );
   });
-
-  it('the probe ends on a list of actions or the failure text, whatever the candidates answer', async () => {
-    const candidate = fc.oneof(
-      fc.record({
-        status: fc.oneof(fc.constant(200), fc.integer({ min: 100, max: 599 })),
-        text: bodies(['actions']),
-      }),
-      fc.constant(null),
-    );
-    const quiet = { info: () => {}, warn: () => {} };
-    await fc.assert(
-      fc.asyncProperty(fc.array(candidate, { minLength: 4, maxLength: 4 }), async (answers) => {
-        let i = 0;
-        const result = await probeRatingActions(1, 1, {
-          request: async () => {
-            const a = answers[i++];
-            if (a === null) throw new DOMException('no answer within 12 s', 'TimeoutError');
-            return a;
-          },
-          buildUrl: (c) => 'https://s.example/' + c,
-          log: quiet,
-        });
-        if (result.kind === 'loaded') expect(Array.isArray(result.actions)).toBe(true);
-        else expect(result.error.startsWith('No JSON endpoint matched.')).toBe(true);
-      }),
-      { numRuns: 1000 },
-    );
-  });
 });
 
 describe('the update offer', () => {
@@ -330,28 +279,20 @@ describe('the update offer', () => {
 });
 
 const REGISTRATION_MESSAGES = [
-  'Этот логин уже занят',
-  'Этот адрес электронной почты уже занят',
-  'Не все поля формы заполнены',
+  REGISTRATION_LOGIN_TAKEN,
+  REGISTRATION_EMAIL_TAKEN,
+  REGISTRATION_FIELDS_MISSING,
   REGISTRATION_UNKNOWN,
-  CONNECTION_FAILED,
+  CONNECTION_ERROR,
 ];
 
 describe('sign-in, password restore and registration', () => {
-  it('sign-in gives a text token, a refusal or unreadable; its log line holds no secret', () => {
-    const password = 'pass-word';
+  it('sign-in gives a text token, a refusal or unreadable', () => {
     fc.assert(
       fc.property(bodies(['token', 'Token', 'error', 'message']), (body) => {
         const outcome = readSignInAnswer(body);
-        expect(['token', 'refused', 'unreadable']).toContain(outcome.kind);
-        forgetSecrets();
-        keepSecret(password);
-        if (outcome.kind === 'token') keepSecret(outcome.token);
-        const line = logLine('INFO: ', 'Ответ сервера: ' + maskSignInBody(body, password));
-        expect(line).not.toContain(password);
-        if (outcome.kind === 'token' && !outcome.token.includes('*')) {
-          expect(line).not.toContain(outcome.token);
-        }
+        if (outcome.kind === 'token') expect(isText(outcome.token)).toBe(true);
+        else expect(['refused', 'unreadable']).toContain(outcome.kind);
       }),
       RUNS,
     );

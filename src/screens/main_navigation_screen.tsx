@@ -4,83 +4,81 @@
 import { useCallback, useEffect, type ReactElement } from 'react';
 import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
 import { calendar, map, person } from 'ionicons/icons';
+import { useLoad } from '../hooks/use_load';
 import { useScreenState } from '../hooks/use_screen_state';
-import { useScreen } from '../navigation/screen_context';
 import { ApiService } from '../services/api_service';
 import { UpdateDialog } from '../widgets/update_dialog';
 import { EventListScreen } from './event_list_screen';
 import { MapScreen } from './map_screen';
 import { ProfileScreen } from './profile_screen';
-import { readUpdateOffer, type UpdateOffer } from './update_check';
+import { readUpdateOffer, type UpdateOffer } from '../models/update_offer';
 
-interface _TabDescription {
+interface TabDescription {
   label: string;
   icon: string;
   build: () => ReactElement;
 }
 
-interface _MainNavigationScreenState {
-  _currentIndex: number;
-  _tabs: readonly _TabDescription[];
+interface MainNavigationScreenState {
+  currentIndex: number;
+  tabs: readonly TabDescription[];
   /** The offer of the update dialog, kept while the dialog closes. */
-  _updateOffer: UpdateOffer | null;
-  _updateShown: boolean;
+  updateOffer: UpdateOffer | null;
+  updateShown: boolean;
 }
 
-const _tabs: readonly _TabDescription[] = [
+const tabs: readonly TabDescription[] = [
   { label: 'Мероприятия', icon: calendar, build: () => <EventListScreen /> },
   { label: 'Карта', icon: map, build: () => <MapScreen /> },
   { label: 'Профиль', icon: person, build: () => <ProfileScreen /> },
 ];
 
 export function MainNavigationScreen() {
-  const screen = useScreen();
-  const [state, update, isMounted] = useScreenState<_MainNavigationScreenState>({
-    _currentIndex: 0,
-    _tabs,
-    _updateOffer: null,
-    _updateShown: false,
+  const [state, update, isShown] = useScreenState<MainNavigationScreenState>({
+    currentIndex: 0,
+    tabs,
+    updateOffer: null,
+    updateShown: false,
   });
 
-  const _checkAppVersion = useCallback(async () => {
-    try {
+  // Once per creation of the main screen; switching tabs does not repeat it.
+  const checkAppVersion = useLoad(update, {
+    starting: {},
+    run: async () => {
       const offer = readUpdateOffer(await ApiService.checkAppVersion());
-      if (offer === null) return;
-      if (!isMounted() || !screen.isActive()) return;
-      update({ _updateOffer: offer, _updateShown: true });
-    } catch {
-      // The update check never shows a failure.
-    }
-  }, [isMounted, screen, update]);
+      if (offer === null || !isShown()) return;
+      return { updateOffer: offer, updateShown: true };
+    },
+    // The update check never shows a failure.
+    failed: {},
+  });
 
   useEffect(() => {
-    void _checkAppVersion();
-    // Once per creation of the main screen; switching tabs does not repeat it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void checkAppVersion();
+  }, [checkAppVersion]);
 
-  const closeUpdate = useCallback(() => update({ _updateShown: false }), [update]);
+  const closeUpdate = useCallback(() => update({ updateShown: false }), [update]);
   const download = useCallback(() => {
-    update({ _updateShown: false });
-    const url = state._updateOffer?.url;
+    update({ updateShown: false });
+    const url = state.updateOffer?.url;
     if (url !== null && url !== undefined) void ApiService.openAppDownload(url);
-  }, [state._updateOffer, update]);
+  }, [state.updateOffer, update]);
 
-  const current = state._currentIndex;
-  const offer = state._updateOffer;
+  const current = state.currentIndex;
+  const offer = state.updateOffer;
   return (
     <IonPage>
       <div className="tarvik-tab-body" key={current}>
-        {state._tabs[current].build()}
+        {state.tabs[current].build()}
       </div>
       <IonTabBar slot="bottom" className="tarvik-tab-bar">
-        {state._tabs.map((tab, index) => (
+        {state.tabs.map((tab, index) => (
           <IonTabButton
             key={tab.label}
             tab={tab.label}
             selected={index === current}
             onClick={() => {
-              if (index !== current) update({ _currentIndex: index });
+              if (index !== current) update({ currentIndex: index });
             }}
           >
             <IonIcon icon={tab.icon} aria-hidden="true" />
@@ -90,7 +88,7 @@ export function MainNavigationScreen() {
       </IonTabBar>
       {offer !== null && (
         <UpdateDialog
-          isOpen={state._updateShown}
+          isOpen={state.updateShown}
           required={offer.required}
           latestVersion={offer.latestVersion}
           notes={offer.notes}

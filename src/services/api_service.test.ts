@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService, buildUrl, ratingActionsUrl } from './api_service';
 import { localFileFromBlob } from '../platform/local_file';
+import { baseUrl } from '../config';
 import { logLine } from './logger';
 
 const store = new Map<string, string>();
@@ -41,8 +42,9 @@ describe('addresses', () => {
   });
 
   it('puts the event id and the visit code into path segments', async () => {
+    store.set('access_token', 't&1');
     fetchMock.mockResolvedValue(answer(200, '{}'));
-    await ApiService.visitEvent('7', 'A/B?c', 't&1');
+    await ApiService.visitEvent('7', 'A/B?c');
     expect(String(fetchMock.mock.calls[0][0])).toMatch(
       /\/api\/user_visited_event\/7\/A%2FB%3Fc\?token=t%261$/,
     );
@@ -58,7 +60,8 @@ describe('addresses', () => {
   ])(
     'never sends a check-in whose id %j or code %j the address would fold away',
     async (id, code) => {
-      await expect(ApiService.visitEvent(id, code, 'tok')).rejects.toThrow();
+      store.set('access_token', 'tok');
+      expect(await ApiService.visitEvent(id, code)).toEqual({ kind: 'notSendable' });
       expect(fetchMock).not.toHaveBeenCalled();
     },
   );
@@ -66,8 +69,9 @@ describe('addresses', () => {
   it.each(['...', '.a', '%2e', '%2E%2E', 'a/..'])(
     'sends the code %j, encoded to stay one segment',
     async (code) => {
+      store.set('access_token', 'tok');
       fetchMock.mockResolvedValue(answer(200, '{}'));
-      await ApiService.visitEvent('7', code, 'tok');
+      await ApiService.visitEvent('7', code);
       const url = new URL(String(fetchMock.mock.calls[0][0]));
       expect(url.pathname).toBe('/api/user_visited_event/7/' + encodeURIComponent(code));
     },
@@ -78,8 +82,9 @@ describe('addresses', () => {
     ['', '/api/mobile/events'],
     ['tok', '/api/mobile/events?token=tok'],
   ])('adds the feed token only when it is not empty (%j)', async (token, tail) => {
+    if (token !== null) store.set('access_token', token);
     fetchMock.mockResolvedValue(answer(200, '[]'));
-    await ApiService.events(token);
+    await ApiService.feed();
     expect(String(fetchMock.mock.calls[0][0]).endsWith(tail)).toBe(true);
   });
 
@@ -190,29 +195,34 @@ describe('time limits', () => {
   });
   const upload = () => ApiService.uploadAvatar(localFileFromBlob(new Blob(['x']), 'a.png'));
 
-  it.each([
-    ['getProfile', () => ApiService.getProfile(), 20_000],
-    ['the profile', () => ApiService.profile('tok'), 20_000],
-    ['sign-in', () => ApiService.login('a', 'b'), 20_000],
+  const raises = { name: 'TimeoutError' };
+  it.each<[string, () => Promise<unknown>, number, unknown]>([
+    ['getProfile', () => ApiService.getProfile(), 20_000, raises],
+    ['the start-up check', () => ApiService.startUpCheck(), 20_000, { kind: 'refused' }],
+    ['the profile tab', () => ApiService.profile(), 20_000, { kind: 'failed' }],
+    ['sign-in', () => ApiService.signIn('a', 'b'), 20_000, raises],
+    ['the quiet sign-in', () => ApiService.signInQuietly('a', 'b'), 20_000, undefined],
     [
       'registration',
       () => ApiService.register({ login: 'a', password: 'b', name: 'c', surname: 'd', email: 'e' }),
       20_000,
+      raises,
     ],
-    ['password restore', () => ApiService.restorePassword('a@b.c'), 20_000],
-    ['the feed', () => ApiService.events('tok'), 20_000],
-    ['one event', () => ApiService.event(1, 'tok'), 20_000],
-    ['sign-up', () => ApiService.eventRegister(1, 'tok'), 20_000],
-    ['check-in', () => ApiService.visitEvent('1', 'C', 'tok'), 20_000],
-    ['updateProfile', () => ApiService.updateProfile({}), 20_000],
-    ['a rating candidate', () => ApiService.ratingActions('http://s/x'), 12_000],
-    ['the avatar upload', upload, 120_000],
-  ])('%s gives up when no answer begins', async (_name, call, limitMs) => {
+    ['password restore', () => ApiService.restorePassword('a@b.c'), 20_000, raises],
+    ['the feed', () => ApiService.feed(), 20_000, raises],
+    ['one event', () => ApiService.event(1), 20_000, { kind: 'failed', isAuthorized: true }],
+    ['sign-up', () => ApiService.eventRegister(1), 20_000, { kind: 'failed' }],
+    ['check-in', () => ApiService.visitEvent('1', 'C'), 20_000, raises],
+    ['updateProfile', () => ApiService.updateProfile({}), 20_000, raises],
+    ['a rating candidate', () => ApiService.ratingActions('http://s/x'), 12_000, raises],
+    ['the avatar upload', upload, 120_000, raises],
+  ])('%s gives up when no answer begins', async (_name, call, limitMs, outcome) => {
     fetchMock.mockImplementation(hangingFetch);
     const pending = call();
     pending.catch(() => {});
     expect(await settlesAfter(pending, limitMs + 1_000)).toBe(limitMs);
-    await expect(pending).rejects.toMatchObject({ name: 'TimeoutError' });
+    if (outcome === raises) await expect(pending).rejects.toMatchObject(raises);
+    else await expect(pending).resolves.toEqual(outcome);
   });
 
   it('the update check gives nothing after 8 s, raising nothing', async () => {
@@ -224,7 +234,7 @@ describe('time limits', () => {
 
   it('a body that stops coming fails 20 s after its last piece', async () => {
     fetchMock.mockResolvedValue(tricklingAnswer(3, 5_000));
-    const pending = ApiService.events(null);
+    const pending = ApiService.restorePassword('a@b.c');
     pending.catch(() => {});
     expect(await settlesAfter(pending, 40_000)).toBe(30_000);
     await expect(pending).rejects.toMatchObject({ name: 'TimeoutError' });
@@ -232,14 +242,17 @@ describe('time limits', () => {
 
   it('a body that keeps coming slowly is read for up to a minute in all', async () => {
     fetchMock.mockResolvedValue(tricklingAnswer(1_000, 15_000));
-    const pending = ApiService.events(null);
+    const pending = ApiService.restorePassword('a@b.c');
     pending.catch(() => {});
     expect(await settlesAfter(pending, 70_000)).toBe(60_000);
   });
 
   it('an answer in time is read whole and no limit is left running', async () => {
     fetchMock.mockResolvedValue(answer(200, '[1]'));
-    await expect(ApiService.events(null)).resolves.toEqual({ status: 200, text: '[1]' });
+    await expect(ApiService.restorePassword('a@b.c')).resolves.toEqual({
+      status: 200,
+      text: '[1]',
+    });
     expect(vi.getTimerCount()).toBe(0);
   });
 });
@@ -312,9 +325,17 @@ describe('secrets the client meets are kept from the log', () => {
       'the password and the tokens of a sign-in answer',
       async () => {
         fetchMock.mockResolvedValue(answer(200, '{"token":"T-1","data":{"Token":"T-2"}}'));
-        await ApiService.login('anna', 'pw-1');
+        await ApiService.signIn('anna', 'pw-1');
       },
       ['pw-1', 'T-1', 'T-2'],
+    ],
+    [
+      'the password and the token of the quiet sign-in',
+      async () => {
+        fetchMock.mockResolvedValue(answer(200, '{"token":"T-5"}'));
+        await ApiService.signInQuietly('anna', 'pw-3');
+      },
+      ['pw-3', 'T-5'],
     ],
     [
       'the registration password',
@@ -349,5 +370,28 @@ describe('openAppDownload', () => {
     vi.stubGlobal('open', open);
     await ApiService.openAppDownload('https://store.example/app.apk');
     expect(open).toHaveBeenCalledWith('https://store.example/app.apk', '_blank');
+  });
+});
+
+describe('the feed request', () => {
+  beforeEach(() => {
+    fetchMock.mockResolvedValue(new Response('[]', { status: 200 }));
+  });
+
+  it.each([
+    [null, baseUrl + '/api/mobile/events'],
+    ['', baseUrl + '/api/mobile/events'],
+    ['a+b&c', baseUrl + '/api/mobile/events?token=a%2Bb%26c'],
+  ])('with the stored token %j asks %s', async (token, url) => {
+    if (token !== null) store.set('access_token', token);
+    expect(await ApiService.feed()).toMatchObject({ kind: 'items', items: [] });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(String(fetchMock.mock.calls[0][0])).toBe(url);
+    expect(fetchMock.mock.calls[0][1]?.method ?? 'GET').toBe('GET');
+  });
+
+  it('raises a transport failure to the caller', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(ApiService.feed()).rejects.toThrow();
   });
 });
