@@ -199,3 +199,45 @@ test.describe('profile tab', () => {
     expect(await app.storedToken()).toBeNull();
   });
 });
+
+test.describe('profile pull-down', () => {
+  /** The width on screen of every spinner circle the pull indicator holds, in CSS pixels. */
+  const strokeWidths = (page: Page) =>
+    page.locator('ion-refresher ion-spinner').evaluateAll((spinners) =>
+      spinners.map((spinner) => {
+        const svg = spinner.shadowRoot!.querySelector('svg')!;
+        const circle = svg.querySelector('circle')!;
+        const shownPx = parseFloat(getComputedStyle(spinner).width);
+        const units = parseFloat(getComputedStyle(circle).strokeWidth);
+        return (units * shownPx) / svg.viewBox.baseVal.width;
+      }),
+    );
+
+  test('the pull indicator draws a 2.5-wide stroke and the release loads again', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await openProfile(page, app, service);
+    await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
+    const before = await profileRequests(service);
+
+    const cdp = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: 195, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
+    for (let y = 210; y <= 420; y += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+      await page.waitForTimeout(16);
+    }
+    // Held down: the indicator's circle is on the screen.
+    const pulling = page.locator('ion-refresher .refresher-pulling ion-spinner');
+    await expect(pulling).toBeVisible();
+    const widths = await strokeWidths(page);
+    expect(widths.length).toBeGreaterThan(0);
+    for (const width of widths) expect(width).toBeCloseTo(2.5, 5);
+
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => profileRequests(service)).toBe(before + 1);
+    await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
+  });
+});
