@@ -108,6 +108,8 @@ test.describe('event detail', () => {
     });
     expect(ran).toEqual([undefined, undefined, undefined]);
     expect(pageErrors).toEqual([]);
+    // Reading the service's HTML meets its inline handler: the page's policy refuses it as well.
+    for (const refusal of app.takePolicyRefusals()) expect(refusal).toMatch(/inline event handler/);
   });
 
   test('leaving while the event is loading shows nothing afterwards', async ({

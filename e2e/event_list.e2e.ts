@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import type { ServiceClient } from './service_client';
-import { pressHardwareBack } from './screens';
+import { pressHardwareBack, pullDown } from './screens';
 
 const FEED = '/api/mobile/events';
 
@@ -12,18 +12,6 @@ const searchField = (page: Page) => page.getByRole('textbox', { name: 'Найт�
 const filterLabel = (page: Page, name: string) =>
   page.getByRole('banner').getByText(name, { exact: true });
 const feedCount = async (service: ServiceClient) => (await service.requests(FEED)).length;
-
-/** Drags a finger down the list from near its top, as a pull to refresh. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 195, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(220) });
-  for (let y = 230; y <= 520; y += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 async function chooseFilter(page: Page, row: string) {
   await page.getByRole('button', { name: 'Фильтр' }).click();
