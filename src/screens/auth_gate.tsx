@@ -9,10 +9,11 @@ import type { RouteName } from '../navigation/screen_context';
 import { ProgressIndicator } from '../widgets/progress_indicator';
 
 /** Where the gate goes: the token check of the start-up. */
-export async function checkAuth(): Promise<RouteName> {
+export async function checkAuth(onTokenFound?: () => void): Promise<RouteName> {
   try {
     const token = await ApiService.getToken();
     if (token === null) return '/login';
+    onTokenFound?.();
     const profile = await ApiService.getProfile();
     if (profile !== null) return '/main';
   } catch {
@@ -26,11 +27,12 @@ export async function checkAuth(): Promise<RouteName> {
   return '/login';
 }
 
-export function AuthGate() {
+/** `onTokenFound`: a stored token is being checked (the main screen is the likely next one). */
+export function AuthGate({ onTokenFound }: { onTokenFound?: () => void } = {}) {
   const screen = useScreen();
   useEffect(() => {
     let live = true;
-    void checkAuth().then((route) => {
+    void checkAuth(onTokenFound).then((route) => {
       if (live && screen.isActive()) screen.replaceWith(route);
     });
     return () => {

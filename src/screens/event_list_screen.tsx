@@ -17,13 +17,13 @@ import {
 } from '@ionic/react';
 import { filter, search, warning } from 'ionicons/icons';
 import { useScreenState } from '../hooks/use_screen_state';
+import { lazyExport } from '../platform/lazy_chunk';
 import { useScreen } from '../navigation/screen_context';
 import { readFeedAnswer, requestFeed, type Event } from '../models/event';
 import { ApiService } from '../services/api_service';
 import { AppLogger } from '../services/logger';
 import { EventCard } from '../widgets/event_card';
 import { VirtualList } from '../widgets/virtual_list';
-import { EventDetailScreen } from './event_detail_screen';
 import {
   ALL_DIRECTIONS,
   FILTERS,
@@ -36,6 +36,8 @@ import {
 } from './event_list_logic';
 import './event_list_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
+
+const EventDetailScreen = lazyExport(() => import('./event_detail_screen'), 'EventDetailScreen');
 
 interface _EventListScreenState {
   _events: Event[];

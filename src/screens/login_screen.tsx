@@ -17,17 +17,17 @@ import {
   RESTORE_NETWORK_ERROR,
   type RestoreOutcome,
 } from '../utils/auth_answers';
-import { useDialogHost } from '../widgets/dialog_host';
-import {
-  MessageDialog,
-  OK_CYRILLIC,
-  PROGRESS_TEXT,
-  ProgressDialogCard,
-  RESTORE_TITLE,
-  RestorePasswordDialog,
-} from '../widgets/auth_dialogs';
+import { CHUNK_FAILED_TEXT } from '../platform/lazy_chunk';
+import { preloadDialogModal, useDialogHost } from '../widgets/dialog_host';
 import './login_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
+
+type AuthDialogs = typeof import('../widgets/auth_dialogs');
+
+/** The sign-in dialogs are a chunk of their own, loaded when the restore is first asked for. */
+function loadAuthDialogs(): Promise<AuthDialogs> {
+  return Promise.all([import('../widgets/auth_dialogs'), preloadDialogModal()]).then(([m]) => m);
+}
 
 interface _LoginScreenState {
   _loginController: string;
@@ -98,7 +98,11 @@ export function LoginScreen() {
     if (shown()) screen.replaceWith('/main');
   }
 
-  async function _showRestorePasswordDialog(initialEmail: string): Promise<string | null> {
+  async function _showRestorePasswordDialog(
+    d: AuthDialogs,
+    initialEmail: string,
+  ): Promise<string | null> {
+    const { RESTORE_TITLE, RestorePasswordDialog } = d;
     const input: { current: HTMLIonInputElement | null } = { current: null };
     const dialog = dialogs.open<string>(
       (close) => (
@@ -113,7 +117,13 @@ export function LoginScreen() {
     return (await dialog.result) ?? null;
   }
 
-  function _showMessage(title: string, text: string, done = false): Promise<unknown> {
+  function _showMessage(
+    d: AuthDialogs,
+    title: string,
+    text: string,
+    done = false,
+  ): Promise<unknown> {
+    const { MessageDialog, OK_CYRILLIC } = d;
     return dialogs.open(
       (close) => (
         <MessageDialog title={title} text={text} button={OK_CYRILLIC} done={done} onClose={close} />
@@ -123,12 +133,21 @@ export function LoginScreen() {
   }
 
   async function _restorePassword() {
-    const email = await _showRestorePasswordDialog(state._loginController.trim());
-    if (!shown() || email === null) return;
-    if (email === '') {
-      await _showMessage('Ошибка', RESTORE_EMPTY);
+    let d: AuthDialogs;
+    try {
+      d = await loadAuthDialogs();
+    } catch {
+      if (shown()) update({ _error: CHUNK_FAILED_TEXT });
       return;
     }
+    if (!shown()) return;
+    const email = await _showRestorePasswordDialog(d, state._loginController.trim());
+    if (!shown() || email === null) return;
+    if (email === '') {
+      await _showMessage(d, 'Ошибка', RESTORE_EMPTY);
+      return;
+    }
+    const { ProgressDialogCard, PROGRESS_TEXT } = d;
     const progress = dialogs.open(() => <ProgressDialogCard />, {
       label: PROGRESS_TEXT,
       dismissable: false,
@@ -144,9 +163,9 @@ export function LoginScreen() {
     if (!shown()) return;
     if (progress.isOpen()) progress.close();
     if (outcome.kind === 'done') {
-      await _showMessage('Готово', 'Новый пароль отправлен на указанный e-mail', true);
+      await _showMessage(d, 'Готово', 'Новый пароль отправлен на указанный e-mail', true);
     } else {
-      await _showMessage('Ошибка', outcome.message);
+      await _showMessage(d, 'Ошибка', outcome.message);
     }
   }
 

@@ -1,22 +1,22 @@
 // The main screen: one of three tab screens above the bottom navigation bar. Only the selected
 // tab's screen exists; switching discards it and builds the other afresh, so every visit reloads.
 // Each creation of the screen asks once whether a newer version of the app exists.
-import { useCallback, useEffect, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
 import { calendar, map, person } from 'ionicons/icons';
 import { useScreenState } from '../hooks/use_screen_state';
+import { lazyExport } from '../platform/lazy_chunk';
 import { useScreen } from '../navigation/screen_context';
 import { ApiService } from '../services/api_service';
 import { UpdateDialog } from '../widgets/update_dialog';
-import { EventListScreen } from './event_list_screen';
-import { MapScreen } from './map_screen';
-import { ProfileScreen } from './profile_screen';
 import { readUpdateOffer, type UpdateOffer } from './update_check';
 
 interface _TabDescription {
   label: string;
   icon: string;
   build: () => ReactElement;
+  /** Brings the tab screen's code; the tab is switched to once it has come. */
+  load: () => Promise<void>;
 }
 
 interface _MainNavigationScreenState {
@@ -27,10 +27,22 @@ interface _MainNavigationScreenState {
   _updateShown: boolean;
 }
 
+// Each tab screen is a chunk of its own; the first one comes with the main screen.
+const EventListScreen = lazyExport(() => import('./event_list_screen'), 'EventListScreen', {
+  eager: true,
+});
+const MapScreen = lazyExport(() => import('./map_screen'), 'MapScreen');
+const ProfileScreen = lazyExport(() => import('./profile_screen'), 'ProfileScreen');
+
 const _tabs: readonly _TabDescription[] = [
-  { label: 'Мероприятия', icon: calendar, build: () => <EventListScreen /> },
-  { label: 'Карта', icon: map, build: () => <MapScreen /> },
-  { label: 'Профиль', icon: person, build: () => <ProfileScreen /> },
+  {
+    label: 'Мероприятия',
+    icon: calendar,
+    build: () => <EventListScreen />,
+    load: EventListScreen.preload,
+  },
+  { label: 'Карта', icon: map, build: () => <MapScreen />, load: MapScreen.preload },
+  { label: 'Профиль', icon: person, build: () => <ProfileScreen />, load: ProfileScreen.preload },
 ];
 
 export function MainNavigationScreen() {
@@ -59,6 +71,19 @@ export function MainNavigationScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The last tapped tab is the one shown, once its code has come.
+  const lastTap = useRef(0);
+  const _selectTab = useCallback(
+    (index: number) => {
+      const tap = ++lastTap.current;
+      if (index === state._currentIndex) return;
+      void state._tabs[index].load().then(() => {
+        if (tap === lastTap.current) update({ _currentIndex: index });
+      });
+    },
+    [state._currentIndex, state._tabs, update],
+  );
+
   const closeUpdate = useCallback(() => update({ _updateShown: false }), [update]);
   const download = useCallback(() => {
     update({ _updateShown: false });
@@ -80,7 +105,7 @@ export function MainNavigationScreen() {
             tab={tab.label}
             selected={index === current}
             onClick={() => {
-              if (index !== current) update({ _currentIndex: index });
+              _selectTab(index);
             }}
           >
             <IonIcon icon={tab.icon} aria-hidden="true" />

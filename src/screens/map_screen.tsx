@@ -22,6 +22,7 @@ import {
   markersFromGroups,
   type _EventMarker,
 } from '../models/map_marker';
+import { lazyExport } from '../platform/lazy_chunk';
 import { useScreen } from '../navigation/screen_context';
 import {
   MapView,
@@ -33,7 +34,6 @@ import { ApiService } from '../services/api_service';
 import type { JsonObject } from '../services/http_body';
 import { AppLogger } from '../services/logger';
 import { EventsAtPointModal } from '../widgets/map/events_at_point_sheet';
-import { EventDetailScreen } from './event_detail_screen';
 import { useMapIcons } from './map_screen_icons';
 import { clusterLabel, placemarksOf } from './map_screen_placemarks';
 import {
@@ -48,6 +48,8 @@ import {
 } from './map_screen_state';
 import './map_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
+
+const EventDetailScreen = lazyExport(() => import('./event_detail_screen'), 'EventDetailScreen');
 
 export function MapScreen() {
   const screen = useScreen();

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenContext, type ScreenHandle } from '../navigation/screen_context';
 import { ApiService } from '../services/api_service';
 import { ProfileScreen } from './profile_screen';
+import { drawnType } from '../platform/lazy_chunk';
 import { ProfileEditScreen } from './profile_edit_screen';
 import { RatingListScreen } from './rating_list_screen';
 
@@ -89,7 +90,7 @@ describe('ProfileScreen', () => {
     await view.findByRole('heading', { name: 'Анна Смирнова' });
     await act(async () => fireEvent.click(button('Редактировать')));
     expect(pushed).toHaveLength(1);
-    expect(pushed[0].type).toBe(ProfileEditScreen);
+    expect(await drawnType(pushed[0])).toBe(ProfileEditScreen);
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(profileCalls).toHaveBeenCalledTimes(loads);
     await view.findByRole('heading', { name: 'Анна Смирнова' });
@@ -113,7 +114,7 @@ describe('ProfileScreen', () => {
     renderProfile();
     await view.findByRole('heading', { name: 'Анна Смирнова' });
     await act(async () => fireEvent.click(button('Начисления рейтинга')));
-    expect(pushed[0].type).toBe(RatingListScreen);
+    expect(await drawnType(pushed[0])).toBe(RatingListScreen);
     expect(pushed[0].props).toEqual({ pid: 17 });
   });
 

@@ -16,6 +16,7 @@ import {
 } from '@ionic/react';
 import { createOutline, logOutOutline } from 'ionicons/icons';
 import { useScreenState } from '../hooks/use_screen_state';
+import { lazyExport } from '../platform/lazy_chunk';
 import { useScreen } from '../navigation/screen_context';
 import { ApiService } from '../services/api_service';
 import type { JsonObject } from '../services/http_body';
@@ -26,10 +27,11 @@ import { SignOutDialog } from '../widgets/profile/sign_out_dialog';
 import { RepeatingAnimation } from '../widgets/profile/wave/repeating_animation';
 import { WAVE_CYCLE_MS } from '../widgets/profile/wave/wave_painter';
 import { _asInt } from '../utils/as_int';
-import { ProfileEditScreen } from './profile_edit_screen';
-import { RatingListScreen } from './rating_list_screen';
 import './profile_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
+
+const ProfileEditScreen = lazyExport(() => import('./profile_edit_screen'), 'ProfileEditScreen');
+const RatingListScreen = lazyExport(() => import('./rating_list_screen'), 'RatingListScreen');
 
 /** 0 loaded, 1 loading, 2 not signed in, 3 failed. */
 export type ProfileStatus = 0 | 1 | 2 | 3;

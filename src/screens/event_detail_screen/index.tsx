@@ -20,6 +20,7 @@ import {
   type EventAnswer,
   type RegisterAnswer,
 } from '../../models/event_detail';
+import { lazyExport } from '../../platform/lazy_chunk';
 import { useScreen } from '../../navigation/screen_context';
 import { ApiService, type JsonObject } from '../../services/api_service';
 import { LocationService } from '../../services/location_service';
@@ -27,12 +28,20 @@ import { parseCoordinatePair } from '../../utils/geo_utils';
 import { BackButton } from '../../widgets/back_button';
 import { createFadeController } from '../../widgets/event_detail/fade_controller';
 import { readyToScanStatus } from '../../widgets/event_detail/utils';
-import { QRScannerWidget } from '../../widgets/qr_scanner_widget';
 import { useCheckIn } from './check_in';
 import { EventBlocks } from './event_blocks';
 import type { _EventDetailScreenState } from './state';
 import './event_detail_screen.css';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
+
+// The scanner is a chunk of its own; until it has come its black ground covers the screen.
+const QRScannerWidget = lazyExport(
+  () => import('../../widgets/qr_scanner_widget'),
+  'QRScannerWidget',
+  {
+    placeholder: () => <div className="tarvik-scanner-pending" aria-hidden="true" />,
+  },
+);
 
 const READY_CHECK_MS = 15_000;
 const COVER_FADE_MS = 400;

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { LATE, redirectImports, splitIonicReact } from './ionic_split';
+
+const PACKAGE = `import React from 'react';
+import { createComponent } from 'runtime';
+import { A as A$1, defineCustomElement as d1 } from 'core/a.js';
+import { B as B$1, defineCustomElement as d2 } from 'core/b.js';
+import { C as C$1 } from 'core/c.js';
+const make = (el, define) => createComponent({ elementClass: el, react: React, define });
+const IonA = /*@__PURE__*/ make(A$1, d1);
+const IonBInner = /*@__PURE__*/ createComponent({ elementClass: B$1, react: React, define: d2 });
+class IonB extends React.Component {
+  render() { return React.createElement(IonBInner, this.props); }
+}
+IonB.displayName = 'IonB';
+const IonC = make(C$1, undefined);
+function setupIonicReact() { return IonA; }
+export { IonA, IonB, IonC, setupIonicReact };
+`;
+
+describe('moving the later components out of the package module', () => {
+  const split = splitIonicReact(PACKAGE, ['IonA']);
+
+  it('moves every component but the first screen’s, with what only they need', () => {
+    expect(split.lateExports).toEqual(['IonB', 'IonC']);
+    expect(split.late).toContain('class IonB extends React.Component');
+    expect(split.late).toContain("IonB.displayName = 'IonB';");
+    expect(split.late).toContain('const IonBInner');
+    expect(split.late).toMatch(/import \{ B as B\$1 \} from "core\/b\.js";/);
+    expect(split.late).toMatch(/import \{ C as C\$1 \} from "core\/c\.js";/);
+    // A helper the staying part needs too stays and is handed over.
+    expect(split.late).not.toContain('const make =');
+    expect(split.late).toContain('import { __ionicLocal_make as make } from "@ionic/react";');
+    expect(split.late).toMatch(/export \{ IonB, IonC \};$/);
+  });
+
+  it('leaves the staying part without the moved code or its imports', () => {
+    expect(split.early).toContain('const IonA =');
+    expect(split.early).toContain('function setupIonicReact()');
+    expect(split.early).not.toMatch(/IonB|IonC|core\/b\.js|core\/c\.js/);
+    expect(split.early).toContain('export { IonA, setupIonicReact };');
+    expect(split.early).toContain('export { make as __ionicLocal_make };');
+  });
+
+  it.each([
+    [
+      "import { IonA, IonB, type X } from '@ionic/react';",
+      `import { IonB } from ${JSON.stringify(LATE)}; import { IonA, type X } from '@ionic/react';`,
+    ],
+    ["import { IonC } from '@ionic/react';", `import { IonC } from ${JSON.stringify(LATE)};`],
+    ["import { IonA } from '@ionic/react';", null],
+    ["import type { IonB } from '@ionic/react';", null],
+    ["import { IonB } from 'elsewhere';", null],
+  ])('points the app’s imports at the moved code: %s', (code, expected) => {
+    expect(redirectImports(code, 'x.tsx', new Set(split.lateExports))).toBe(expected);
+  });
+});
