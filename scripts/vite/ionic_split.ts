@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { parseSync, type Plugin } from 'vite';
 
-/** The module the moved components live in. */
+/** The prefix of the modules the moved components live in. */
 export const LATE = '\0ionic-react-late';
 const LOCAL_PREFIX = '__ionicLocal_';
 
@@ -24,26 +24,41 @@ interface Group {
 }
 
 interface Split {
-  /** The package module without the late declarations, exporting what the late part needs. */
+  /** The package module without the moved declarations, exporting what the moved ones need. */
   early: string;
-  /** The late declarations with the imports they need. */
-  late: string;
-  lateExports: string[];
-}
-
-const IDENT = /[A-Za-z_$][\w$]*/g;
-
-/** The names a piece of code mentions (more than it uses: property keys and strings count too). */
-function mentions(code: string): Set<string> {
-  const found = new Set<string>();
-  for (const match of code.matchAll(IDENT)) {
-    if (match.index > 0 && code[match.index - 1] === '.') continue;
-    found.add(match[0]);
-  }
-  return found;
+  /** The moved code by module id: one module per moved component, one for what several share. */
+  modules: Map<string, string>;
+  /** The module id of each moved component. */
+  homes: Map<string, string>;
 }
 
 type Node = { type: string; start: number; end: number; [key: string]: unknown };
+
+/** The names a piece of code (whole statements) refers to; keys, strings and comments do not count. */
+function mentions(code: string): Set<string> {
+  const found = new Set<string>();
+  const visit = (value: unknown, parent: Node | null, field: string) => {
+    if (Array.isArray(value)) return value.forEach((v) => visit(v, parent, field));
+    if (value === null || typeof value !== 'object') return;
+    const node = value as Node;
+    if (node.type === 'Identifier') {
+      const key =
+        parent !== null &&
+        !parent.computed &&
+        ((parent.type === 'MemberExpression' && field === 'property') ||
+          ((parent.type === 'Property' ||
+            parent.type === 'MethodDefinition' ||
+            parent.type === 'PropertyDefinition') &&
+            field === 'key' &&
+            !parent.shorthand));
+      if (!key) found.add(node.name as string);
+      return;
+    }
+    for (const [k, v] of Object.entries(node)) if (k !== 'type') visit(v, node, k);
+  };
+  visit(parseSync('part.js', code).program, null, '');
+  return found;
+}
 
 function declaredNames(node: Node): string[] {
   if (node.type === 'VariableDeclaration') {
@@ -169,26 +184,70 @@ export function splitIonicReact(code: string, firstScreen: readonly string[]): S
   const movedLocals = new Set(moved.map((e) => e.local));
   if (late.length === 0) throw new Error('ionic split: nothing to move');
 
-  // The late module: its declarations in their original order, with what they import.
-  const lateSpans = late.flatMap((g) => g.spans).sort((a, b) => a.start - b.start);
-  const lateBody = lateSpans.map((s) => code.slice(s.start, s.end)).join('\n');
-  const used = mentions(lateBody);
-  const lateImports: string[] = [];
-  const earlyLocals: string[] = [];
-  for (const name of used) {
-    if (imports.has(name)) lateImports.push(imports.get(name)!);
-    const g = groups.get(name);
-    if (g && !lateSet.has(g)) earlyLocals.push(name);
+  // One module per moved component with what only it needs; what several need goes in a shared
+  // one. The bundler can then put each component in the chunk of the screens that use it.
+  const reach = new Map<Group, Set<string>>();
+  for (const root of moved) {
+    for (const g of closure([groups.get(root.local)!])) {
+      if (!lateSet.has(g)) continue;
+      if (!reach.has(g)) reach.set(g, new Set());
+      reach.get(g)!.add(root.exported);
+    }
   }
-  const lateExports = moved.map((e) => e.exported);
-  const lateCode = [
-    ...lateImports,
-    earlyLocals.length > 0
-      ? `import { ${earlyLocals.map((n) => `${LOCAL_PREFIX}${n} as ${n}`).join(', ')} } from ${JSON.stringify('@ionic/react')};`
-      : '',
-    lateBody,
-    `export { ${moved.map((e) => (e.local === e.exported ? e.local : `${e.local} as ${e.exported}`)).join(', ')} };`,
-  ].join('\n');
+  const moduleOf = (g: Group) => {
+    const roots = reach.get(g)!;
+    return roots.size === 1 ? `${LATE}/${[...roots][0]}` : `${LATE}/shared`;
+  };
+  const homeOf = new Map<string, string>(); // declared name → its module
+  for (const g of late) for (const n of g.names) homeOf.set(n, moduleOf(g));
+  const members = new Map<string, Group[]>();
+  for (const g of late) {
+    const id = moduleOf(g);
+    if (!members.has(id)) members.set(id, []);
+    members.get(id)!.push(g);
+  }
+  const earlyLocals = new Set<string>();
+  const sharedExports = new Set<string>();
+  const bodies = new Map<string, { body: string; used: Set<string> }>();
+  for (const [id, list] of members) {
+    const spans = list.flatMap((g) => g.spans).sort((a, b) => a.start - b.start);
+    const body = spans.map((sp) => code.slice(sp.start, sp.end)).join('\n');
+    const used = mentions(body);
+    bodies.set(id, { body, used });
+    for (const name of used) {
+      const g = groups.get(name);
+      if (g && !lateSet.has(g)) earlyLocals.add(name);
+      else if (g && homeOf.get(name) !== id) sharedExports.add(name);
+    }
+  }
+  const modules = new Map<string, string>();
+  for (const [id, { body, used }] of bodies) {
+    const lines: string[] = [];
+    const fromEarly: string[] = [];
+    const fromShared: string[] = [];
+    for (const name of used) {
+      if (imports.has(name)) lines.push(imports.get(name)!);
+      const g = groups.get(name);
+      if (!g) continue;
+      if (!lateSet.has(g)) fromEarly.push(`${LOCAL_PREFIX}${name} as ${name}`);
+      else if (homeOf.get(name) !== id) fromShared.push(name);
+    }
+    if (fromEarly.length > 0)
+      lines.push(`import { ${fromEarly.join(', ')} } from ${JSON.stringify('@ionic/react')};`);
+    if (fromShared.length > 0)
+      lines.push(`import { ${fromShared.join(', ')} } from ${JSON.stringify(`${LATE}/shared`)};`);
+    lines.push(body);
+    const exported = [
+      ...moved
+        .filter((e) => homeOf.get(e.local) === id)
+        .map((e) => (e.local === e.exported ? e.local : `${e.local} as ${e.exported}`)),
+      ...[...sharedExports].filter((n) => homeOf.get(n) === id),
+    ];
+    if (exported.length > 0) lines.push(`export { ${[...new Set(exported)].join(', ')} };`);
+    modules.set(id, lines.join('\n'));
+  }
+  const homes = new Map(moved.map((e) => [e.exported, homeOf.get(e.local)!]));
+  const lateSpans = late.flatMap((g) => g.spans);
 
   // The early module: the package without the moved declarations, exporting what they need.
   // Imports only the moved code used go too: a module imported from here lands in this chunk.
@@ -203,16 +262,16 @@ export function splitIonicReact(code: string, firstScreen: readonly string[]): S
   earlyCode = keptImports.join('\n') + '\n' + earlyCode;
   const staying = exportList.filter((e) => !movedLocals.has(e.local));
   earlyCode += `\nexport { ${staying.map((e) => (e.local === e.exported ? e.local : `${e.local} as ${e.exported}`)).join(', ')} };`;
-  if (earlyLocals.length > 0)
-    earlyCode += `\nexport { ${earlyLocals.map((n) => `${n} as ${LOCAL_PREFIX}${n}`).join(', ')} };`;
-  return { early: earlyCode, late: lateCode, lateExports };
+  if (earlyLocals.size > 0)
+    earlyCode += `\nexport { ${[...earlyLocals].map((n) => `${n} as ${LOCAL_PREFIX}${n}`).join(', ')} };`;
+  return { early: earlyCode, modules, homes };
 }
 
 /** The app's imports of moved components, pointed at the module that now holds them. */
 export function redirectImports(
   code: string,
   file: string,
-  moved: ReadonlySet<string>,
+  homes: ReadonlyMap<string, string>,
 ): string | null {
   if (!code.includes('@ionic/react')) return null;
   const program = parseSync(file, code).program as unknown as { body: Node[] };
@@ -228,14 +287,22 @@ export function redirectImports(
       return (
         named(s) &&
         s.importKind !== 'type' &&
-        moved.has((imported.name ?? imported.value) as string)
+        homes.has((imported.name ?? imported.value) as string)
       );
+    };
+    const homeOf = (s: Node) => {
+      const imported = s.imported as Node;
+      return homes.get((imported.name ?? imported.value) as string)!;
     };
     const late = specifiers.filter(isMoved);
     if (late.length === 0) continue;
     const rest = specifiers.filter((s) => !isMoved(s));
     const source = (s: Node) => code.slice(s.start, s.end);
-    const lines = [`import { ${late.map(source).join(', ')} } from ${JSON.stringify(LATE)};`];
+    const byHome = new Map<string, string[]>();
+    for (const sp of late) byHome.set(homeOf(sp), [...(byHome.get(homeOf(sp)) ?? []), source(sp)]);
+    const lines = [...byHome].map(
+      ([home, names]) => `import { ${names.join(', ')} } from ${JSON.stringify(home)};`,
+    );
     if (rest.length > 0) {
       const defaults = rest.filter((s) => !named(s)).map(source);
       const names = rest.filter(named).map(source);
@@ -256,12 +323,8 @@ export function ionicSplit(firstScreen: readonly string[]): Plugin {
   const require = createRequire(import.meta.url);
   let packageFile = '';
   let split: Split | null = null;
-  let moved: Set<string> = new Set();
   const getSplit = () => {
-    if (split === null) {
-      split = splitIonicReact(readFileSync(packageFile, 'utf8'), firstScreen);
-      moved = new Set(split.lateExports);
-    }
+    split ??= splitIonicReact(readFileSync(packageFile, 'utf8'), firstScreen);
     return split;
   };
   return {
@@ -273,18 +336,18 @@ export function ionicSplit(firstScreen: readonly string[]): Plugin {
       split = null;
     },
     resolveId(source) {
-      return source === LATE ? LATE : null;
+      return source.startsWith(LATE + '/') ? source : null;
     },
     load(id) {
-      if (id === LATE) return { code: getSplit().late, moduleSideEffects: false };
+      const moved = id.startsWith(LATE + '/') ? getSplit().modules.get(id) : undefined;
+      if (moved !== undefined) return { code: moved, moduleSideEffects: false };
       if (id === packageFile) return { code: getSplit().early };
       return null;
     },
     transform(code, id) {
       if (id.includes('/node_modules/') || id.startsWith('\0') || !/\.[jt]sx?$/.test(id))
         return null;
-      getSplit();
-      const out = redirectImports(code, id, moved);
+      const out = redirectImports(code, id, getSplit().homes);
       return out === null ? null : { code: out, map: null };
     },
   };
