@@ -1,7 +1,9 @@
 // A walk over the main screens as a screen reader meets them: every fixed control is found by its
 // role and Russian name, the text fields by their visible labels, and every picture shown has an
-// alt (empty for decoration).
-import type { Page } from '@playwright/test';
+// alt (empty for decoration); the accessibility checker (axe) finds nothing serious on any
+// screen or open dialog, and text over the sign-in pictures stands out from them.
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { RUNNING, openEventFromList } from './event_detail_steps';
 import { expectLoginScreen, expectMainScreen, field, pressHardwareBack } from './screens';
@@ -16,12 +18,73 @@ async function picturesWithoutAlt(page: Page): Promise<string[]> {
     );
 }
 
-/** Every fixed name is reachable as a button on the screen shown now, and its pictures have alts. */
+/**
+ * Colours the app is given and keeps, although the checker finds them short of contrast: by
+ * rule, the element they are drawn on (a selector it lies within) and the reason.
+ */
+const KEPT_COLOURS: readonly { rule: string; element: string; reason: string }[] = [
+  {
+    rule: 'color-contrast',
+    element: 'ion-button.restore-confirm',
+    reason: "the restore dialog's button is green #21BA45 with the raised buttons' white text",
+  },
+  {
+    rule: 'color-contrast',
+    element: '.tarvik-info-row-text',
+    reason:
+      "an event's date and time take Material green while it runs, the accents before and after",
+  },
+  {
+    rule: 'color-contrast',
+    element: '.tarvik-status-box',
+    reason: "the participant's status takes Material orange, indigo, green or blue grey",
+  },
+  {
+    rule: 'color-contrast',
+    element: '.tarvik-action-direction',
+    reason: "the rating history's direction badges: white bold type on the direction colours",
+  },
+];
+
+/** The serious and critical findings of the checker on the page as it stands, less the kept colours. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found: string[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    const kept = KEPT_COLOURS.filter((k) => k.rule === v.id).map((k) => k.element);
+    for (const node of v.nodes) {
+      // A node inside a component's shadow tree is named by its host's selector first.
+      const first = node.target[0];
+      const host = Array.isArray(first) ? String(first[0]) : String(first);
+      const excused = await page.evaluate(
+        ([selector, within]) => {
+          const el = document.querySelector(selector);
+          return el !== null && within.some((w) => el.closest(w) !== null);
+        },
+        [host, kept] as const,
+      );
+      if (!excused) found.push(`${v.id}: ${JSON.stringify(node.target)}`);
+    }
+  }
+  return found;
+}
+
+/** Nothing serious on the screen or dialog shown now (asked again while a dialog still moves in). */
+async function expectCheckerClean(page: Page, where: string) {
+  await expect.poll(() => seriousFindings(page), { message: where, timeout: 15_000 }).toEqual([]);
+}
+
+/**
+ * Every fixed name is reachable as a button on the screen shown now, its pictures have alts, and
+ * the checker finds nothing serious on it.
+ */
 async function expectScreen(page: Page, buttons: readonly string[]) {
   for (const name of buttons) {
     await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
   }
   await expect.poll(() => picturesWithoutAlt(page)).toEqual([]);
+  await expectCheckerClean(page, 'the screen with ' + buttons.join(', '));
 }
 
 test.describe('accessibility', () => {
@@ -33,6 +96,16 @@ test.describe('accessibility', () => {
     await expectLoginScreen(page);
     for (const label of ['Логин', 'Пароль']) await expect(field(page, label)).toBeVisible();
     await expectScreen(page, ['Войти в систему', 'Регистрация', 'Восстановить пароль']);
+    await page.getByRole('button', { name: 'Войти в систему' }).click();
+    await expect(page.getByText('Не указан логин или пароль')).toBeVisible();
+    await expectCheckerClean(page, 'the sign-in message');
+    await page.getByRole('button', { name: 'Восстановить пароль' }).click();
+    await expect(page.getByLabel('E-Mail, указанный при регистрации')).toBeFocused();
+    await expectCheckerClean(page, 'the restore dialog');
+    await page.getByRole('button', { name: 'Восстановить пароль' }).last().click();
+    await expect(page.getByText('Введите e-mail', { exact: true })).toBeVisible();
+    await expectCheckerClean(page, 'the restore message dialog');
+    await page.getByRole('button', { name: 'ОК', exact: true }).click();
 
     await page.getByRole('button', { name: 'Регистрация' }).click();
     await expect(page.getByRole('heading', { name: 'Регистрация' })).toBeVisible();
@@ -40,6 +113,9 @@ test.describe('accessibility', () => {
       await expect(field(page, label)).toBeVisible();
     }
     await expectScreen(page, ['Показать пароль', 'Создать аккаунт']);
+    await page.getByRole('button', { name: 'Создать аккаунт' }).click();
+    await expect(page.getByText('Введите логин', { exact: true })).toBeVisible();
+    await expectCheckerClean(page, 'the registration form with its field messages');
     // The covered sign-in screen is out of reach.
     await expect(page.getByRole('button', { name: 'Войти в систему' })).toHaveCount(0);
 
@@ -61,6 +137,7 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: 'Фильтр' }).click();
     await expect(page.getByRole('button', { name: 'Отмена' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Поиск' })).toHaveCount(0);
+    await expectCheckerClean(page, 'the filter sheet');
     await page.getByRole('button', { name: 'Отмена' }).click();
     await expect(page.getByRole('button', { name: 'Поиск' })).toBeVisible();
     await page.getByRole('button', { name: 'Поиск' }).click();
@@ -84,10 +161,21 @@ test.describe('accessibility', () => {
     await page.getByRole('tab', { name: 'Профиль' }).click();
     await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
     await expectScreen(page, ['Редактировать', 'Выйти', 'Начисления рейтинга']);
+    await page.getByRole('button', { name: 'Выйти', exact: true }).click();
+    await expect(page.getByText('Выйти из аккаунта', { exact: true })).toBeVisible();
+    await expectCheckerClean(page, 'the sign-out dialog');
+    await page.getByRole('button', { name: 'Отмена' }).click();
+    await expect(page.getByText('Выйти из аккаунта', { exact: true })).toBeHidden();
 
     await page.getByRole('button', { name: 'Начисления рейтинга' }).click();
     await expect(page.locator('.tarvik-action-card').first()).toBeVisible();
     await expectScreen(page, ['Назад', 'Полугодие']);
+    await page.getByRole('button', { name: 'Полугодие' }).click();
+    const menu = page.getByRole('menu', { name: 'Полугодие' });
+    await expect(menu).toBeVisible();
+    await expectCheckerClean(page, 'the half-year menu');
+    await menu.getByRole('menuitemradio', { name: '1 полугодие' }).click();
+    await expect(menu).toBeHidden();
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(page.getByRole('button', { name: 'Полугодие' })).toHaveCount(0);
 
@@ -161,4 +249,249 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('heading', { name: RUNNING.name })).toBeVisible();
     await expect(progress).toHaveCount(0);
   });
+});
+
+/** The icon buttons whose word also shows as a tooltip, and what their tap opens. */
+const tooltipButtons = [
+  {
+    word: 'Выйти',
+    reach: async (page: Page) => {
+      await page.getByRole('tab', { name: 'Профиль' }).click();
+      await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
+    },
+    opened: (page: Page) => page.getByText('Выйти из аккаунта', { exact: true }),
+  },
+  {
+    word: 'Полугодие',
+    reach: async (page: Page) => {
+      await page.getByRole('tab', { name: 'Профиль' }).click();
+      await page.getByRole('button', { name: 'Начисления рейтинга' }).click();
+      await expect(page.locator('.tarvik-action-card').first()).toBeVisible();
+    },
+    opened: (page: Page) => page.getByRole('menu', { name: 'Полугодие' }),
+  },
+];
+
+for (const { word, reach, opened } of tooltipButtons) {
+  test(`"${word}" shows as a tooltip on a long press and on hover; a long press is not a tap`, async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start({ token: await service.token() });
+    await expectMainScreen(page);
+    await reach(page);
+    const button = page.getByRole('button', { name: word, exact: true });
+    const tooltip = page.getByRole('tooltip').filter({ hasText: word });
+    const box = (await button.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+    // A finger resting on the button shows the word; lifting it opens nothing.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [centre] });
+    await expect(tooltip).toBeVisible();
+    await expect(tooltip).toHaveText(word);
+    const tip = (await tooltip.boundingBox())!;
+    expect(tip.y).toBeGreaterThanOrEqual(box.y + box.height);
+    expect(tip.x + tip.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(400);
+    await expect(opened(page)).toBeHidden();
+    // It goes by itself a moment later.
+    await expect(tooltip).toHaveCount(0, { timeout: 3000 });
+
+    // A mouse resting on it shows the word until it leaves.
+    await page.mouse.move(centre.x, centre.y);
+    await expect(tooltip).toBeVisible();
+    await page.mouse.move(centre.x - 150, centre.y + 300);
+    await expect(tooltip).toHaveCount(0);
+
+    // A short tap still does what the button does.
+    await button.tap();
+    await expect(opened(page)).toBeVisible();
+  });
+}
+
+/** The dialogs and sheets the walks above do not open, each brought up from a fresh start. */
+const dialogs: { where: string; signedIn: boolean; open: (page: Page) => Promise<Locator> }[] = [
+  {
+    where: 'the update dialog',
+    signedIn: true,
+    open: async (page) => page.getByText('Доступно обновление', { exact: true }),
+  },
+  {
+    where: 'the visit code dialog',
+    signedIn: true,
+    open: async (page) => {
+      await openEventFromList(page, RUNNING.name);
+      await page.getByRole('button', { name: 'Отметиться по коду' }).click();
+      return page.getByText('Код посещения', { exact: true });
+    },
+  },
+  {
+    where: 'the scanner',
+    signedIn: true,
+    open: async (page) => {
+      await openEventFromList(page, RUNNING.name);
+      await page.getByRole('button', { name: 'Сканировать QR-код' }).click();
+      return page.getByText('Наведите камеру на QR-код', { exact: true });
+    },
+  },
+  {
+    where: 'the events-at-point sheet',
+    signedIn: true,
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Карта' }).click();
+      await page.getByRole('button', { name: 'Мероприятий в точке: 2' }).tap();
+      return page.getByRole('heading', { name: 'Мероприятий: 2' });
+    },
+  },
+  {
+    where: 'the restore progress dialog',
+    signedIn: false,
+    open: async (page) => {
+      await field(page, 'Логин').fill('demo@tarvik.example');
+      await page.getByRole('button', { name: 'Восстановить пароль' }).click();
+      await page.getByRole('button', { name: 'Восстановить пароль' }).last().click();
+      return page.getByText('Отправка запроса...', { exact: true });
+    },
+  },
+  {
+    where: 'the registration success dialog',
+    signedIn: false,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Регистрация' }).click();
+      const form = { Логин: 'ivan', Имя: 'Иван', Фамилия: 'Петров', 'E-mail': 'ivan@x.example' };
+      for (const [label, value] of Object.entries(form)) await field(page, label).fill(value);
+      await field(page, 'Пароль').fill('secret12');
+      await page.getByRole('button', { name: 'Создать аккаунт' }).click();
+      return page.getByText('Спасибо за регистрацию!', { exact: true });
+    },
+  },
+  {
+    where: 'the profile of a visitor without an account',
+    signedIn: false,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Продолжить без авторизации' }).click();
+      await page.getByRole('tab', { name: 'Профиль' }).click();
+      return page.getByRole('heading', { name: 'Необходимо авторизоваться' });
+    },
+  },
+];
+
+for (const { where, signedIn, open } of dialogs) {
+  test(`the checker finds nothing serious on ${where}`, async ({ page, app, service }) => {
+    const at = '55.68,37.89';
+    await service.override({
+      path: '/api/mobile/events',
+      json: [
+        {
+          id: RUNNING.id,
+          name: RUNNING.name,
+          direction: 0,
+          start_date: '01.02.2027',
+          coordinates: at,
+        },
+        { id: 2, name: 'Хор', direction: 2, start_date: '03.02.2027', coordinates: at },
+      ],
+    });
+    await service.override({
+      path: '/api/mobile/app_version',
+      json: where === 'the update dialog' ? { update_available: true, latest_version: '1.1' } : {},
+    });
+    await service.override({ path: '/api/mobile/restore_pass', delayMs: 60_000, json: {} });
+    await service.override({ path: '/api/mobile/register', json: {} });
+    await app.start(signedIn ? { token: await service.token() } : {});
+    await expect(await open(page)).toBeVisible();
+    await expectCheckerClean(page, where);
+  });
+}
+
+/**
+ * The worst contrast of a text against what lies under it as drawn, pixel by pixel: the text is
+ * made see-through for one picture of its box, which is then read against the text's colour.
+ */
+async function drawnContrast(page: Page, text: Locator): Promise<number> {
+  // A label still floating up would leave its old place in the picture.
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await text.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  const { colour, box } = await text.evaluate((el: HTMLElement) => {
+    const native = el.shadowRoot?.querySelector('.button-native');
+    const colour = getComputedStyle(native ?? el).color;
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const r = range.getBoundingClientRect();
+    el.style.setProperty('color', 'transparent', 'important');
+    el.style.setProperty('--color', 'transparent', 'important');
+    return { colour, box: { x: r.x, y: r.y, width: r.width, height: r.height } };
+  });
+  const png = await page.screenshot({ clip: box, animations: 'disabled' });
+  await text.evaluate((el: HTMLElement) => {
+    el.style.removeProperty('color');
+    el.style.removeProperty('--color');
+  });
+  return page.evaluate(
+    async ([data, colour]) => {
+      const img = new Image();
+      img.src = 'data:image/png;base64,' + data;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const px = ctx.getImageData(0, 0, img.width, img.height).data;
+      const [r, g, b, a = 1] = colour.match(/[\d.]+/g)!.map(Number);
+      const linear = (v: number) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = (c: number[]) =>
+        0.2126 * linear(c[0]) + 0.7152 * linear(c[1]) + 0.0722 * linear(c[2]);
+      let worst = Infinity;
+      for (let i = 0; i < px.length; i += 4) {
+        const under = [px[i], px[i + 1], px[i + 2]];
+        const over = [r, g, b].map((c, k) => c * a + under[k] * (1 - a));
+        const [hi, lo] = [luminance(over), luminance(under)].sort((x, y) => y - x);
+        worst = Math.min(worst, (hi + 0.05) / (lo + 0.05));
+      }
+      return worst;
+    },
+    [png.toString('base64'), colour] as const,
+  );
+}
+
+test('text over the sign-in pictures stands out: the floating labels and the sign-in message', async ({
+  page,
+  app,
+}) => {
+  const label = (name: string) =>
+    page
+      .locator('[data-screen-phase]:not([aria-hidden="true"]) ion-input')
+      .filter({ hasText: name })
+      .locator('.label-text');
+  await app.start();
+  await page.getByRole('button', { name: 'Войти в систему' }).click();
+  const message = page.getByText('Не указан логин или пароль', { exact: true });
+  await expect(message).toBeVisible();
+  expect(await drawnContrast(page, message)).toBeGreaterThanOrEqual(4.5);
+
+  // Filled, the labels float up onto the field's edge; the focused one turns to the brand colour.
+  await field(page, 'Логин').fill('demo');
+  await field(page, 'Пароль').fill('secret');
+  for (const name of ['Логин', 'Пароль']) {
+    expect(await drawnContrast(page, label(name)), name).toBeGreaterThanOrEqual(4.5);
+  }
+  await page.getByRole('button', { name: 'Регистрация' }).click();
+  for (const name of ['Логин', 'Имя', 'Фамилия', 'E-mail', 'Пароль']) {
+    await field(page, name).fill(name === 'E-mail' ? 'a@b.example' : 'текст');
+    expect(await drawnContrast(page, label(name)), name).toBeGreaterThanOrEqual(4.5);
+  }
 });

@@ -317,6 +317,74 @@ test.describe('map tab', () => {
     expect(await openedIds(service)).toEqual(['2']);
   });
 
+  test('a long sheet ends at the screen edge at both stops and its last row can be opened', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const at = `${START.lat},${START.lon}`;
+    const feed = Array.from({ length: 15 }, (_, i) => feedItem(i + 1, `Встреча ${i + 1}`, at));
+    await service.override({ path: '/api/mobile/events', json: feed });
+    await startApp(page, app, service);
+    const map = await openMap(page);
+    await placemark(map, 'Мероприятий в точке: 15').tap();
+    const heading = page.getByRole('heading', { name: 'Мероприятий: 15' });
+    await expect(heading).toBeVisible();
+    const sheet = page.locator('ion-modal').filter({ has: heading });
+    const list = sheet.locator('ion-content');
+    const screenHeight = page.viewportSize()!.height;
+    /** Where the sheet's top and its list's bottom stand once the sheet has come to rest. */
+    const resting = async () => {
+      let last = '';
+      await expect
+        .poll(async () => {
+          const top = Math.round((await heading.boundingBox())!.y);
+          const bottom = Math.round(
+            (await list.boundingBox())!.y + (await list.boundingBox())!.height,
+          );
+          const now = `${top},${bottom}`;
+          const still = now === last;
+          last = now;
+          return still;
+        })
+        .toBe(true);
+      const [top, bottom] = last.split(',').map(Number);
+      return { top, bottom };
+    };
+
+    // The first stop: 40 % of the screen, the list reaching down to its edge and no further.
+    const low = await resting();
+    expect(Math.abs(low.top - screenHeight * 0.6)).toBeLessThan(40);
+    expect(Math.abs(low.bottom - screenHeight)).toBeLessThanOrEqual(1);
+
+    // Pulling the list up enlarges the sheet to its upper stop, where the list again ends at the edge.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (y: number) => [{ x: 195, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(760) });
+    for (let y = 740; y >= 260; y -= 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(y) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const high = await resting();
+    expect(Math.abs(high.top - screenHeight * 0.15)).toBeLessThan(40);
+    expect(Math.abs(high.bottom - screenHeight)).toBeLessThanOrEqual(1);
+
+    // Scrolled to its end, the list shows its last row whole, above the screen's edge.
+    const last = sheet.locator('ion-item', { hasText: 'Встреча 15' });
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 5000);
+    await expect
+      .poll(async () => {
+        const row = (await last.boundingBox())!;
+        return row.y >= box.y && row.y + row.height <= screenHeight + 0.5;
+      })
+      .toBe(true);
+    await last.tap();
+    await expectDetailScreen(page, service, 15);
+  });
+
   test('sheet pictures: an http address as it is, a path below the media folder, else the placeholder', async ({
     page,
     app,

@@ -1,15 +1,16 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { expectMainScreen } from './screens';
+import { expectMainScreen, field } from './screens';
+import { RUNNING, openEventFromList } from './event_detail_steps';
 
-/** The drawn look of an outlined text field: its fill, corner and line. */
+/** The drawn look of a text field: its fill, corner and line (an outlined field or a plain one). */
 async function fieldLook(input: Locator) {
   return input.evaluate((el) => {
-    const host = el.closest('ion-input, ion-textarea, ion-select')!;
-    const wrapper = getComputedStyle(host.querySelector('label')!);
-    const line = getComputedStyle(host.querySelector('[class*="-outline-start"]')!);
+    const host = el.closest('ion-input, ion-textarea, ion-select');
+    const fill = getComputedStyle(host ? host.querySelector('label')! : el);
+    const line = getComputedStyle(host ? host.querySelector('[class*="-outline-start"]')! : el);
     return {
-      fill: wrapper.backgroundColor,
+      fill: fill.backgroundColor,
       radius: line.borderTopLeftRadius,
       lineWidth: line.borderTopWidth,
       lineColor: line.borderTopColor,
@@ -17,32 +18,63 @@ async function fieldLook(input: Locator) {
   });
 }
 
-test('text fields without a look of their own take the theme: white, radius 8, 1 px #E2E5EC, 2 px brand when focused', async ({
-  page,
-  app,
-  service,
-}) => {
-  await app.start({ token: await service.token() });
-  await expectMainScreen(page);
-  await page.getByRole('tab', { name: 'Профиль' }).click();
-  await page.getByRole('button', { name: 'Редактировать' }).click();
-  const name = page.getByLabel('Имя', { exact: true });
-  await expect(name).toHaveValue('Анна');
+const THEME_FIELD = {
+  fill: 'rgb(255, 255, 255)',
+  radius: '8px',
+  lineWidth: '1px',
+  lineColor: 'rgb(226, 229, 236)',
+};
+const THEME_FIELD_FOCUSED = { lineWidth: '2px', lineColor: 'rgb(36, 70, 140)' };
 
-  expect(await fieldLook(name)).toEqual({
-    fill: 'rgb(255, 255, 255)',
-    radius: '8px',
-    lineWidth: '1px',
-    lineColor: 'rgb(226, 229, 236)',
+const plainFields: {
+  where: string;
+  signedIn: boolean;
+  open: (page: Page) => Promise<Locator>;
+}[] = [
+  {
+    where: "the editor's first name",
+    signedIn: true,
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Профиль' }).click();
+      await page.getByRole('button', { name: 'Редактировать' }).click();
+      const name = page.getByLabel('Имя', { exact: true });
+      await expect(name).toHaveValue('Анна');
+      return name;
+    },
+  },
+  {
+    where: "the restore dialog's e-mail",
+    signedIn: false,
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Восстановить пароль' }).click();
+      return page.getByLabel('E-Mail, указанный при регистрации');
+    },
+  },
+  {
+    where: 'the visit code',
+    signedIn: true,
+    open: async (page) => {
+      await openEventFromList(page, RUNNING.name);
+      await page.getByRole('button', { name: 'Отметиться по коду' }).click();
+      return page.getByRole('textbox', { name: 'Введите код посещения' });
+    },
+  },
+];
+
+for (const { where, signedIn, open } of plainFields) {
+  test(`${where} takes the theme's field: white, radius 8, 1 px #E2E5EC, 2 px brand when focused`, async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start(signedIn ? { token: await service.token() } : {});
+    const input = await open(page);
+    await input.focus();
+    await expect.poll(() => fieldLook(input)).toMatchObject(THEME_FIELD_FOCUSED);
+    await input.blur();
+    await expect.poll(() => fieldLook(input)).toEqual(THEME_FIELD);
   });
-  await name.focus();
-  await expect
-    .poll(() => fieldLook(name))
-    .toMatchObject({
-      lineWidth: '2px',
-      lineColor: 'rgb(36, 70, 140)',
-    });
-});
+}
 
 test('the sign-in and registration fields keep their own look', async ({ page, app }) => {
   await app.start();
@@ -98,4 +130,31 @@ test('the top bar and the bottom bar carry the brand', async ({ page, app }) => 
     selected: { color: 'rgb(255, 255, 255)', weight: '600' },
     unselected: { color: 'rgb(184, 196, 217)', weight: '400' },
   });
+});
+
+test("registration messages: a field's in the theme's error colour, the form's own #FF5252 at 600", async ({
+  page,
+  app,
+  service,
+}) => {
+  const look = (text: Locator) =>
+    text.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { color: style.color, weight: style.fontWeight };
+    });
+  await service.override({ path: '/api/mobile/register', json: { error: 'taken', code: 0 } });
+  await app.start();
+  await page.getByRole('button', { name: 'Регистрация' }).click();
+  await page.getByRole('button', { name: 'Создать аккаунт' }).click();
+  const fieldMessage = page.getByText('Введите логин', { exact: true });
+  await expect(fieldMessage).toBeVisible();
+  expect(await look(fieldMessage)).toEqual({ color: 'rgb(211, 47, 47)', weight: '400' });
+
+  const form = { Логин: 'demo', Имя: 'Анна', Фамилия: 'Смирнова', 'E-mail': 'a@b.example' };
+  for (const [label, value] of Object.entries(form)) await field(page, label).fill(value);
+  await field(page, 'Пароль').fill('secret12');
+  await page.getByRole('button', { name: 'Создать аккаунт' }).click();
+  const formMessage = page.getByText('Этот логин уже занят', { exact: true });
+  await expect(formMessage).toBeVisible();
+  expect(await look(formMessage)).toEqual({ color: 'rgb(255, 82, 82)', weight: '600' });
 });

@@ -108,6 +108,7 @@ export function EventListScreen() {
   const _showFiltersDialog = () =>
     new Promise<void>((resolve) => {
       void presentSheet({
+        htmlAttributes: { 'aria-label': 'Фильтр' },
         buttons: FILTER_SHEET_ROWS.map((text, index) => ({
           text,
           data: index,

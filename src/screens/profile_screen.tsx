@@ -29,6 +29,7 @@ import { WAVE_CYCLE_MS } from '../widgets/profile/wave/wave_painter';
 import { _asInt } from '../utils/as_int';
 import './profile_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
+import { Tooltip } from '../widgets/tooltip';
 
 const ProfileEditScreen = lazyExport(() => import('./profile_edit_screen'), 'ProfileEditScreen');
 const RatingListScreen = lazyExport(() => import('./rating_list_screen'), 'RatingListScreen');
@@ -121,9 +122,11 @@ export function ProfileScreen() {
                 <IonButton aria-label="Редактировать" onClick={() => void openEditor()}>
                   <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
                 </IonButton>
-                <IonButton aria-label="Выйти" onClick={() => update({ _askingSignOut: true })}>
-                  <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
-                </IonButton>
+                <Tooltip message="Выйти">
+                  <IonButton aria-label="Выйти" onClick={() => update({ _askingSignOut: true })}>
+                    <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
+                  </IonButton>
+                </Tooltip>
               </IonButtons>
             )}
           </IonToolbar>

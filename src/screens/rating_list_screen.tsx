@@ -16,6 +16,7 @@ import {
 import { filter } from 'ionicons/icons';
 import { useScreenState } from '../hooks/use_screen_state';
 import { BackButton } from '../widgets/back_button';
+import { Tooltip } from '../widgets/tooltip';
 import { probeRatingActions } from '../widgets/rating_list/rating_actions';
 import {
   _LoadingSkeleton,
@@ -74,13 +75,22 @@ export function RatingListScreen({ pid }: { pid: number }) {
           <BackButton />
           <IonTitle>Начисления рейтинга</IonTitle>
           <IonButtons slot="end">
-            <IonButton
-              aria-label="Полугодие"
-              aria-haspopup="menu"
-              onClick={(e) => presentMenu({ event: e.nativeEvent, alignment: 'end' })}
-            >
-              <IonIcon slot="icon-only" icon={filter} aria-hidden="true" />
-            </IonButton>
+            <Tooltip message="Полугодие">
+              <IonButton
+                aria-label="Полугодие"
+                aria-haspopup="menu"
+                onClick={(e) =>
+                  presentMenu({
+                    event: e.nativeEvent,
+                    alignment: 'end',
+                    // The toolkit marks the popover modal but gives it no role of its own.
+                    htmlAttributes: { role: 'dialog', 'aria-label': 'Полугодие' },
+                  })
+                }
+              >
+                <IonIcon slot="icon-only" icon={filter} aria-hidden="true" />
+              </IonButton>
+            </Tooltip>
           </IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -43,6 +43,7 @@ export function RestorePasswordDialog({
         className="restore-email"
         label={RESTORE_FIELD_LABEL}
         labelPlacement="floating"
+        fill="outline"
         type="email"
         inputmode="email"
         autocapitalize="off"

@@ -2,7 +2,7 @@
 // through `onSelect`; a row whose id does not read as an integer does nothing.
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { calendar } from 'ionicons/icons';
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { readEventId } from '../../models/map_marker';
 import type { JsonObject } from '../../services/http_body';
 import { keepAbsoluteMediaUrl } from '../../services/media_urls';
@@ -83,20 +83,46 @@ export interface EventsAtPointModalProps extends EventsAtPointSheetProps {
   onClosed: () => void;
 }
 
-/** Opens at 40 % of the screen, drags up to 85 % and snaps to either; dragging down closes it. */
+const STOPS = [0, 0.4, 0.85];
+const FIRST_STOP = 0.4;
+
+/**
+ * Opens at 40 % of the screen, drags up to 85 % and snaps to either; dragging down closes it.
+ * The sheet slides down out of the screen rather than shrinking, so at rest its body is cut to
+ * the part that stands on the screen: the list then ends at the screen's edge and scrolls to its
+ * last row. While a finger moves the sheet the body is whole, so no rows go missing mid-drag.
+ */
 export function EventsAtPointModal({
   isOpen,
   events,
   onSelect,
   onClosed,
 }: EventsAtPointModalProps) {
+  const [stop, setStop] = useState(FIRST_STOP);
+  const [dragging, setDragging] = useState(false);
+  const shown = dragging ? 1 : stop;
   return (
     <IonModal
       className="tarvik-events-sheet"
+      aria-label={'Мероприятий: ' + events.length}
       isOpen={isOpen}
-      breakpoints={[0, 0.4, 0.85]}
-      initialBreakpoint={0.4}
+      breakpoints={STOPS}
+      initialBreakpoint={FIRST_STOP}
+      onWillPresent={() => {
+        setStop(FIRST_STOP);
+        setDragging(false);
+      }}
+      onIonDragStart={() => setDragging(true)}
+      onIonDragEnd={(e) => {
+        setDragging(false);
+        const snap = e.detail.snapBreakpoint;
+        if (snap !== undefined && snap > 0) setStop(snap);
+      }}
+      onIonBreakpointDidChange={(e) => {
+        if (e.detail.breakpoint > 0) setStop(e.detail.breakpoint);
+      }}
       onDidDismiss={onClosed}
+      style={{ '--tarvik-sheet-stop': String(shown) } as CSSProperties}
     >
       <_EventsAtPointSheet events={events} onSelect={onSelect} />
     </IonModal>

@@ -59,7 +59,7 @@ export function paintPie(
   ctx.font = `bold 18px ${FONT}`;
   ctx.textBaseline = 'middle';
   ctx.fillText(String(roundHalfAway(total)), cx, cy - 6);
-  ctx.fillStyle = '#757575';
+  ctx.fillStyle = '#616161';
   ctx.font = `12px ${FONT}`;
   ctx.textBaseline = 'top';
   ctx.fillText('Всего', cx, cy + 8);
