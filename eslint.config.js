@@ -26,15 +26,48 @@ export default tseslint.config(
     settings: { 'import-x/resolver': { typescript: true, node: true } },
     rules: {
       'import-x/no-cycle': 'error',
-      '@typescript-eslint/no-unused-vars': [
-        'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
-      ],
+      '@typescript-eslint/no-unused-vars': 'error',
     },
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: reactHooks.configs.recommended.rules,
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      // The layers: screens → widgets → models → services → platform. Widgets never reach up to
+      // a screen; models, utils and theme are pure and reach no screen, widget, service or device.
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/widgets',
+              from: './src/screens',
+              message: 'Widgets never import screens.',
+            },
+            ...['models', 'utils', 'theme'].map((layer) => ({
+              target: `./src/${layer}`,
+              from: ['./src/screens', './src/widgets', './src/services', './src/platform'],
+              message: `${layer} is pure: no screen, widget, service or platform code.`,
+            })),
+          ],
+        },
+      ],
+      // Only the service layer talks to the network.
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Requests go through src/services.' },
+      ],
+    },
+  },
+  {
+    // The service client, and the platform layer that reads a picked file by its address.
+    files: [
+      'src/services/**/*.ts',
+      'src/platform/local_file.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/test_setup.ts',
+    ],
+    rules: { 'no-restricted-globals': 'off' },
   },
   {
     // Playwright fixtures take an empty pattern for "no dependencies".

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { baseUrl } from '../config';
 import {
   directionOf,
@@ -6,17 +6,7 @@ import {
   eventsFromItems,
   FeedItemError,
   readFeedAnswer,
-  requestFeed,
 } from './event';
-
-const store = new Map<string, string>();
-vi.mock('../platform/secure_store', () => ({
-  SecureStore: {
-    get: async (k: string) => store.get(k) ?? null,
-    set: async (k: string, v: string) => void store.set(k, v),
-    remove: async (k: string) => void store.delete(k),
-  },
-}));
 
 describe('directions', () => {
   it.each([
@@ -139,9 +129,9 @@ describe('the forms of a feed answer', () => {
     ['[1,', { kind: 'notJson' }],
     [
       '{"error":"Токен устарел","code":1}',
-      { kind: 'tokenRejected', message: 'Токен устарел', error: 'Токен устарел' },
+      { kind: 'refused', message: 'Токен устарел', error: 'Токен устарел' },
     ],
-    ['{"error":null,"code":1}', { kind: 'tokenRejected', message: null, error: null }],
+    ['{"error":null,"code":1}', { kind: 'refused', message: null, error: null }],
     ['{"error":"x","code":2}', { kind: 'empty' }],
     ['{"error":"x","code":"1"}', { kind: 'empty' }],
     ['{"code":1}', { kind: 'empty' }],
@@ -160,7 +150,7 @@ describe('numbers as the service wrote them in the feed', () => {
   const convert = (body: string) => {
     const answer = readFeedAnswer(body);
     if (answer.kind !== 'items') throw new Error('not a feed');
-    return eventsFromItems(answer.items, answer.numberTexts);
+    return eventsFromItems(answer.items);
   };
 
   it.each([
@@ -189,33 +179,5 @@ describe('numbers as the service wrote them in the feed', () => {
       [7, 4],
       [0, 0],
     ]);
-  });
-});
-
-describe('the feed request', () => {
-  const fetchMock = vi.fn<typeof fetch>();
-  beforeEach(() => {
-    store.clear();
-    fetchMock.mockReset();
-    fetchMock.mockResolvedValue(new Response('[]', { status: 200 }));
-    vi.stubGlobal('fetch', fetchMock);
-    return () => vi.unstubAllGlobals();
-  });
-
-  it.each([
-    [null, baseUrl + '/api/mobile/events'],
-    ['', baseUrl + '/api/mobile/events'],
-    ['a+b&c', baseUrl + '/api/mobile/events?token=a%2Bb%26c'],
-  ])('with the stored token %j asks %s', async (token, url) => {
-    if (token !== null) store.set('access_token', token);
-    expect(await requestFeed()).toBe('[]');
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(String(fetchMock.mock.calls[0][0])).toBe(url);
-    expect(fetchMock.mock.calls[0][1]?.method ?? 'GET').toBe('GET');
-  });
-
-  it('raises a transport failure to the caller', async () => {
-    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
-    await expect(requestFeed()).rejects.toThrow();
   });
 });

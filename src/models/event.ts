@@ -1,8 +1,7 @@
 // The event record, the five directions and the reading of the events feed.
-import { ApiService } from '../services/api_service';
-import { decodeJson, isJsonObject, type JsonObject } from '../services/http_body';
-import { plainMediaUrl } from '../services/media_urls';
-import { arrayItemNumberTexts } from './event_detail';
+import { decodeJson, isJsonObject, writtenNumber, type JsonObject } from '../utils/json';
+import { plainMediaUrl } from '../utils/media_urls';
+import { decimalIntOf } from '../utils/values';
 
 export interface Direction {
   name: string;
@@ -28,29 +27,14 @@ export function directionOf(value: number): Direction {
     : NO_DIRECTION;
 }
 
-export interface Event {
+/** One item of the events feed, as the list shows it. */
+export interface FeedEvent {
   readonly id: number;
   readonly name: string;
   readonly direction: number;
   readonly startDate: string;
   readonly imageUrl: string;
   readonly willGoToEvent: boolean;
-}
-
-/** The text form of a JSON value, as a decimal integer; 0 when it does not read as one. */
-export function parseIdText(value: unknown): number {
-  if (value === null || value === undefined) return 0;
-  // A list or an object is written out whole ("[42]"), so it never reads as the number inside it.
-  const text =
-    typeof value === 'string'
-      ? value
-      : typeof value === 'object'
-        ? JSON.stringify(value)
-        : String(value);
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return 0;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : 0;
 }
 
 export class FeedItemError extends Error {}
@@ -63,13 +47,13 @@ function optionalText(item: JsonObject, key: string): string {
 }
 
 /**
- * Builds an event from one feed item; raises FeedItemError when the item has a wrong form.
- * `numberTexts` holds how the service wrote the item's numbers: 2.0 is a real, not the integer 2.
+ * Builds an event from one feed item; raises FeedItemError when the item has a wrong form. The
+ * service's writing of the numbers counts: 2.0 is a real, not the integer 2.
  */
-export function eventFromJson(item: unknown, numberTexts: Record<string, string> = {}): Event {
+export function eventFromJson(item: unknown): FeedEvent {
   if (!isJsonObject(item)) throw new FeedItemError('the item is not an object');
   const direction = item.direction ?? 0;
-  const written = typeof direction === 'number' ? numberTexts.direction : undefined;
+  const written = typeof direction === 'number' ? writtenNumber(item, 'direction') : undefined;
   if (
     typeof direction !== 'number' ||
     !Number.isInteger(direction) ||
@@ -78,9 +62,9 @@ export function eventFromJson(item: unknown, numberTexts: Record<string, string>
     throw new FeedItemError('"direction" is not an integer');
   }
   const icon = item.icon;
-  const id = typeof item.id === 'number' ? (numberTexts.id ?? item.id) : item.id;
+  const id = typeof item.id === 'number' ? (writtenNumber(item, 'id') ?? item.id) : item.id;
   return {
-    id: parseIdText(id),
+    id: decimalIntOf(id) ?? 0,
     name: optionalText(item, 'name'),
     direction,
     startDate: optionalText(item, 'start_date'),
@@ -89,29 +73,17 @@ export function eventFromJson(item: unknown, numberTexts: Record<string, string>
   };
 }
 
-export const Event = { fromJson: eventFromJson };
-
 /** Converts the feed's items in their order; one item that does not convert fails them all. */
-export function eventsFromItems(
-  items: readonly unknown[],
-  numberTexts: ReadonlyArray<Record<string, string> | undefined> = [],
-): Event[] {
-  return items.map((item, index) => eventFromJson(item, numberTexts[index]));
+export function eventsFromItems(items: readonly unknown[]): FeedEvent[] {
+  return items.map((item) => eventFromJson(item));
 }
 
 /** The forms a feed answer can take, in the order they are decided. */
 export type FeedAnswer =
   | { kind: 'notJson' }
-  | { kind: 'tokenRejected'; message: string | null; error: unknown }
-  | {
-      kind: 'items';
-      items: unknown[];
-      /** How the service wrote each item's numbers, by position. */
-      numberTexts?: Array<Record<string, string> | undefined>;
-    }
+  | { kind: 'refused'; message: string | null; error: unknown }
+  | { kind: 'items'; items: unknown[] }
   | { kind: 'empty' };
-
-const WRITTEN_AS_REAL = /"(?:id|direction)"\s*:\s*-?\d+[.eE]/;
 
 export function readFeedAnswer(body: string): FeedAnswer {
   let value: unknown;
@@ -123,20 +95,10 @@ export function readFeedAnswer(body: string): FeedAnswer {
   if (isJsonObject(value) && 'error' in value && value.code === 1) {
     const error = value.error;
     const message = error === null || error === undefined ? null : String(error);
-    return { kind: 'tokenRejected', message, error };
+    return { kind: 'refused', message, error };
   }
   if (Array.isArray(value)) {
-    // The written form matters only for an id or a direction written with a fraction or an
-    // exponent; a feed without one (the usual case) is not scanned again.
-    const numberTexts = WRITTEN_AS_REAL.test(body) ? arrayItemNumberTexts(body) : undefined;
-    return { kind: 'items', items: value, numberTexts };
+    return { kind: 'items', items: value };
   }
   return { kind: 'empty' };
-}
-
-/** Reads the token and asks for the feed; the token travels only when it is not empty. */
-export async function requestFeed(): Promise<string> {
-  const token = await ApiService.getToken();
-  const answer = await ApiService.events(token);
-  return answer.text;
 }

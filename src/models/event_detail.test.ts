@@ -1,55 +1,17 @@
+import type { UserToEventStatus } from './event_detail';
 import { describe, expect, it } from 'vitest';
-import {
-  arrayItemNumberTexts,
-  readCheckInAnswer,
-  readEventAnswer,
-  readRegisterAnswer,
-  topLevelNumberTexts,
-  valueText,
-} from './event_detail';
-
-describe('topLevelNumberTexts', () => {
-  it('keeps the written form of top-level numbers only', () => {
-    const body =
-      '{"a": 1.0, "b":2,"s":"x: 3, \\"q\\": 4","n":{"a":7.5,"c":[1.0,{"d":2}]},"e":-1e3 ,' +
-      '"t":true,"z":null,"b":20}';
-    expect(topLevelNumberTexts(body)).toEqual({ a: '1.0', b: '20', e: '-1e3' });
-  });
-  it('an array or a scalar has none', () => {
-    expect(topLevelNumberTexts('[1.0, 2]')).toEqual({});
-    expect(topLevelNumberTexts('3.0')).toEqual({});
-  });
-});
-
-describe('arrayItemNumberTexts', () => {
-  it('keeps the written form of the numbers standing directly in each object item', () => {
-    const body =
-      '[{"a": 1.0, "s":"b: 2.0, \\"c\\": 3", "n":{"a":7.5}, "l":[1.0], "b":-2e1}, 5.0, [1.5],' +
-      ' {"a":3}, {}]';
-    expect(arrayItemNumberTexts(body)).toEqual([
-      { a: '1.0', b: '-2e1' },
-      undefined,
-      undefined,
-      { a: '3' },
-      {},
-    ]);
-  });
-  it('an object or a scalar has none', () => {
-    expect(arrayItemNumberTexts('{"a":{"b":1.0}}')).toEqual([]);
-    expect(arrayItemNumberTexts('3.0')).toEqual([]);
-  });
-});
+import { readCheckInAnswer, readEventAnswer, readRegisterAnswer, valueText } from './event_detail';
 
 describe('readEventAnswer', () => {
-  it.each<[string, string, number]>([
-    ['an integer', '{"user_to_event_status": 2}', 2],
-    ['its decimal text', '{"user_to_event_status": "1"}', 1],
-    ['text with spaces', '{"user_to_event_status": " 3 "}', 3],
-    ['a number written with a fraction', '{"user_to_event_status": 1.0}', 0],
-    ['unreadable text', '{"user_to_event_status": "one"}', 0],
-    ['null', '{"user_to_event_status": null}', 0],
-    ['absent', '{}', 0],
-    ['an unknown value is kept', '{"user_to_event_status": 7}', 7],
+  it.each<[string, string, UserToEventStatus]>([
+    ['an integer', '{"user_to_event_status": 2}', 'checkInOpen'],
+    ['its decimal text', '{"user_to_event_status": "1"}', 'signedUp'],
+    ['text with spaces', '{"user_to_event_status": " 3 "}', 'attended'],
+    ['a number written with a fraction', '{"user_to_event_status": 1.0}', 'notSignedUp'],
+    ['unreadable text', '{"user_to_event_status": "one"}', 'notSignedUp'],
+    ['null', '{"user_to_event_status": null}', 'notSignedUp'],
+    ['absent', '{}', 'notSignedUp'],
+    ['another value is unknown', '{"user_to_event_status": 7}', 'unknown'],
   ])('status from %s', (_name, body, status) => {
     const answer = readEventAnswer(body);
     expect(answer.kind === 'event' && answer.status).toBe(status);
@@ -57,7 +19,7 @@ describe('readEventAnswer', () => {
 
   it('code 1 with an error rejects the token', () => {
     expect(readEventAnswer('{"error":"Токен недействителен","code":1}')).toEqual({
-      kind: 'tokenRejected',
+      kind: 'refused',
       message: 'Токен недействителен',
     });
   });

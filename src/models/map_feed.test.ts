@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readFeedAnswer } from './event';
 import { readMapFeed } from './map_feed';
 
 describe('readMapFeed', () => {
@@ -9,15 +10,15 @@ describe('readMapFeed', () => {
     ['[null]', { kind: 'failed' }],
     ['<html>', { kind: 'failed' }],
     ['', { kind: 'failed' }],
-    ['{"error":"Токен устарел","code":1}', { kind: 'tokenRejected', message: 'Токен устарел' }],
-    ['{"error":null,"code":1}', { kind: 'tokenRejected', message: 'Ошибка авторизации' }],
-    ['{"error":5,"code":1}', { kind: 'tokenRejected', message: 'Ошибка соединения с сервером' }],
+    ['{"error":"Токен устарел","code":1}', { kind: 'refused', message: 'Токен устарел' }],
+    ['{"error":null,"code":1}', { kind: 'refused', message: 'Ошибка авторизации' }],
+    ['{"error":5,"code":1}', { kind: 'refused', message: 'Ошибка соединения с сервером' }],
     ['{"error":"x","code":2}', { kind: 'empty' }],
     ['{"code":1}', { kind: 'empty' }],
     ['{"items":[]}', { kind: 'empty' }],
     ['42', { kind: 'empty' }],
     ['"text"', { kind: 'empty' }],
   ])('%s reads as %j', (body, outcome) => {
-    expect(readMapFeed(body)).toEqual(outcome);
+    expect(readMapFeed(readFeedAnswer(body))).toEqual(outcome);
   });
 });

@@ -1,29 +1,26 @@
 // How the map reads a feed answer. It differs from the list: a body that is not JSON, an item that
 // is not an object, and a rejected token whose `error` is neither text nor null all end in the
 // connection error; items stay the decoded objects.
-import { readFeedAnswer } from './event';
-import { isJsonObject, type JsonObject } from '../services/http_body';
-
-export const MAP_CONNECTION_ERROR = 'Ошибка соединения с сервером';
-export const MAP_AUTH_ERROR = 'Ошибка авторизации';
+import { AUTH_ERROR, CONNECTION_ERROR } from '../texts';
+import type { FeedAnswer } from './event';
+import { isJsonObject, type JsonObject } from '../utils/json';
 
 export type MapFeedOutcome =
   | { readonly kind: 'events'; readonly events: JsonObject[] }
   | { readonly kind: 'empty' }
   /** The token is not valid: clear it, then show `message`. */
-  | { readonly kind: 'tokenRejected'; readonly message: string }
+  | { readonly kind: 'refused'; readonly message: string }
   | { readonly kind: 'failed' };
 
-export function readMapFeed(body: string): MapFeedOutcome {
-  const answer = readFeedAnswer(body);
+export function readMapFeed(answer: FeedAnswer): MapFeedOutcome {
   switch (answer.kind) {
     case 'notJson':
       return { kind: 'failed' };
-    case 'tokenRejected': {
+    case 'refused': {
       const error = answer.error;
       const message =
-        typeof error === 'string' ? error : error === null ? MAP_AUTH_ERROR : MAP_CONNECTION_ERROR;
-      return { kind: 'tokenRejected', message };
+        typeof error === 'string' ? error : error === null ? AUTH_ERROR : CONNECTION_ERROR;
+      return { kind: 'refused', message };
     }
     case 'items':
       return answer.items.every(isJsonObject)

@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _coordKey,
+  coordKey,
   clusterTapZoom,
   groupByPoint,
-  _eventsAtCoord,
+  eventsAtCoord,
   hashText,
   markerIconAsset,
-  markersOf,
-  readCoordinates,
+  markersFromGroups,
 } from './map_marker';
+import type { JsonObject } from '../utils/json';
 
-describe('_coordKey', () => {
+const markersOf = (events: JsonObject[]) => markersFromGroups(groupByPoint(events));
+
+describe('coordKey', () => {
   it.each([
     [55, 37, '55.000000,37.000000'],
     [55.6787984, 37.8935086, '55.678798,37.893509'],
@@ -19,27 +21,7 @@ describe('_coordKey', () => {
     [-0.0000001, 0.0000004, '0.000000,0.000000'],
     [1e-7, 90, '0.000000,90.000000'],
   ])('(%s, %s) gives %s', (lat, lon, key) => {
-    expect(_coordKey(lat, lon)).toBe(key);
-  });
-});
-
-describe('readCoordinates', () => {
-  it.each([
-    ['55.1,37.2', { latitude: 55.1, longitude: 37.2 }],
-    ['  55.1 ,\t37.2 ', { latitude: 55.1, longitude: 37.2 }],
-    ['-1.5e1,+2', { latitude: -15, longitude: 2 }],
-    ['.5,5.', { latitude: 0.5, longitude: 5 }],
-    ['1,2,3', null],
-    ['55.1', null],
-    ['55.1;37.2', null],
-    [',37.2', null],
-    ['abc,37.2', null],
-    ['0x10,1', null],
-    ['Infinity,1', null],
-    [55.1, null],
-    [null, null],
-  ])('%j reads as %j', (value, point) => {
-    expect(readCoordinates(value)).toEqual(point);
+    expect(coordKey(lat, lon)).toBe(key);
   });
 });
 
@@ -59,7 +41,7 @@ describe('markerIconAsset', () => {
   });
 });
 
-describe('markersOf', () => {
+describe('markers from the groups of points', () => {
   it('gives one marker per point in order of first appearance, read back from the key', () => {
     const events = [
       { id: 1, direction: 2, coordinates: '55.7000001,37.9' },
@@ -126,14 +108,14 @@ describe('markersOf', () => {
   });
 });
 
-describe('_eventsAtCoord', () => {
+describe('eventsAtCoord', () => {
   it('keeps, in feed order, the items whose coordinates give the key', () => {
     const a = { id: 1, coordinates: '55.1,37.2' };
     const b = { id: 2, coordinates: '1,1' };
     const c = { id: 3, coordinates: ' 55.1000001 , 37.2 ' };
     const d = { id: 4, coordinates: '55.1,37.2,0' };
     const e = { id: 5, coordinates: '55.1;37.2' };
-    expect(_eventsAtCoord([a, b, c, d, e, 'x', null], '55.100000,37.200000')).toEqual([a, c]);
+    expect(eventsAtCoord([a, b, c, d, e, 'x', null], '55.100000,37.200000')).toEqual([a, c]);
   });
 });
 

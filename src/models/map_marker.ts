@@ -1,9 +1,16 @@
 // Placing feed items on the map: reading their coordinates, the coordinate key that decides which
 // items share a point, one marker per point, and the items at a point.
-import { isJsonObject, type JsonObject } from '../services/http_body';
+import { isJsonObject, type JsonObject } from '../utils/json';
+import {
+  decimalIntOf,
+  readCoordinates,
+  readMapPoint,
+  textFormAt,
+  writtenIntegerAt,
+} from '../utils/values';
 
 /** One placemark: the point of one or more feed items. */
-export interface _EventMarker {
+export interface EventMarker {
   /** The first item's id, or a hash of `key` when that id is not an integer. */
   readonly id: number;
   /** Read back from `key`, so rounded to six decimals. */
@@ -13,38 +20,6 @@ export interface _EventMarker {
   readonly key: string;
 }
 
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A decimal floating-point number, white space around it ignored; null when it is not one. */
-export function parseDecimal(text: string): number | null {
-  const t = text.trim();
-  return DECIMAL.test(t) ? Number(t) : null;
-}
-
-/** The two pieces of a coordinates text ("lat,lon"), or null unless there are exactly two. */
-export function splitCoordinates(value: unknown): [string, string] | null {
-  if (typeof value !== 'string' || !value.includes(',')) return null;
-  const pieces = value.split(',');
-  return pieces.length === 2 ? [pieces[0], pieces[1]] : null;
-}
-
-/** Both numbers of a coordinates text, whatever their range; null when either does not read. */
-export function readCoordinates(value: unknown): { latitude: number; longitude: number } | null {
-  const pieces = splitCoordinates(value);
-  if (!pieces) return null;
-  const latitude = parseDecimal(pieces[0]);
-  const longitude = parseDecimal(pieces[1]);
-  return latitude === null || longitude === null ? null : { latitude, longitude };
-}
-
-/** As `readCoordinates`, and only inside -90…90 and -180…180. */
-export function readMapPoint(value: unknown): { latitude: number; longitude: number } | null {
-  const point = readCoordinates(value);
-  if (!point) return null;
-  const { latitude, longitude } = point;
-  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180 ? point : null;
-}
-
 function fixed6(value: number): string {
   const text = value.toFixed(6);
   // A value that rounds to zero is zero, whichever side it came from.
@@ -52,7 +27,7 @@ function fixed6(value: number): string {
 }
 
 /** Both numbers with exactly six decimals, joined by ","; equal keys share a placemark. */
-export function _coordKey(latitude: number, longitude: number): string {
+export function coordKey(latitude: number, longitude: number): string {
   return fixed6(latitude) + ',' + fixed6(longitude);
 }
 
@@ -60,17 +35,6 @@ export function _coordKey(latitude: number, longitude: number): string {
 export function markerIconAsset(direction: unknown): string {
   const ok = typeof direction === 'number' && Number.isInteger(direction);
   return 'assets/map/' + (ok && direction >= 0 && direction <= 4 ? direction : 0) + '.png';
-}
-
-/** The text form of a value read as a decimal integer; null when it does not read as one. */
-export function readEventId(value: unknown): number | null {
-  // Only a text or a number has a text form that can read as an integer: a list such as [12]
-  // would turn into "12" here.
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const text = String(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
 }
 
 /** A 32-bit hash of a text (31-multiplier string hash). */
@@ -86,7 +50,7 @@ export function groupByPoint(events: readonly JsonObject[]): Map<string, JsonObj
   for (const item of events) {
     const point = readMapPoint(item.coordinates);
     if (!point) continue;
-    const key = _coordKey(point.latitude, point.longitude);
+    const key = coordKey(point.latitude, point.longitude);
     const group = groups.get(key);
     if (group) group.push(item);
     else groups.set(key, [item]);
@@ -97,24 +61,19 @@ export function groupByPoint(events: readonly JsonObject[]): Map<string, JsonObj
 /** One marker per group, made from the group's first item. */
 export function markersFromGroups(
   groups: ReadonlyMap<string, readonly JsonObject[]>,
-): _EventMarker[] {
-  const markers: _EventMarker[] = [];
+): EventMarker[] {
+  const markers: EventMarker[] = [];
   for (const [key, [first]] of groups) {
     const comma = key.indexOf(',');
     markers.push({
-      id: readEventId(first.id) ?? hashText(key),
+      id: decimalIntOf(textFormAt(first, 'id')) ?? hashText(key),
       latitude: Number(key.slice(0, comma)),
       longitude: Number(key.slice(comma + 1)),
-      iconAsset: markerIconAsset(first.direction),
+      iconAsset: markerIconAsset(writtenIntegerAt(first, 'direction')),
       key,
     });
   }
   return markers;
-}
-
-/** One marker per distinct point, in the order of each point's first item in the feed. */
-export function markersOf(events: readonly JsonObject[]): _EventMarker[] {
-  return markersFromGroups(groupByPoint(events));
 }
 
 /** The zoom a cluster tap moves to: two levels closer, at most 18. */
@@ -123,10 +82,10 @@ export function clusterTapZoom(zoom: number): number {
 }
 
 /** The items, in feed order, whose coordinates give `key`. */
-export function _eventsAtCoord(events: readonly unknown[], key: string): JsonObject[] {
+export function eventsAtCoord(events: readonly unknown[], key: string): JsonObject[] {
   return events.filter((item): item is JsonObject => {
     if (!isJsonObject(item)) return false;
     const point = readCoordinates(item.coordinates);
-    return point !== null && _coordKey(point.latitude, point.longitude) === key;
+    return point !== null && coordKey(point.latitude, point.longitude) === key;
   });
 }

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
-  _daysInMonth,
+  daysInMonth,
   avatarUploadFailureText,
   buildProfileUpdate,
   checkBirthDate,
   checkFields,
   emptyFormTexts,
-  parseDecimalInt,
   readProfile,
-  textForm,
   updateRefusalText,
   visibleDaysFor,
   yearsFrom,
@@ -38,11 +36,11 @@ describe('days in a month', () => {
     [2023, 0, 31],
     [2023, 13, 31],
   ])('%i-%i has %i days', (year, month, days) => {
-    expect(_daysInMonth(year, month, 2024)).toBe(days);
+    expect(daysInMonth(year, month, 2024)).toBe(days);
   });
 
   it('February of year 0 follows this year when this year is not leap', () => {
-    expect(_daysInMonth(0, 2, 2026)).toBe(28);
+    expect(daysInMonth(0, 2, 2026)).toBe(28);
   });
 });
 
@@ -70,23 +68,6 @@ describe('years offered', () => {
     expect(years[0]).toBe(2026);
     expect(years[100]).toBe(1926);
     expect(years).not.toContain(1900);
-  });
-});
-
-describe('decimal integers', () => {
-  it.each([
-    ['1', 1],
-    [' 12 ', 12],
-    ['+3', 3],
-    ['-4', -4],
-    ['05', 5],
-    ['', null],
-    ['1.5', null],
-    ['0x1F', null],
-    ['12T00:00:00', null],
-    ['abc', null],
-  ])('%j gives %j', (text, value) => {
-    expect(parseDecimalInt(text)).toBe(value);
   });
 });
 
@@ -275,14 +256,5 @@ describe('answer texts', () => {
     [{ error: null, ok: false }, 'Ошибка загрузки аватара: {error: null, ok: false}'],
   ])('a refused upload %j shows %j', (answer, text) => {
     expect(avatarUploadFailureText(answer)).toBe(text);
-  });
-
-  it('text form of plain values', () => {
-    expect([textForm(null), textForm(undefined), textForm(12.5), textForm(true)]).toEqual([
-      '',
-      '',
-      '12.5',
-      'true',
-    ]);
   });
 });

@@ -1,9 +1,21 @@
 // The profile editor's decisions: reading the profile object into the form, the field checks, the
 // lengths of months, the birth-date check and the update object sent back, and the texts made from
 // the service's answers.
+import {
+  AVATAR_UPLOAD_FAILED_PREFIX,
+  BAD_EDITOR_EMAIL,
+  BIRTH_DATE_INCOMPLETE,
+  BIRTH_DATE_WRONG,
+  ENTER_EDITOR_EMAIL,
+  ENTER_NAME,
+  ENTER_PHONE,
+  ENTER_SURNAME,
+  ERROR,
+} from '../texts';
 import { baseUrl } from '../config';
-import type { JsonObject } from '../services/http_body';
-import { editorAvatarUrl } from '../services/media_urls';
+import type { JsonObject } from '../utils/json';
+import { parseDecimalInt, writeValue, writtenOrEmpty } from '../utils/values';
+import { editorAvatarUrl } from '../utils/media_urls';
 
 /** The editable texts of the form, one per field, under these keys. */
 export const FORM_KEYS = [
@@ -67,31 +79,6 @@ function daysUpTo(n: number): number[] {
   return Array.from({ length: n }, (_, i) => i + 1);
 }
 
-/** A decimal integer with an optional sign and surrounding white space; null otherwise. */
-export function parseDecimalInt(text: string): number | null {
-  const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n : null;
-}
-
-/** A JSON value written out: texts without quotes, objects as {key: value, …}, lists as [a, b]. */
-export function writeValue(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return '[' + value.map(writeValue).join(', ') + ']';
-  if (typeof value === 'object') {
-    const pairs = Object.entries(value as JsonObject).map(([k, v]) => k + ': ' + writeValue(v));
-    return '{' + pairs.join(', ') + '}';
-  }
-  return String(value);
-}
-
-/** The text form of a value; the empty text for null or absent. */
-export function textForm(value: unknown): string {
-  return value === null || value === undefined ? '' : writeValue(value);
-}
-
 /** The years offered: this year and the 100 before it, newest first. */
 export function yearsFrom(currentYear: number): number[] {
   return Array.from({ length: 101 }, (_, i) => currentYear - i);
@@ -102,7 +89,7 @@ function isLeap(year: number): boolean {
 }
 
 /** Days in a month; 31 for a month outside 1 to 12; February of a year below 1 uses this year. */
-export function _daysInMonth(
+export function daysInMonth(
   year: number,
   month: number,
   currentYear: number = new Date().getFullYear(),
@@ -127,7 +114,7 @@ export function visibleDaysFor(
   birth: BirthDate,
   currentYear: number = new Date().getFullYear(),
 ): { visibleDays: number[]; day: number | null } {
-  const n = _daysInMonth(birth.year ?? currentYear, birth.month ?? 1, currentYear);
+  const n = daysInMonth(birth.year ?? currentYear, birth.month ?? 1, currentYear);
   const day = birth.day !== null && birth.day > n ? n : birth.day;
   return { visibleDays: daysUpTo(n), day };
 }
@@ -146,14 +133,14 @@ export interface LoadedProfile {
 export function readProfile(profile: JsonObject, base: string = baseUrl): LoadedProfile {
   const texts = emptyFormTexts();
   const first = profile.name_1 === null || profile.name_1 === undefined ? 'name' : 'name_1';
-  texts.name1 = textForm(profile[first]);
-  texts.name2 = textForm(profile.name_2);
-  texts.name3 = textForm(profile.name_3);
+  texts.name1 = writtenOrEmpty(profile[first]);
+  texts.name2 = writtenOrEmpty(profile.name_2);
+  texts.name3 = writtenOrEmpty(profile.name_3);
   for (const key of ['email', 'phone', 'info', 'uin_number', 'address', 'direction', 'gender']) {
-    texts[key as FormKey] = textForm(profile[key]);
+    texts[key as FormKey] = writtenOrEmpty(profile[key]);
   }
   let birth: BirthDate | null = null;
-  const bdate = textForm(profile.birth_date);
+  const bdate = writtenOrEmpty(profile.birth_date);
   if (bdate !== '') {
     const parts = bdate.split('-');
     if (parts.length >= 3) {
@@ -164,18 +151,18 @@ export function readProfile(profile: JsonObject, base: string = baseUrl): Loaded
       };
     }
   }
-  return { texts, avatarUrl: editorAvatarUrl(textForm(profile.avatar), base), birth };
+  return { texts, avatarUrl: editorAvatarUrl(writtenOrEmpty(profile.avatar), base), birth };
 }
 
 /** The messages of the fields whose checks fail; empty when the form may be sent. */
 export function checkFields(texts: FormTexts): FieldErrors {
   const errors: FieldErrors = {};
   const blank = (key: FormKey) => texts[key].trim() === '';
-  if (blank('name1')) errors.name1 = 'Введите имя';
-  if (blank('name2')) errors.name2 = 'Введите фамилию';
-  if (blank('email')) errors.email = 'Введите email';
-  else if (!texts.email.includes('@')) errors.email = 'Неверный email';
-  if (blank('phone')) errors.phone = 'Введите телефон';
+  if (blank('name1')) errors.name1 = ENTER_NAME;
+  if (blank('name2')) errors.name2 = ENTER_SURNAME;
+  if (blank('email')) errors.email = ENTER_EDITOR_EMAIL;
+  else if (!texts.email.includes('@')) errors.email = BAD_EDITOR_EMAIL;
+  if (blank('phone')) errors.phone = ENTER_PHONE;
   return errors;
 }
 
@@ -194,10 +181,10 @@ export function checkBirthDate(
   const { day, month, year } = birth;
   if (day === null && month === null && year === null) return { kind: 'none' };
   if (day === null || month === null || year === null) {
-    return { kind: 'refused', message: 'Пожалуйста, укажите день, месяц и год' };
+    return { kind: 'refused', message: BIRTH_DATE_INCOMPLETE };
   }
-  if (month < 1 || month > 12 || day < 1 || day > _daysInMonth(year, month, currentYear)) {
-    return { kind: 'refused', message: 'Неверная дата рождения' };
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month, currentYear)) {
+    return { kind: 'refused', message: BIRTH_DATE_WRONG };
   }
   return { kind: 'date', bdate: pad(year, 4) + '-' + pad(month, 2) + '-' + pad(day, 2) };
 }
@@ -228,7 +215,7 @@ export function isOkAnswer(answer: JsonObject): boolean {
 
 /** The message for an update the service did not accept. */
 export function updateRefusalText(answer: JsonObject): string {
-  return textForm(answer.error) || 'Ошибка';
+  return writtenOrEmpty(answer.error) || ERROR;
 }
 
 /** The message for an avatar upload that was not accepted: its error, or the whole answer. */
@@ -236,6 +223,6 @@ export function avatarUploadFailureText(answer: JsonObject): string {
   const reason =
     answer.error === null || answer.error === undefined
       ? writeValue(answer)
-      : textForm(answer.error);
-  return 'Ошибка загрузки аватара: ' + reason;
+      : writtenOrEmpty(answer.error);
+  return AVATAR_UPLOAD_FAILED_PREFIX + reason;
 }

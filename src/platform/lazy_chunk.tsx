@@ -5,12 +5,8 @@
 // an empty screen.
 import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { IonButton } from '@ionic/react';
+import { CHUNK_FAILED_BUTTON, CHUNK_FAILED_TEXT, CHUNK_FAILED_TITLE } from '../texts';
 import './lazy_chunk.css';
-
-export const CHUNK_FAILED_TITLE = 'Не удалось загрузить экран';
-export const CHUNK_FAILED_TEXT =
-  'Возможно, приложение обновилось. Перезагрузите его, чтобы продолжить.';
-export const CHUNK_FAILED_BUTTON = 'Перезагрузить';
 
 export interface LazyOptions<P> {
   /** Drawn while the code is on its way (only when the part is drawn before it has come). */

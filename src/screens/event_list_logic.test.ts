@@ -1,13 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Event, FeedAnswer } from '../models/event';
-import {
-  FILTER_SHEET_ROWS,
-  fetchOutcomeOf,
-  filterAfterSheet,
-  filteredEvents,
-} from './event_list_logic';
+import type { FeedEvent } from '../models/event';
+import { FILTER_SHEET_ROWS, filterAfterSheet, filteredEvents } from './event_list_logic';
 
-function ev(id: number, name: string, direction: number): Event {
+function ev(id: number, name: string, direction: number): FeedEvent {
   return { id, name, direction, startDate: '', imageUrl: '', willGoToEvent: false };
 }
 
@@ -58,35 +53,5 @@ describe('the filter sheet', () => {
     [3, undefined, 3],
   ])('from %j, row %j gives %j', (current, index, expected) => {
     expect(filterAfterSheet(current, index)).toBe(expected);
-  });
-});
-
-describe('what a fetch leaves', () => {
-  it.each<[string, FeedAnswer, object]>([
-    ['not JSON', { kind: 'notJson' }, { error: 'Ошибка обработки данных' }],
-    [
-      'a rejected token with its text',
-      { kind: 'tokenRejected', message: 'Сессия истекла', error: 'Сессия истекла' },
-      { error: 'Сессия истекла' },
-    ],
-    [
-      'a rejected token without text',
-      { kind: 'tokenRejected', message: null, error: null },
-      { error: 'Ошибка авторизации' },
-    ],
-    ['anything else', { kind: 'empty' }, { events: [], error: null }],
-    [
-      'an item that does not convert',
-      { kind: 'items', items: [{ id: 1 }, { direction: '1' }] },
-      { error: 'Ошибка обработки данных' },
-    ],
-  ])('%s', (_what, answer, expected) => {
-    expect(fetchOutcomeOf(answer)).toEqual(expected);
-  });
-
-  it('converts an array in its order', () => {
-    const outcome = fetchOutcomeOf({ kind: 'items', items: [{ id: 2 }, { id: '1' }] });
-    expect(outcome.error).toBeNull();
-    expect(outcome.events?.map((e) => e.id)).toEqual([2, 1]);
   });
 });

@@ -4,14 +4,14 @@
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
 import { calendar, map, person } from 'ionicons/icons';
+import { useLoad } from '../hooks/use_load';
 import { useScreenState } from '../hooks/use_screen_state';
 import { lazyExport } from '../platform/lazy_chunk';
-import { useScreen } from '../navigation/screen_context';
 import { ApiService } from '../services/api_service';
 import { UpdateDialog } from '../widgets/update_dialog';
-import { readUpdateOffer, type UpdateOffer } from './update_check';
+import { readUpdateOffer, type UpdateOffer } from '../models/update_offer';
 
-interface _TabDescription {
+interface TabDescription {
   label: string;
   icon: string;
   build: () => ReactElement;
@@ -19,12 +19,12 @@ interface _TabDescription {
   load: () => Promise<void>;
 }
 
-interface _MainNavigationScreenState {
-  _currentIndex: number;
-  _tabs: readonly _TabDescription[];
+interface MainNavigationScreenState {
+  currentIndex: number;
+  tabs: readonly TabDescription[];
   /** The offer of the update dialog, kept while the dialog closes. */
-  _updateOffer: UpdateOffer | null;
-  _updateShown: boolean;
+  updateOffer: UpdateOffer | null;
+  updateShown: boolean;
 }
 
 // Each tab screen is a chunk of its own; the first one comes with the main screen.
@@ -34,7 +34,7 @@ const EventListScreen = lazyExport(() => import('./event_list_screen'), 'EventLi
 const MapScreen = lazyExport(() => import('./map_screen'), 'MapScreen');
 const ProfileScreen = lazyExport(() => import('./profile_screen'), 'ProfileScreen');
 
-const _tabs: readonly _TabDescription[] = [
+const tabs: readonly TabDescription[] = [
   {
     label: 'Мероприятия',
     icon: calendar,
@@ -46,67 +46,63 @@ const _tabs: readonly _TabDescription[] = [
 ];
 
 export function MainNavigationScreen() {
-  const screen = useScreen();
-  const [state, update, isMounted] = useScreenState<_MainNavigationScreenState>({
-    _currentIndex: 0,
-    _tabs,
-    _updateOffer: null,
-    _updateShown: false,
+  const [state, update, isShown] = useScreenState<MainNavigationScreenState>({
+    currentIndex: 0,
+    tabs,
+    updateOffer: null,
+    updateShown: false,
   });
 
-  const _checkAppVersion = useCallback(async () => {
-    try {
+  // Once per creation of the main screen; switching tabs does not repeat it.
+  const checkAppVersion = useLoad(update, {
+    starting: {},
+    run: async () => {
       const offer = readUpdateOffer(await ApiService.checkAppVersion());
-      if (offer === null) return;
-      if (!isMounted() || !screen.isActive()) return;
-      update({ _updateOffer: offer, _updateShown: true });
-    } catch {
-      // The update check never shows a failure.
-    }
-  }, [isMounted, screen, update]);
+      if (offer === null || !isShown()) return;
+      return { updateOffer: offer, updateShown: true };
+    },
+    // The update check never shows a failure.
+    failed: {},
+  });
 
   useEffect(() => {
-    void _checkAppVersion();
-    // Once per creation of the main screen; switching tabs does not repeat it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void checkAppVersion();
+  }, [checkAppVersion]);
 
   // The last tapped tab is the one shown, once its code has come.
   const lastTap = useRef(0);
-  const _selectTab = useCallback(
+  const selectTab = useCallback(
     (index: number) => {
       const tap = ++lastTap.current;
-      if (index === state._currentIndex) return;
-      void state._tabs[index].load().then(() => {
-        if (tap === lastTap.current) update({ _currentIndex: index });
+      if (index === state.currentIndex) return;
+      void state.tabs[index].load().then(() => {
+        if (tap === lastTap.current) update({ currentIndex: index });
       });
     },
-    [state._currentIndex, state._tabs, update],
+    [state.currentIndex, state.tabs, update],
   );
 
-  const closeUpdate = useCallback(() => update({ _updateShown: false }), [update]);
+  const closeUpdate = useCallback(() => update({ updateShown: false }), [update]);
   const download = useCallback(() => {
-    update({ _updateShown: false });
-    const url = state._updateOffer?.url;
+    update({ updateShown: false });
+    const url = state.updateOffer?.url;
     if (url !== null && url !== undefined) void ApiService.openAppDownload(url);
-  }, [state._updateOffer, update]);
+  }, [state.updateOffer, update]);
 
-  const current = state._currentIndex;
-  const offer = state._updateOffer;
+  const current = state.currentIndex;
+  const offer = state.updateOffer;
   return (
     <IonPage>
       <div className="tarvik-tab-body" key={current}>
-        {state._tabs[current].build()}
+        {state.tabs[current].build()}
       </div>
       <IonTabBar slot="bottom" className="tarvik-tab-bar">
-        {state._tabs.map((tab, index) => (
+        {state.tabs.map((tab, index) => (
           <IonTabButton
             key={tab.label}
             tab={tab.label}
             selected={index === current}
-            onClick={() => {
-              _selectTab(index);
-            }}
+            onClick={() => selectTab(index)}
           >
             <IonIcon icon={tab.icon} aria-hidden="true" />
             <IonLabel>{tab.label}</IonLabel>
@@ -115,7 +111,7 @@ export function MainNavigationScreen() {
       </IonTabBar>
       {offer !== null && (
         <UpdateDialog
-          isOpen={state._updateShown}
+          isOpen={state.updateShown}
           required={offer.required}
           latestVersion={offer.latestVersion}
           notes={offer.notes}

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { IonApp } from '@ionic/react';
 import { ScreenContext, type ScreenHandle } from '../navigation/screen_context';
 import { localFileFromBlob } from '../platform/local_file';
-import type { JsonObject } from '../services/http_body';
+import type { JsonObject } from '../utils/json';
 import { ProfileEditScreen } from './profile_edit_screen';
 
 const api = vi.hoisted(() => ({

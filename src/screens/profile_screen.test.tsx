@@ -2,7 +2,6 @@ import { act, cleanup, fireEvent, render, screen as view } from '@testing-librar
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenContext, type ScreenHandle } from '../navigation/screen_context';
-import { ApiService } from '../services/api_service';
 import { ProfileScreen } from './profile_screen';
 import { drawnType } from '../platform/lazy_chunk';
 import { ProfileEditScreen } from './profile_edit_screen';
@@ -16,6 +15,15 @@ const DEMO = {
   place_in_rating: 12,
   rewards: [],
 };
+
+const store = new Map<string, string>();
+vi.mock('../platform/secure_store', () => ({
+  SecureStore: {
+    get: async (k: string) => store.get(k) ?? null,
+    set: async (k: string, v: string) => void store.set(k, v),
+    remove: async (k: string) => void store.delete(k),
+  },
+}));
 
 let answers: unknown[];
 let pushed: ReactElement[];
@@ -44,17 +52,22 @@ beforeEach(() => {
   pushed = [];
   pushResult = undefined;
   profileCalls.mockReset();
-  vi.spyOn(ApiService, 'getToken').mockResolvedValue('t0k3n');
-  vi.spyOn(ApiService, 'profile').mockImplementation(async (token) => {
-    profileCalls(token);
-    const next = answers.length > 1 ? answers.shift() : answers[0];
-    return { status: 200, text: JSON.stringify(next) };
-  });
+  store.clear();
+  store.set('access_token', 't0k3n');
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => {
+      profileCalls(new URL(url).searchParams.get('token'));
+      const next = answers.length > 1 ? answers.shift() : answers[0];
+      return new Response(JSON.stringify(next), { status: 200 });
+    }),
+  );
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
 });
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 function renderProfile() {
@@ -145,7 +158,7 @@ describe('ProfileScreen', () => {
   });
 
   it('with an empty token sends nothing and offers the sign-in screen', async () => {
-    vi.mocked(ApiService.getToken).mockResolvedValue('');
+    store.set('access_token', '');
     const h = renderProfile();
     expect(await view.findByText('Необходимо авторизоваться')).toBeInTheDocument();
     expect(profileCalls).not.toHaveBeenCalled();

@@ -14,59 +14,58 @@ import {
   useIonPopover,
 } from '@ionic/react';
 import { filter } from 'ionicons/icons';
+import { useLoad } from '../hooks/use_load';
 import { useScreenState } from '../hooks/use_screen_state';
 import { BackButton } from '../widgets/back_button';
 import { Tooltip } from '../widgets/tooltip';
-import { probeRatingActions } from '../widgets/rating_list/rating_actions';
+import { probeRatingActions } from '../services/rating_probe';
 import {
-  _LoadingSkeleton,
+  LoadingSkeleton,
   ActionCardView,
   HalfYearMenu,
   RatingError,
 } from '../widgets/rating_list/rating_list_blocks';
 
-interface _RatingListScreenState {
-  /** 1 loading, 2 failed, 0 loaded. */
-  _status: 0 | 1 | 2;
-  _actions: unknown[];
-  _error: string | null;
-  _lastUrl: string | null;
-  _halfYear: number;
+interface RatingListScreenState {
+  status: 'loading' | 'failed' | 'loaded';
+  actions: unknown[];
+  error: string | null;
+  lastUrl: string | null;
+  halfYear: number;
 }
 
 export function RatingListScreen({ pid }: { pid: number }) {
-  const [state, update] = useScreenState<_RatingListScreenState>({
-    _status: 1,
-    _actions: [],
-    _error: null,
-    _lastUrl: null,
-    _halfYear: 1,
+  const [state, update] = useScreenState<RatingListScreenState>({
+    status: 'loading',
+    actions: [],
+    error: null,
+    lastUrl: null,
+    halfYear: 1,
   });
 
-  const _load = async (halfYear: number) => {
-    update({ _status: 1 });
-    const result = await probeRatingActions(pid, halfYear);
-    if (result.kind === 'loaded') {
-      update({ _status: 0, _actions: result.actions, _error: null, _lastUrl: result.lastUrl });
-    } else {
-      update({ _status: 2, _error: result.error, _lastUrl: result.lastUrl });
-    }
-  };
+  const load = useLoad(update, {
+    starting: { status: 'loading' },
+    run: async (halfYear: number): Promise<Partial<RatingListScreenState>> => {
+      const result = await probeRatingActions(pid, halfYear);
+      return result.kind === 'loaded'
+        ? { status: 'loaded', actions: result.actions, error: null, lastUrl: result.lastUrl }
+        : { status: 'failed', error: result.error, lastUrl: result.lastUrl };
+    },
+    failed: { status: 'failed' },
+  });
 
   const [presentMenu, dismissMenu] = useIonPopover(HalfYearMenu, {
-    current: state._halfYear,
+    current: state.halfYear,
     onChoose: (value: number) => {
       dismissMenu();
-      update({ _halfYear: value });
-      void _load(value);
+      update({ halfYear: value });
+      void load(value);
     },
   });
 
   useEffect(() => {
-    void _load(1);
-    // Runs once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void load(1);
+  }, [load]);
 
   return (
     <IonPage className="tarvik-rating-list-screen">
@@ -95,20 +94,20 @@ export function RatingListScreen({ pid }: { pid: number }) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {state._status === 1 && <_LoadingSkeleton />}
-        {state._status === 2 && (
+        {state.status === 'loading' && <LoadingSkeleton />}
+        {state.status === 'failed' && (
           <RatingError
-            lastUrl={state._lastUrl}
-            error={state._error}
-            onRetry={() => void _load(state._halfYear)}
+            lastUrl={state.lastUrl}
+            error={state.error}
+            onRetry={() => void load(state.halfYear)}
           />
         )}
-        {state._status === 0 && state._actions.length === 0 && (
+        {state.status === 'loaded' && state.actions.length === 0 && (
           <div className="tarvik-rating-empty">Рейтинг не начислялся</div>
         )}
-        {state._status === 0 && state._actions.length > 0 && (
+        {state.status === 'loaded' && state.actions.length > 0 && (
           <ul className="tarvik-action-list">
-            {state._actions.map((action, i) => (
+            {state.actions.map((action, i) => (
               <ActionCardView key={i} action={action} />
             ))}
           </ul>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService, buildUrl, ratingActionsUrl } from './api_service';
 import { localFileFromBlob } from '../platform/local_file';
+import { baseUrl } from '../config';
 
 const store = new Map<string, string>();
 vi.mock('../platform/secure_store', () => ({
@@ -40,8 +41,9 @@ describe('addresses', () => {
   });
 
   it('puts the event id and the visit code into path segments', async () => {
+    store.set('access_token', 't&1');
     fetchMock.mockResolvedValue(answer(200, '{}'));
-    await ApiService.visitEvent('7', 'A/B?c', 't&1');
+    await ApiService.visitEvent('7', 'A/B?c');
     expect(String(fetchMock.mock.calls[0][0])).toMatch(
       /\/api\/user_visited_event\/7\/A%2FB%3Fc\?token=t%261$/,
     );
@@ -52,8 +54,9 @@ describe('addresses', () => {
     ['', '/api/mobile/events'],
     ['tok', '/api/mobile/events?token=tok'],
   ])('adds the feed token only when it is not empty (%j)', async (token, tail) => {
+    if (token !== null) store.set('access_token', token);
     fetchMock.mockResolvedValue(answer(200, '[]'));
-    await ApiService.events(token);
+    await ApiService.feed();
     expect(String(fetchMock.mock.calls[0][0]).endsWith(tail)).toBe(true);
   });
 
@@ -220,5 +223,28 @@ describe('openAppDownload', () => {
     vi.stubGlobal('open', open);
     await ApiService.openAppDownload('https://store.example/app.apk');
     expect(open).toHaveBeenCalledWith('https://store.example/app.apk', '_blank');
+  });
+});
+
+describe('the feed request', () => {
+  beforeEach(() => {
+    fetchMock.mockResolvedValue(new Response('[]', { status: 200 }));
+  });
+
+  it.each([
+    [null, baseUrl + '/api/mobile/events'],
+    ['', baseUrl + '/api/mobile/events'],
+    ['a+b&c', baseUrl + '/api/mobile/events?token=a%2Bb%26c'],
+  ])('with the stored token %j asks %s', async (token, url) => {
+    if (token !== null) store.set('access_token', token);
+    expect(await ApiService.feed()).toMatchObject({ kind: 'items', items: [] });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(String(fetchMock.mock.calls[0][0])).toBe(url);
+    expect(fetchMock.mock.calls[0][1]?.method ?? 'GET').toBe('GET');
+  });
+
+  it('raises a transport failure to the caller', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(ApiService.feed()).rejects.toThrow();
   });
 });

@@ -1,13 +1,27 @@
 // The client of the programme's web service and the keeper of the session token. It is the only
-// place that talks to the network: it builds addresses (every value percent-encoded), carries the
-// token, reads bodies by their character set and applies the time limits. Screens interpret answers.
+// place that talks to the network: it builds addresses (every value percent-encoded), reads the
+// token itself for each request that carries it, reads bodies by their character set and applies
+// the time limits. Each operation gives its answer read by its reader from models/ as a `{kind}`
+// result; where a refused token ends the session (the start-up check, the feed, the single event),
+// the operation removes the token itself, once, and says "refused". Screens never see the token.
 import { appVersion, baseUrl, platformName, tokenKey } from '../config';
 import { SecureStore } from '../platform/secure_store';
 import { openByDefault, openInApp } from '../platform/link_opener';
 import { fileNameOf, type LocalFile } from '../platform/local_file';
-import { decodeBody, decodeJson, isJsonObject, type JsonObject } from './http_body';
-
-export type { JsonObject } from './http_body';
+import { decodeJson, isJsonObject, type JsonObject } from '../utils/json';
+import { decodeBody } from './http_body';
+import { AppLogger } from './logger';
+import { maskSignInBody, readSignInAnswer, type SignInOutcome } from '../models/auth_answers';
+import { readFeedAnswer, type FeedAnswer } from '../models/event';
+import {
+  readCheckInAnswer,
+  readEventAnswer,
+  readRegisterAnswer,
+  type CheckInOutcome,
+  type EventAnswer,
+  type RegisterAnswer,
+} from '../models/event_detail';
+import { readProfileAnswer } from '../models/profile';
 
 /** A service answer: its HTTP status and its body as text. */
 export interface RawAnswer {
@@ -44,15 +58,34 @@ async function send(url: string, init: RequestInit = {}, timeoutMs?: number): Pr
 }
 
 /** Reads the stored token; raises when the store fails. */
-async function _getToken(): Promise<string | null> {
+async function getToken(): Promise<string | null> {
   return SecureStore.get(tokenKey);
 }
+
+/** The start-up check: a stored token the service still accepts, none stored, or refused. */
+export type StartUpResult = { kind: 'accepted' } | { kind: 'noToken' } | { kind: 'refused' };
+
+/** The feed read; a rejected token has been removed. Transport failures are raised. */
+export type FeedResult = FeedAnswer;
+
+/** The single event; `isAuthorized` says whether a non-empty token went with the request. */
+export type EventResult =
+  | (Exclude<EventAnswer, { kind: 'refused' }> & { isAuthorized: boolean })
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed'; isAuthorized: boolean };
+
+/** The profile tab's profile: none without a token, failed for any other failure. */
+export type ProfileResult =
+  { kind: 'profile'; profile: JsonObject } | { kind: 'noToken' } | { kind: 'failed' };
+
+/** A check-in: nothing is sent without a token. Transport failures are raised. */
+export type CheckInResult = { kind: 'noToken' } | { kind: 'answered'; outcome: CheckInOutcome };
 
 const RATING_TIMEOUT_MS = 12_000;
 const VERSION_TIMEOUT_MS = 8_000;
 
 export const ApiService = {
-  getToken: _getToken,
+  getToken,
 
   async setToken(token: string): Promise<void> {
     await SecureStore.set(tokenKey, token);
@@ -64,7 +97,7 @@ export const ApiService = {
 
   /** The profile object, or null for no token, a status other than 200 or a JSON null. */
   async getProfile(): Promise<JsonObject | null> {
-    const token = await _getToken();
+    const token = await getToken();
     if (token === null) return null;
     const answer = await send(buildUrl('/api/mobile/profile', [['token', token]]));
     if (answer.status !== 200) return null;
@@ -112,7 +145,7 @@ export const ApiService = {
 
   /** Uploads a new avatar as multipart form data with one part "file". Never gives nothing. */
   async uploadAvatar(file: LocalFile): Promise<JsonObject> {
-    const token = await _getToken();
+    const token = await getToken();
     if (token === null) return { error: 'not_authenticated' };
     const bytes = await file.read();
     const form = new FormData();
@@ -140,7 +173,7 @@ export const ApiService = {
 
   /** Sends the edited profile as JSON. Never gives nothing; a 200 body that is no object raises. */
   async updateProfile(data: JsonObject): Promise<JsonObject> {
-    const token = await _getToken();
+    const token = await getToken();
     if (token === null) return { error: 'not_authenticated' };
     const answer = await send(buildUrl('/api/mobile/update_profile', [['token', token]]), {
       method: 'POST',
@@ -161,16 +194,60 @@ export const ApiService = {
     return isJsonObject(value) ? value : { error: 'server_error', status: answer.status };
   },
 
-  // Requests whose answers the screens read themselves. Transport failures are raised.
+  /** The start-up check of the stored token; any failure removes the token (a failing store too). */
+  async startUpCheck(onTokenFound?: () => void): Promise<StartUpResult> {
+    try {
+      const token = await getToken();
+      if (token === null) return { kind: 'noToken' };
+      onTokenFound?.();
+      if ((await ApiService.getProfile()) !== null) return { kind: 'accepted' };
+    } catch {
+      // No store, no connection or an undecodable answer: the same as a refused token.
+    }
+    try {
+      await SecureStore.remove(tokenKey);
+    } catch {
+      // The sign-in screen follows all the same.
+    }
+    return { kind: 'refused' };
+  },
 
-  /** Sign-in: login and password travel as query parameters, as the service requires. */
-  login(login: string, password: string): Promise<RawAnswer> {
-    return send(
+  /**
+   * Sign-in: login and password travel as query parameters, as the service requires. The answer is
+   * logged with its token and the password masked; a token it gives is stored.
+   */
+  async signIn(login: string, password: string): Promise<SignInOutcome> {
+    const answer = await send(
       buildUrl('/api/mobile/login', [
         ['login', login],
         ['password', password],
       ]),
     );
+    AppLogger.info('Ответ сервера: ' + maskSignInBody(answer.text, password));
+    const outcome = readSignInAnswer(answer.text);
+    if (outcome.kind === 'token') await SecureStore.set(tokenKey, outcome.token);
+    return outcome;
+  },
+
+  /** Sign-in without a word: a token the answer gives is stored, every failure passed over. */
+  async signInQuietly(login: string, password: string): Promise<void> {
+    try {
+      const answer = await send(
+        buildUrl('/api/mobile/login', [
+          ['login', login],
+          ['password', password],
+        ]),
+      );
+      const outcome = readSignInAnswer(answer.text);
+      if (outcome.kind === 'token') await SecureStore.set(tokenKey, outcome.token);
+    } catch {
+      // No token: the main screen works without a session.
+    }
+  },
+
+  /** Ends the session: the token is removed; raises when the store fails. */
+  async signOut(): Promise<void> {
+    await SecureStore.remove(tokenKey);
   },
 
   restorePassword(email: string): Promise<RawAnswer> {
@@ -198,31 +275,67 @@ export const ApiService = {
     );
   },
 
-  /** The profile request of the profile tab, with the token it read itself. */
-  profile(token: string): Promise<RawAnswer> {
-    return send(buildUrl('/api/mobile/profile', [['token', token]]));
+  /** The profile tab's profile; an empty token counts as none. Never raises. */
+  async profile(): Promise<ProfileResult> {
+    try {
+      const token = await getToken();
+      if (!token) return { kind: 'noToken' };
+      const answer = await send(buildUrl('/api/mobile/profile', [['token', token]]));
+      const profile = readProfileAnswer(answer.text);
+      return profile ? { kind: 'profile', profile } : { kind: 'failed' };
+    } catch {
+      return { kind: 'failed' };
+    }
   },
 
-  /** The events feed; the token is added only when a non-empty one is given. */
-  events(token: string | null): Promise<RawAnswer> {
-    return send(buildUrl('/api/mobile/events', tokenIfStored(token)));
+  /**
+   * The events feed, with the token only when a non-empty one is stored. A rejected token is
+   * removed before the answer is given. Transport and store failures are raised.
+   */
+  async feed(): Promise<FeedResult> {
+    const answer = await send(buildUrl('/api/mobile/events', tokenIfStored(await getToken())));
+    AppLogger.info('Ответ сервера мероприятий: ' + answer.text);
+    const read = readFeedAnswer(answer.text);
+    if (read.kind === 'refused') await SecureStore.remove(tokenKey);
+    return read;
   },
 
-  event(id: number | string, token: string | null): Promise<RawAnswer> {
-    return send(buildUrl('/api/mobile/event/', [['id', String(id)], ...tokenIfStored(token)]));
+  /** The single event; a rejected token is removed. Never raises. */
+  async event(id: number | string): Promise<EventResult> {
+    let isAuthorized = false;
+    try {
+      const token = await getToken();
+      isAuthorized = token !== null && token !== '';
+      const query: Query = [['id', String(id)], ...tokenIfStored(token)];
+      const read = readEventAnswer((await send(buildUrl('/api/mobile/event/', query))).text);
+      if (read.kind === 'refused') {
+        await SecureStore.remove(tokenKey);
+        return read;
+      }
+      return { ...read, isAuthorized };
+    } catch {
+      return { kind: 'failed', isAuthorized };
+    }
   },
 
-  eventRegister(id: number | string, token: string | null): Promise<RawAnswer> {
-    return send(
-      buildUrl('/api/mobile/event_register/', [['id', String(id)], ...tokenIfStored(token)]),
-    );
+  /** Signs the participant up for the event. Never raises: a failure reads as failed. */
+  async eventRegister(id: number | string): Promise<RegisterAnswer> {
+    try {
+      const query: Query = [['id', String(id)], ...tokenIfStored(await getToken())];
+      return readRegisterAnswer((await send(buildUrl('/api/mobile/event_register/', query))).text);
+    } catch {
+      return { kind: 'failed' };
+    }
   },
 
   /** Check-in: the event id and the code are path segments, the token a query value. */
-  visitEvent(eventId: string, code: string, token: string): Promise<RawAnswer> {
+  async visitEvent(eventId: string, code: string): Promise<CheckInResult> {
+    const token = await getToken();
+    if (token === null) return { kind: 'noToken' };
     const path =
       '/api/user_visited_event/' + encodeURIComponent(eventId) + '/' + encodeURIComponent(code);
-    return send(buildUrl(path, [['token', token]]));
+    const answer = await send(buildUrl(path, [['token', token]]));
+    return { kind: 'answered', outcome: readCheckInAnswer(answer.status, answer.text) };
   },
 
   /** GET with Accept: application/json and a 12 s limit, for the rating-history candidates. */

@@ -1,24 +1,4 @@
-// Turning an answer's bytes into text by the character set its Content-Type names, and JSON helpers.
-
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Strict JSON decoding: raises on anything that is not one JSON text (an empty body included). */
-export function decodeJson(text: string): unknown {
-  return JSON.parse(text);
-}
-
-/** Decodes JSON and gives undefined instead of raising. */
-export function tryDecodeJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
+// Turning an answer's bytes into text by the character set its Content-Type names.
 
 function latin1(bytes: Uint8Array): string {
   let out = '';

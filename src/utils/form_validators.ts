@@ -1,28 +1,36 @@
 // The registration form's field checks: each gives the message shown under its field, or null.
+import {
+  BAD_EMAIL,
+  ENTER_LOGIN,
+  ENTER_NAME,
+  ENTER_PASSWORD,
+  ENTER_SURNAME,
+  PASSWORD_TOO_SHORT,
+  ENTER_EMAIL,
+} from '../texts';
 
 const filled = (text: string) => text.trim() !== '';
 
-export const validateLogin = (text: string): string | null =>
-  filled(text) ? null : 'Введите логин';
+export const validateLogin = (text: string): string | null => (filled(text) ? null : ENTER_LOGIN);
 
-export const validateName = (text: string): string | null => (filled(text) ? null : 'Введите имя');
+export const validateName = (text: string): string | null => (filled(text) ? null : ENTER_NAME);
 
 export const validateSurname = (text: string): string | null =>
-  filled(text) ? null : 'Введите фамилию';
+  filled(text) ? null : ENTER_SURNAME;
 
 /** Something before one at sign, a dot after it with something on both sides, no white space. */
 export const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export function validateEmail(text: string): string | null {
   const value = text.trim();
-  if (value === '') return 'Введите e-mail';
-  return EMAIL_PATTERN.test(value) ? null : 'Некорректный e-mail';
+  if (value === '') return ENTER_EMAIL;
+  return EMAIL_PATTERN.test(value) ? null : BAD_EMAIL;
 }
 
 export const PASSWORD_MIN_LENGTH = 6;
 
 /** The password is checked as typed, spaces included. */
 export function validatePassword(text: string): string | null {
-  if (text === '') return 'Введите пароль';
-  return Array.from(text).length < PASSWORD_MIN_LENGTH ? 'Минимум 6 символов' : null;
+  if (text === '') return ENTER_PASSWORD;
+  return Array.from(text).length < PASSWORD_MIN_LENGTH ? PASSWORD_TOO_SHORT : null;
 }

@@ -1,4 +1,5 @@
 // The dialogs of the sign-in and registration screens, drawn inside the dialog host's modal.
+import { PROGRESS_TEXT, RESTORE_FIELD_LABEL, RESTORE_TITLE } from '../texts';
 import { useState, type KeyboardEvent, type RefObject } from 'react';
 import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
@@ -6,12 +7,8 @@ import { DialogFrame } from './dialog_host';
 import './auth_dialogs.css';
 
 /** Cyrillic О and К: the button of the sign-in screen's dialogs. */
-export const OK_CYRILLIC = 'ОК';
 /** Latin O and K: the button of the registration success dialog. */
 export const OK_LATIN = 'OK';
-
-export const RESTORE_TITLE = 'Восстановление пароля';
-export const RESTORE_FIELD_LABEL = 'E-Mail, указанный при регистрации';
 
 /** The e-mail dialog; closes with the trimmed text, or with nothing on "Отмена". */
 export function RestorePasswordDialog({
@@ -60,8 +57,6 @@ export function RestorePasswordDialog({
     </DialogFrame>
   );
 }
-
-export const PROGRESS_TEXT = 'Отправка запроса...';
 
 /** The card shown while the restore request is under way; only the flow closes it. */
 export function ProgressDialogCard() {

@@ -21,16 +21,16 @@ export function QRScannerWidget({ onScanned, onClose }: QRScannerWidgetProps) {
   useEffect(() => {
     const video = videoRef.current;
     if (!video) return;
-    let _handled = false;
+    let handled = false;
     // The camera view is ready: keep its controller and take the first code with a text.
-    const _onQRViewCreated = (): CameraScanner =>
+    const onQRViewCreated = (): CameraScanner =>
       startCameraScanner(video, (code) => {
-        if (_handled || !code) return;
-        _handled = true;
+        if (handled || !code) return;
+        handled = true;
         onScannedRef.current(code);
       });
-    const _qrController = _onQRViewCreated();
-    return () => _qrController.stop();
+    const qrController = onQRViewCreated();
+    return () => qrController.stop();
   }, []);
 
   return (

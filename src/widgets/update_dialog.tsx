@@ -1,4 +1,5 @@
 // The dialog that offers a newer version of the app for download.
+import { UPDATE_TITLE } from '../texts';
 import { useEffect } from 'react';
 import { IonButton, IonModal } from '@ionic/react';
 import { MaterialIcon, SYSTEM_UPDATE_PATH } from './material_icon';
@@ -6,8 +7,6 @@ import './update_dialog.css';
 
 /** Above the navigation stack's back handler, where the toolkit's own dialogs stand. */
 const BACK_PRIORITY = 100;
-
-const TITLE = 'Доступно обновление';
 
 export interface UpdateDialogProps {
   isOpen: boolean;
@@ -41,12 +40,12 @@ export function UpdateDialog(props: UpdateDialogProps) {
       isOpen={isOpen}
       backdropDismiss={!required}
       onDidDismiss={onClose}
-      aria-label={TITLE}
+      aria-label={UPDATE_TITLE}
     >
       <div className="tarvik-update-dialog-body">
         <div className="tarvik-update-dialog-title">
           <MaterialIcon path={SYSTEM_UPDATE_PATH} size={48} color="#2196F3" />
-          <h2>{TITLE}</h2>
+          <h2>{UPDATE_TITLE}</h2>
         </div>
         <div className="tarvik-update-dialog-content">
           <p>{'Доступна новая версия: ' + latestVersion}</p>

@@ -1,59 +1,63 @@
 // Attendance check-in on the detail screen: the scanner's opening and closing, the visit code
 // dialog and the check-in request with the message for each answer.
+import { ENTER_CODE, NETWORK_ERROR } from '../../texts';
 import { useCallback, type RefObject } from 'react';
-import { readCheckInAnswer, valueText } from '../../models/event_detail';
+import { valueText } from '../../models/event_detail';
 import { ApiService } from '../../services/api_service';
 import { useVisitCodeDialog } from '../../widgets/event_detail/visit_code_dialog';
-import type { _EventDetailScreenState, _EventDetailUpdate } from './state';
+import type { EventDetailScreenState, EventDetailUpdate } from './state';
 
 export function useCheckIn(
-  stateRef: RefObject<_EventDetailScreenState>,
-  update: _EventDetailUpdate,
-  shown: () => boolean,
+  stateRef: RefObject<EventDetailScreenState>,
+  update: EventDetailUpdate,
+  isShown: () => boolean,
   say: (text: string) => void,
 ) {
   const askVisitCode = useVisitCodeDialog();
 
-  const _sendQRCode = useCallback(
+  const sendQRCode = useCallback(
     async (code: string) => {
       try {
-        const token = await ApiService.getToken();
-        if (token === null) return;
         const s = stateRef.current;
-        const id = s._event ? valueText(s._event, s._eventNumbers, 'id') : null;
+        const id = s.event ? valueText(s.event, s.eventNumbers, 'id') : null;
         if (id === null) return;
-        const answer = await ApiService.visitEvent(id, code, token);
-        if (!shown()) return;
-        const outcome = readCheckInAnswer(answer.status, answer.text);
-        if (outcome.attended) update({ _userToEventStatus: 3 });
+        const answer = await ApiService.visitEvent(id, code);
+        if (answer.kind === 'noToken' || !isShown()) return;
+        const { outcome } = answer;
+        if (outcome.attended) update({ userToEventStatus: 'attended' });
         say(outcome.message);
       } catch {
-        say('Ошибка сети');
+        say(NETWORK_ERROR);
       }
     },
-    [stateRef, shown, update, say],
+    [stateRef, isShown, update, say],
   );
 
-  const _onQRCodeScanned = useCallback(
+  const onQRCodeScanned = useCallback(
     (code: string) => {
-      update({ _showScanner: false });
-      void _sendQRCode(code);
+      update({ showScanner: false });
+      void sendQRCode(code);
     },
-    [update, _sendQRCode],
+    [update, sendQRCode],
   );
-  const _closeQRScanner = useCallback(() => update({ _showScanner: false }), [update]);
-  const _openQRScanner = useCallback(() => update({ _showScanner: true }), [update]);
+  const closeQRScanner = useCallback(() => update({ showScanner: false }), [update]);
+  const openQRScanner = useCallback(() => update({ showScanner: true }), [update]);
 
-  const _enterVisitCode = useCallback(async () => {
+  const enterVisitCode = useCallback(async () => {
     const result = await askVisitCode();
     if (result === null) return;
     const code = result.trim();
     if (code === '') {
-      say('Введите код');
+      say(ENTER_CODE);
       return;
     }
-    await _sendQRCode(code);
-  }, [askVisitCode, say, _sendQRCode]);
+    await sendQRCode(code);
+  }, [askVisitCode, say, sendQRCode]);
 
-  return { _onQRCodeScanned, _closeQRScanner, _openQRScanner, _enterVisitCode };
+  return {
+    onQRCodeScanned,
+    closeQRScanner,
+    openQRScanner,
+    enterVisitCode,
+  };
 }

@@ -1,6 +1,7 @@
 // The detail blocks in their order, handed their values from the screen's state.
-import { parseDecimalInt, valueText } from '../../models/event_detail';
-import { plainMediaUrl } from '../../services/media_urls';
+import { valueText } from '../../models/event_detail';
+import { parseDecimalInt } from '../../utils/values';
+import { plainMediaUrl } from '../../utils/media_urls';
 import { EventDetailActions } from '../../widgets/event_detail/event_detail_actions';
 import { EventDetailDescription } from '../../widgets/event_detail/event_detail_description';
 import { EventDetailCover, EventDetailTitle } from '../../widgets/event_detail/event_detail_header';
@@ -12,10 +13,10 @@ import {
   EventDetailPhoneBlock,
 } from '../../widgets/event_detail/event_detail_rows';
 import { normalizedDesc, statusText } from '../../widgets/event_detail/utils';
-import type { _EventDetailScreenState } from './state';
+import type { EventDetailScreenState } from './state';
 
 export function EventBlocks(props: {
-  state: _EventDetailScreenState;
+  state: EventDetailScreenState;
   /** The screen's pop transition is running (the map preview is hidden meanwhile). */
   leaving: boolean;
   onRegister: () => void;
@@ -23,8 +24,8 @@ export function EventBlocks(props: {
   onEnterCode: () => void;
 }) {
   const { state } = props;
-  const event = state._event!;
-  const text = (key: string) => valueText(event, state._eventNumbers, key);
+  const event = state.event!;
+  const text = (key: string) => valueText(event, state.eventNumbers, key);
   const icon = event['icon'];
   const kuratorPhone = event['kurator_phone'];
   return (
@@ -32,11 +33,11 @@ export function EventBlocks(props: {
       <EventDetailTitle name={text('name') ?? ''} />
       <EventDetailCover
         imageUrl={icon === null || icon === undefined ? null : plainMediaUrl(text('icon'))}
-        fade={state._coverFade}
+        shown={state.coverShown}
       />
-      {state._isAuthorized ? null : <EventDetailAuthNotice />}
+      {state.isAuthorized ? null : <EventDetailAuthNotice />}
       <EventDetailDateTimeBlock event={event} statusTextOf={statusText} />
-      <EventDetailAddressBlock address={text('address')} distance={state._distanceKm} />
+      <EventDetailAddressBlock address={text('address')} distance={state.distanceKm} />
       <EventDetailPhoneBlock
         phone={
           kuratorPhone === null || kuratorPhone === undefined
@@ -46,8 +47,8 @@ export function EventBlocks(props: {
         kuratorName={text('kurator_name')}
       />
       <EventDetailActions
-        status={state._userToEventStatus}
-        isAuthorized={state._isAuthorized}
+        status={state.userToEventStatus}
+        isAuthorized={state.isAuthorized}
         onRegister={props.onRegister}
         onScan={props.onScan}
         onEnterCode={props.onEnterCode}

@@ -10,7 +10,28 @@ const api = vi.hoisted(() => ({
   visitEvent:
     vi.fn<(id: string, code: string, token: string) => Promise<{ status: number; text: string }>>(),
 }));
-vi.mock('../../services/api_service', () => ({ ApiService: api }));
+// The service client runs for real over a stand-in store and network: each request the screen
+// makes reaches the fake of its endpoint with the id, the code and the token it carried.
+vi.mock('../../platform/secure_store', () => ({
+  SecureStore: {
+    get: () => api.getToken(),
+    set: async () => {},
+    remove: () => api.clearToken(),
+  },
+}));
+async function serviceStandIn(url: string): Promise<Response> {
+  const u = new URL(url);
+  const token = u.searchParams.get('token');
+  const id = Number(u.searchParams.get('id'));
+  let raw: { status: number; text: string };
+  if (u.pathname === '/api/mobile/event/') raw = await api.event(id, token);
+  else if (u.pathname === '/api/mobile/event_register/') raw = await api.eventRegister(id, token);
+  else {
+    const [eventId, code] = u.pathname.split('/').slice(-2).map(decodeURIComponent);
+    raw = await api.visitEvent(eventId, code, token ?? '');
+  }
+  return new Response(raw.text, { status: raw.status });
+}
 
 const location = vi.hoisted(() => ({ currentPosition: vi.fn(async () => null) }));
 vi.mock('../../services/location_service', async (original) => {
@@ -74,12 +95,16 @@ const statusLabel = (label: string) => view.findByText(label, { selector: '[role
 
 beforeEach(() => {
   vi.resetAllMocks();
+  vi.stubGlobal('fetch', serviceStandIn);
   messages.length = 0;
   api.getToken.mockResolvedValue('tok');
   api.clearToken.mockResolvedValue(undefined);
   location.currentPosition.mockResolvedValue(null);
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('EventDetailScreen load', () => {
   it.each<[string, string | null, string | null, boolean]>([

@@ -1,19 +1,20 @@
 // The state of the event detail screen: one object, changed only through the screen's update.
 import type { Patch } from '../../hooks/use_screen_state';
-import type { JsonObject } from '../../services/api_service';
-import type { FadeController } from '../../widgets/event_detail/fade_controller';
+import type { JsonObject } from '../../utils/json';
+import type { UserToEventStatus } from '../../models/event_detail';
 
-export interface _EventDetailScreenState {
-  _event: JsonObject | null;
+export interface EventDetailScreenState {
+  event: JsonObject | null;
   /** How the service wrote the event's numbers (1.0 is not the integer 1). */
-  _eventNumbers: Record<string, string>;
-  _loading: boolean;
-  _error: string | null;
-  _isAuthorized: boolean;
-  _userToEventStatus: number;
-  _coverFade: FadeController;
-  _distanceKm: number | null;
-  _showScanner: boolean;
+  eventNumbers: Record<string, string>;
+  loading: boolean;
+  error: string | null;
+  isAuthorized: boolean;
+  userToEventStatus: UserToEventStatus;
+  /** The cover picture has begun to fade in; it does so once. */
+  coverShown: boolean;
+  distanceKm: number | null;
+  showScanner: boolean;
 }
 
-export type _EventDetailUpdate = (patch: Patch<_EventDetailScreenState>) => void;
+export type EventDetailUpdate = (patch: Patch<EventDetailScreenState>) => void;

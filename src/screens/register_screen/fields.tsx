@@ -16,14 +16,14 @@ import {
   validateSurname,
 } from '../../utils/form_validators';
 
-export type _Field = 'login' | 'name' | 'surname' | 'email' | 'password';
+export type Field = 'login' | 'name' | 'surname' | 'email' | 'password';
 
-export type _Controller = `_${Exclude<_Field, 'password'>}Controller`;
+export type TextKey = `${Exclude<Field, 'password'>}Text`;
 
 /** The four plain fields, in the form's order. */
-export const _textFields: ReadonlyArray<{
-  field: Exclude<_Field, 'password'>;
-  controller: _Controller;
+export const textFields: ReadonlyArray<{
+  field: Exclude<Field, 'password'>;
+  text: TextKey;
   label: string;
   icon: string;
   validate: (text: string) => string | null;
@@ -31,7 +31,7 @@ export const _textFields: ReadonlyArray<{
 }> = [
   {
     field: 'login',
-    controller: '_loginController',
+    text: 'loginText',
     label: 'Логин',
     icon: personOutline,
     validate: validateLogin,
@@ -39,7 +39,7 @@ export const _textFields: ReadonlyArray<{
   },
   {
     field: 'name',
-    controller: '_nameController',
+    text: 'nameText',
     label: 'Имя',
     icon: idCardOutline,
     validate: validateName,
@@ -47,7 +47,7 @@ export const _textFields: ReadonlyArray<{
   },
   {
     field: 'surname',
-    controller: '_surnameController',
+    text: 'surnameText',
     label: 'Фамилия',
     icon: personCircleOutline,
     validate: validateSurname,
@@ -55,7 +55,7 @@ export const _textFields: ReadonlyArray<{
   },
   {
     field: 'email',
-    controller: '_emailController',
+    text: 'emailText',
     label: 'E-mail',
     icon: mailOutline,
     validate: validateEmail,
@@ -63,7 +63,7 @@ export const _textFields: ReadonlyArray<{
   },
 ];
 
-export interface _Decoration {
+export interface Decoration {
   label: string;
   labelPlacement: 'floating';
   fill: 'outline';
@@ -72,7 +72,7 @@ export interface _Decoration {
 }
 
 /** The one look of all five fields: the label, the brand-colour icon at the start, the outline. */
-export function _dec(label: string, icon: string): _Decoration {
+export function dec(label: string, icon: string): Decoration {
   return {
     label,
     labelPlacement: 'floating',
@@ -82,27 +82,27 @@ export function _dec(label: string, icon: string): _Decoration {
   };
 }
 
-interface _PasswordFieldProps {
+interface PasswordFieldProps {
   value: string;
-  decoration: _Decoration;
+  decoration: Decoration;
   errorText: string | null;
   inputRef: RefObject<HTMLIonInputElement | null>;
   onChange: (text: string) => void;
 }
 
-interface _PasswordFieldState {
+interface PasswordFieldState {
   /** The characters are hidden. */
-  _obscure: boolean;
+  obscure: boolean;
 }
 
 /** The password field: the shared look plus the eye that shows or hides the characters. */
-export class _PasswordField extends Component<_PasswordFieldProps, _PasswordFieldState> {
-  override state: _PasswordFieldState = { _obscure: true };
+export class PasswordField extends Component<PasswordFieldProps, PasswordFieldState> {
+  override state: PasswordFieldState = { obscure: true };
 
   override render() {
     const { value, decoration, errorText, inputRef, onChange } = this.props;
     const { start, className, ...look } = decoration;
-    const obscure = this.state._obscure;
+    const obscure = this.state.obscure;
     return (
       <IonInput
         {...look}
@@ -128,7 +128,7 @@ export class _PasswordField extends Component<_PasswordFieldProps, _PasswordFiel
           aria-label={obscure ? 'Показать пароль' : 'Скрыть пароль'}
           // The field keeps the focus, so the keyboard stays open while the eye is tapped.
           onPointerDown={(e) => e.preventDefault()}
-          onClick={() => this.setState({ _obscure: !obscure })}
+          onClick={() => this.setState({ obscure: !obscure })}
         >
           <IonIcon
             slot="icon-only"

@@ -1,3 +1,4 @@
+import type { UserToEventStatus } from '../../models/event_detail';
 import { describe, expect, it } from 'vitest';
 import {
   MATERIAL,
@@ -71,16 +72,16 @@ describe('address and phone texts', () => {
 });
 
 describe('status box and buttons', () => {
-  it.each<[number, boolean, string, string[]]>([
-    [0, true, 'Не зарегистрированы', ['register']],
-    [0, false, 'Не зарегистрированы', []],
-    [1, true, 'Вы зарегистрированы', []],
-    [2, true, 'Можно отмечаться', ['scan', 'enterCode']],
-    [2, false, 'Можно отмечаться', ['scan']],
-    [3, true, 'Посещение отмечено', []],
-    [7, true, 'Не зарегистрированы', []],
-    [-1, true, 'Не зарегистрированы', []],
-  ])('status %d, signed in %s', (status, signedIn, label, actions) => {
+  it.each<[UserToEventStatus, boolean, string, string[]]>([
+    ['notSignedUp', true, 'Не зарегистрированы', ['register']],
+    ['notSignedUp', false, 'Не зарегистрированы', []],
+    ['signedUp', true, 'Вы зарегистрированы', []],
+    ['checkInOpen', true, 'Можно отмечаться', ['scan', 'enterCode']],
+    ['checkInOpen', false, 'Можно отмечаться', ['scan']],
+    ['attended', true, 'Посещение отмечено', []],
+    ['unknown', true, 'Не зарегистрированы', []],
+    ['unknown', true, 'Не зарегистрированы', []],
+  ])('status %s, signed in %s', (status, signedIn, label, actions) => {
     expect(statusLook(status).label).toBe(label);
     expect(offeredActions(status, signedIn)).toEqual(actions);
   });

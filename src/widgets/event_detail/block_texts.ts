@@ -1,6 +1,7 @@
 // What the detail rows say, as plain functions of the values the screen hands them.
-import { textForm } from '../../models/event_detail';
+import { textOrNull } from '../../utils/values';
 import { formatDistanceKm } from '../../utils/geo_utils';
+import type { UserToEventStatus } from '../../models/event_detail';
 
 export const TEXT_BLACK = 'rgba(0, 0, 0, 0.87)';
 export const MATERIAL = {
@@ -14,10 +15,10 @@ export const MATERIAL = {
 
 /** The dates as the service wrote them, then the status line (the text ends with a break when it is empty). */
 export function dateTimeText(event: Record<string, unknown>, status: string): string {
-  const sd = textForm(event['start_date']) ?? '';
-  const st = textForm(event['start_time']) ?? '';
-  const ed = textForm(event['end_date']);
-  const et = textForm(event['end_time']);
+  const sd = textOrNull(event['start_date']) ?? '';
+  const st = textOrNull(event['start_time']) ?? '';
+  const ed = textOrNull(event['end_date']);
+  const et = textOrNull(event['end_time']);
   const dates = ed && et ? `${sd}  ${st}\n— ${ed}  ${et}` : `${sd}  ${st}`;
   return dates + '\n' + status;
 }
@@ -45,13 +46,13 @@ export interface StatusLook {
 }
 
 /** The status box of the participant's relation to the event. */
-export function statusLook(status: number): StatusLook {
+export function statusLook(status: UserToEventStatus): StatusLook {
   switch (status) {
-    case 1:
+    case 'signedUp':
       return { label: 'Вы зарегистрированы', color: MATERIAL.orange };
-    case 2:
+    case 'checkInOpen':
       return { label: 'Можно отмечаться', color: MATERIAL.indigo };
-    case 3:
+    case 'attended':
       return { label: 'Посещение отмечено', color: MATERIAL.green };
     default:
       return { label: 'Не зарегистрированы', color: MATERIAL.blueGrey };
@@ -61,11 +62,11 @@ export function statusLook(status: number): StatusLook {
 export type DetailAction = 'register' | 'scan' | 'enterCode';
 
 /** The buttons offered, in their order. */
-export function offeredActions(status: number, isAuthorized: boolean): DetailAction[] {
+export function offeredActions(status: UserToEventStatus, isAuthorized: boolean): DetailAction[] {
   const actions: DetailAction[] = [];
-  if (status === 0 && isAuthorized) actions.push('register');
-  if (status === 2) actions.push('scan');
-  if (status === 2 && isAuthorized) actions.push('enterCode');
+  if (status === 'notSignedUp' && isAuthorized) actions.push('register');
+  if (status === 'checkInOpen') actions.push('scan');
+  if (status === 'checkInOpen' && isAuthorized) actions.push('enterCode');
   return actions;
 }
 

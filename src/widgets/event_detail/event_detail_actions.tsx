@@ -8,9 +8,10 @@ import {
 } from 'ionicons/icons';
 import { offeredActions, statusLook, withAlpha } from './block_texts';
 import './event_detail.css';
+import type { UserToEventStatus } from '../../models/event_detail';
 
 export interface EventDetailActionsProps {
-  status: number;
+  status: UserToEventStatus;
   isAuthorized: boolean;
   onRegister: () => void;
   onScan: () => void;

@@ -1,51 +1,27 @@
-import { act, fireEvent, render, screen as view } from '@testing-library/react';
+import { fireEvent, render, screen as view } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { EventDetailActions } from './event_detail_actions';
 import { EventDetailDescription } from './event_detail_description';
 import { EventDetailCover } from './event_detail_header';
 import { EventDetailInfoRow } from './event_detail_info_row';
 import { EventDetailAddressBlock, EventDetailPhoneBlock } from './event_detail_rows';
-import { createFadeController } from './fade_controller';
-
-function manualFade() {
-  let step: ((t: number) => void) | null = null;
-  let now = 0;
-  const fade = createFadeController(400, {
-    request: (cb) => {
-      step = cb;
-      return 1;
-    },
-    cancel: () => {},
-    now: () => now,
-  });
-  return {
-    fade,
-    runFor(ms: number) {
-      now += ms;
-      act(() => step?.(now));
-    },
-  };
-}
-
 const layer = (container: HTMLElement) =>
   container.querySelector<HTMLElement>('.tarvik-cover-layer')!;
 
 describe('EventDetailCover', () => {
-  it('stays invisible until the fade runs, then shows the failure symbol when the picture fails', () => {
-    const { fade, runFor } = manualFade();
-    const { container } = render(<EventDetailCover imageUrl="https://s/x.png" fade={fade} />);
+  it('stays invisible until it is shown, then shows the failure symbol when the picture fails', () => {
+    const { container, rerender } = render(
+      <EventDetailCover imageUrl="https://s/x.png" shown={false} />,
+    );
     expect(layer(container).style.opacity).toBe('0');
     fireEvent.error(container.querySelector('img')!);
     expect(view.getByRole('img', { name: 'Изображение недоступно' })).toBeInTheDocument();
-    act(() => fade.forward());
-    runFor(200);
-    expect(layer(container).style.opacity).toBe('0.5');
-    runFor(200);
+    rerender(<EventDetailCover imageUrl="https://s/x.png" shown />);
     expect(layer(container).style.opacity).toBe('1');
   });
 
   it('without an address shows the picture symbol at full opacity', () => {
-    const { container } = render(<EventDetailCover imageUrl={null} fade={manualFade().fade} />);
+    const { container } = render(<EventDetailCover imageUrl={null} shown />);
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('.tarvik-cover-layer')).toBeNull();
     expect(container.querySelector('.tarvik-cover-none')).not.toBeNull();
@@ -93,7 +69,7 @@ describe('rows', () => {
 describe('EventDetailActions', () => {
   it('runs the action of the tapped button once', () => {
     const actions = { onRegister: vi.fn(), onScan: vi.fn(), onEnterCode: vi.fn() };
-    render(<EventDetailActions status={2} isAuthorized {...actions} />);
+    render(<EventDetailActions status="checkInOpen" isAuthorized {...actions} />);
     fireEvent.click(view.getByText('Сканировать QR-код', { selector: 'ion-button' }));
     fireEvent.click(view.getByText('Отметиться по коду', { selector: 'ion-button' }));
     expect(actions.onScan).toHaveBeenCalledTimes(1);

@@ -1,8 +1,7 @@
 // The title band and the square cover picture that fades in once.
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import type { FadeController } from './fade_controller';
 import './event_detail.css';
 
 export function EventDetailTitle({ name }: { name: string }) {
@@ -40,11 +39,11 @@ function ImageNotSupported() {
 
 export interface EventDetailCoverProps {
   imageUrl: string | null;
-  fade: FadeController;
+  /** The picture fades in (a 400 ms CSS animation) once this turns true. */
+  shown: boolean;
 }
 
-export function EventDetailCover({ imageUrl, fade }: EventDetailCoverProps) {
-  const opacity = useSyncExternalStore(fade.subscribe, () => fade.value);
+export function EventDetailCover({ imageUrl, shown }: EventDetailCoverProps) {
   const [loaded, setLoaded] = useState<{ url: string; ok: boolean } | null>(null);
   if (!imageUrl) {
     return (
@@ -60,7 +59,10 @@ export function EventDetailCover({ imageUrl, fade }: EventDetailCoverProps) {
   const state = loaded?.url === imageUrl ? (loaded.ok ? 'ok' : 'failed') : 'loading';
   return (
     <div className="tarvik-cover">
-      <div className="tarvik-cover-layer" style={{ opacity }}>
+      <div
+        className={shown ? 'tarvik-cover-layer tarvik-cover-shown' : 'tarvik-cover-layer'}
+        style={{ opacity: shown ? 1 : 0 }}
+      >
         {state !== 'failed' ? (
           <img
             src={imageUrl}

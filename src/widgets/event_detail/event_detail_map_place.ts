@@ -1,5 +1,5 @@
 // Where the detail screen's map preview stands and which picture marks the place.
-import { parseDecimal, splitCoordinates } from '../../models/map_marker';
+import { readPointUnreadableAsZero } from '../../utils/values';
 
 export interface DetailMapPlace {
   readonly latitude: number;
@@ -16,11 +16,9 @@ export function detailMapPlace(
   coordinates: string | null,
   direction: number | null,
 ): DetailMapPlace | null {
-  const parts = splitCoordinates(coordinates);
-  if (!parts) return null;
-  const latitude = parseDecimal(parts[0]) ?? 0;
-  const longitude = parseDecimal(parts[1]) ?? 0;
-  if (!(Math.abs(latitude) <= 90) || !(Math.abs(longitude) <= 180)) return null;
+  const point = readPointUnreadableAsZero(coordinates);
+  if (!point) return null;
+  const { latitude, longitude } = point;
   const d = direction ?? 0;
   const iconAsset =
     Number.isInteger(d) && d >= 0 && d <= 4 ? 'assets/map/' + d + '.png' : 'assets/icons/icon.png';

@@ -1,3 +1,4 @@
+import type { UserToEventStatus } from '../../models/event_detail';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   formatDiffPrefix,
@@ -135,18 +136,30 @@ describe('readyToScanStatus', () => {
     end_date: '05.09.2025',
     end_time: '12:00',
   };
-  it.each<[string, Record<string, unknown> | null, number, Date, number]>([
-    ['signed up, running', event, 1, at(2025, 9, 5, 11), 2],
-    ['exactly at the start', event, 1, at(2025, 9, 5, 10), 1],
-    ['just after the start', event, 1, at(2025, 9, 5, 10, 0, 0, 1), 2],
-    ['exactly at the end', event, 1, at(2025, 9, 5, 12), 1],
-    ['after the end', event, 1, at(2025, 9, 5, 13), 1],
-    ['not signed up', event, 0, at(2025, 9, 5, 11), 0],
-    ['already attended', event, 3, at(2025, 9, 5, 11), 3],
-    ['2 stays after the end', event, 2, at(2025, 9, 6), 2],
-    ['no end', { start_date: '05.09.2025', start_time: '10:00' }, 1, at(2025, 9, 6), 1],
-    ['end before start', { ...event, end_time: '09:00' }, 1, at(2025, 9, 5, 9, 30), 1],
-    ['no event', null, 1, at(2025, 9, 5, 11), 1],
+  it.each<[string, Record<string, unknown> | null, UserToEventStatus, Date, UserToEventStatus]>([
+    ['signed up, running', event, 'signedUp', at(2025, 9, 5, 11), 'checkInOpen'],
+    ['exactly at the start', event, 'signedUp', at(2025, 9, 5, 10), 'signedUp'],
+    ['just after the start', event, 'signedUp', at(2025, 9, 5, 10, 0, 0, 1), 'checkInOpen'],
+    ['exactly at the end', event, 'signedUp', at(2025, 9, 5, 12), 'signedUp'],
+    ['after the end', event, 'signedUp', at(2025, 9, 5, 13), 'signedUp'],
+    ['not signed up', event, 'notSignedUp', at(2025, 9, 5, 11), 'notSignedUp'],
+    ['already attended', event, 'attended', at(2025, 9, 5, 11), 'attended'],
+    ['check-in open stays after the end', event, 'checkInOpen', at(2025, 9, 6), 'checkInOpen'],
+    [
+      'no end',
+      { start_date: '05.09.2025', start_time: '10:00' },
+      'signedUp',
+      at(2025, 9, 6),
+      'signedUp',
+    ],
+    [
+      'end before start',
+      { ...event, end_time: '09:00' },
+      'signedUp',
+      at(2025, 9, 5, 9, 30),
+      'signedUp',
+    ],
+    ['no event', null, 'signedUp', at(2025, 9, 5, 11), 'signedUp'],
   ])('%s', (_name, ev, status, now, expected) => {
     expect(readyToScanStatus(ev, status, now)).toBe(expected);
   });

@@ -1,6 +1,7 @@
 // Time and status texts of the event detail screen, and the cleaning of its description. Pure
 // functions of their inputs and of the current time; durations are whole milliseconds.
-import { parseDecimalInt, textForm } from '../../models/event_detail';
+import { parseDecimalInt, textOrNull } from '../../utils/values';
+import type { UserToEventStatus } from '../../models/event_detail';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;
@@ -11,8 +12,8 @@ const DAY_MS = 86_400_000;
  * their usual ranges carry over (day 32 of January is 1 February, hour 24 is the next midnight).
  */
 export function parseDateTime(date: unknown, time: unknown): Date | null {
-  const dateText = textForm(date);
-  const timeText = textForm(time);
+  const dateText = textOrNull(date);
+  const timeText = textOrNull(time);
   if (dateText === null || timeText === null) return null;
   const dateParts = dateText.split('.');
   if (dateParts.length !== 3) return null;
@@ -86,8 +87,8 @@ export function statusText(event: Record<string, unknown>, now: Date = new Date(
 /** The description without the event's title in front of it (raw text; tags are not looked into). */
 export function normalizedDesc(event: Record<string, unknown>): string {
   const raw = event['description'];
-  const desc = raw === null || raw === undefined ? '' : (textForm(raw) ?? '');
-  const name = (textForm(event['name']) ?? '').trim();
+  const desc = raw === null || raw === undefined ? '' : (textOrNull(raw) ?? '');
+  const name = (textOrNull(event['name']) ?? '').trim();
   if (name !== '' && desc.startsWith(name)) return desc.slice(name.length).trim();
   return desc;
 }
@@ -95,13 +96,13 @@ export function normalizedDesc(event: Record<string, unknown>): string {
 /** Status 1 (signed up) becomes 2 (check-in possible) while now lies strictly inside the event. */
 export function readyToScanStatus(
   event: Record<string, unknown> | null,
-  status: number,
+  status: UserToEventStatus,
   now: Date = new Date(),
-): number {
-  if (event === null || status !== 1) return status;
+): UserToEventStatus {
+  if (event === null || status !== 'signedUp') return status;
   const start = parseDateTime(event['start_date'], event['start_time']);
   const end = parseDateTime(event['end_date'], event['end_time']);
   if (start === null || end === null) return status;
   const t = now.getTime();
-  return t > start.getTime() && t < end.getTime() ? 2 : status;
+  return t > start.getTime() && t < end.getTime() ? 'checkInOpen' : status;
 }

@@ -1,4 +1,5 @@
 // The visit code dialog: one text field; completes with the trimmed text, or null when cancelled.
+import { CANCEL, VISIT_CODE_CONFIRM, VISIT_CODE_PLACEHOLDER, VISIT_CODE_TITLE } from '../../texts';
 import { useCallback } from 'react';
 import { useIonAlert } from '@ionic/react';
 import './visit_code_dialog.css';
@@ -9,19 +10,19 @@ export function useVisitCodeDialog(): () => Promise<string | null> {
     () =>
       new Promise<string | null>((resolve) => {
         void present({
-          header: 'Код посещения',
+          header: VISIT_CODE_TITLE,
           backdropDismiss: true,
           inputs: [
             {
               name: 'code',
               type: 'text',
-              placeholder: 'Введите код посещения',
-              attributes: { 'aria-label': 'Введите код посещения', enterkeyhint: 'done' },
+              placeholder: VISIT_CODE_PLACEHOLDER,
+              attributes: { 'aria-label': VISIT_CODE_PLACEHOLDER, enterkeyhint: 'done' },
             },
           ],
           buttons: [
-            { text: 'Отмена', role: 'cancel' },
-            { text: 'Отметиться', role: 'confirm' },
+            { text: CANCEL, role: 'cancel' },
+            { text: VISIT_CODE_CONFIRM, role: 'confirm' },
           ],
           cssClass: 'tarvik-visit-code-dialog',
           onDidPresent: (event) => {

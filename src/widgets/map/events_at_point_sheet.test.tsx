@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { baseUrl } from '../../config';
-import { _EventImage, _EventsAtPointSheet, _iconUrl } from './events_at_point_sheet';
+import { EventImage, EventsAtPointSheet, iconUrl } from './events_at_point_sheet';
 
-describe('_iconUrl', () => {
+describe('iconUrl', () => {
   it.each([
     [{ icon: 'https://cdn.example/a.png' }, 'https://cdn.example/a.png'],
     [{ icon: 'http://cdn.example/a.png' }, 'http://cdn.example/a.png'],
@@ -13,19 +13,19 @@ describe('_iconUrl', () => {
     [{ icon: null }, ''],
     [{}, ''],
   ])('%j gives %s', (event, url) => {
-    expect(_iconUrl(event)).toBe(url);
+    expect(iconUrl(event)).toBe(url);
   });
 });
 
-describe('_EventImage', () => {
+describe('EventImage', () => {
   it('shows the placeholder without asking for anything when there is no address', () => {
-    const { container } = render(<_EventImage url="" />);
+    const { container } = render(<EventImage url="" />);
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('.tarvik-event-image-ph')).not.toBeNull();
   });
 
   it('shows the picture, and the placeholder once it fails to load', () => {
-    const { container } = render(<_EventImage url="https://cdn.example/a.png" />);
+    const { container } = render(<EventImage url="https://cdn.example/a.png" />);
     const img = container.querySelector('img')!;
     expect(img).toHaveAttribute('src', 'https://cdn.example/a.png');
     fireEvent.error(img);
@@ -34,7 +34,7 @@ describe('_EventImage', () => {
   });
 });
 
-describe('_EventsAtPointSheet', () => {
+describe('EventsAtPointSheet', () => {
   const events = [
     { id: 3, name: 'Лыжня', start_date: '01.02.2027', icon: null },
     { id: '12.5', name: 'Хор', start_date: null, icon: 'a.png' },
@@ -43,7 +43,7 @@ describe('_EventsAtPointSheet', () => {
   ];
 
   it('heads the list with the count and shows the rows in feed order', () => {
-    render(<_EventsAtPointSheet events={events} onSelect={() => {}} />);
+    render(<EventsAtPointSheet events={events} onSelect={() => {}} />);
     expect(screen.getByRole('heading', { name: 'Мероприятий: 4' })).toBeInTheDocument();
     const rows = document.querySelectorAll('ion-item');
     expect([...rows].map((r) => r.textContent)).toEqual([
@@ -56,7 +56,7 @@ describe('_EventsAtPointSheet', () => {
 
   it('opens the event of a row whose id reads as an integer, and ignores the others', () => {
     const onSelect = vi.fn();
-    render(<_EventsAtPointSheet events={events} onSelect={onSelect} />);
+    render(<EventsAtPointSheet events={events} onSelect={onSelect} />);
     const rows = document.querySelectorAll('ion-item');
     fireEvent.click(rows[1]);
     fireEvent.click(rows[3]);

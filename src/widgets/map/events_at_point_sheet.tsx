@@ -3,19 +3,18 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { calendar } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
-import { readEventId } from '../../models/map_marker';
-import type { JsonObject } from '../../services/http_body';
-import { keepAbsoluteMediaUrl } from '../../services/media_urls';
-import { textOf } from '../../utils/as_int';
+import type { JsonObject } from '../../utils/json';
+import { keepAbsoluteMediaUrl } from '../../utils/media_urls';
+import { decimalIntOf, textFormAt, textOf } from '../../utils/values';
 import './events_at_point_sheet.css';
 
 /** The event's picture address: kept when it begins with "http", none when empty. */
-export function _iconUrl(event: JsonObject): string {
+export function iconUrl(event: JsonObject): string {
   return keepAbsoluteMediaUrl(event.icon);
 }
 
 /** The placeholder tile: light grey with a white calendar symbol. */
-export function _ph() {
+export function ph() {
   return (
     <div className="tarvik-event-image tarvik-event-image-ph" aria-hidden="true">
       <IonIcon icon={calendar} />
@@ -24,9 +23,9 @@ export function _ph() {
 }
 
 /** The event's picture, 50 by 50, or the placeholder when there is none or it fails to load. */
-export const _EventImage = function EventImage({ url }: { url: string }) {
+export const EventImage = function EventImage({ url }: { url: string }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (url === '' || failedUrl === url) return _ph();
+  if (url === '' || failedUrl === url) return ph();
   return (
     <img
       className="tarvik-event-image"
@@ -46,7 +45,7 @@ export interface EventsAtPointSheetProps {
   onSelect: (id: number) => void;
 }
 
-export function _EventsAtPointSheet({ events, onSelect }: EventsAtPointSheetProps) {
+export function EventsAtPointSheet({ events, onSelect }: EventsAtPointSheetProps) {
   return (
     <div className="tarvik-events-sheet-body">
       <h2 className="tarvik-events-sheet-heading">Мероприятий: {events.length}</h2>
@@ -58,12 +57,12 @@ export function _EventsAtPointSheet({ events, onSelect }: EventsAtPointSheetProp
               button
               detail
               onClick={() => {
-                const id = readEventId(event.id);
+                const id = decimalIntOf(textFormAt(event, 'id'));
                 if (id !== null) onSelect(id);
               }}
             >
               <div slot="start" className="tarvik-events-sheet-image">
-                <_EventImage url={_iconUrl(event)} />
+                <EventImage url={iconUrl(event)} />
               </div>
               <IonLabel>
                 <div className="tarvik-events-sheet-title">{textOf(event.name)}</div>
@@ -124,7 +123,7 @@ export function EventsAtPointModal({
       onDidDismiss={onClosed}
       style={{ '--tarvik-sheet-stop': String(shown) } as CSSProperties}
     >
-      <_EventsAtPointSheet events={events} onSelect={onSelect} />
+      <EventsAtPointSheet events={events} onSelect={onSelect} />
     </IonModal>
   );
 }

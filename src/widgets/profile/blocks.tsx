@@ -13,13 +13,7 @@ export interface ErrorBlockProps {
 }
 
 /** Fills the body: a picture, a title, a message and one raised button. */
-export function _ErrorBlock({
-  imageAsset,
-  title,
-  message,
-  onAction,
-  actionLabel,
-}: ErrorBlockProps) {
+export function ErrorBlock({ imageAsset, title, message, onAction, actionLabel }: ErrorBlockProps) {
   return (
     <div className="tarvik-error-block">
       <img src={imageAsset} width={96} height={96} alt="" />
@@ -31,7 +25,7 @@ export function _ErrorBlock({
 }
 
 /** A small tinted box standing in for an empty section. */
-export function _emptyBlock(text: string): ReactElement {
+export function emptyBlock(text: string): ReactElement {
   return <div className="tarvik-empty-block">{text}</div>;
 }
 

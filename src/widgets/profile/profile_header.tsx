@@ -1,10 +1,10 @@
 // The header of the profile page: the picture, the wave band along its bottom edge, and on top the
 // avatar circle (the picture, or the name's first letter) above the name.
 import { useState } from 'react';
-import { _WavePainter } from './wave/wave_band';
+import { WavePainter } from './wave/wave_band';
 import type { RepeatingAnimation } from './wave/repeating_animation';
-import { avatarLetter, avatarUrlOf } from './profile_values';
-import { textOf } from '../../utils/as_int';
+import { avatarLetter, avatarUrlOf } from '../../models/profile';
+import { textOf } from '../../utils/values';
 
 export interface ProfileHeaderProps {
   avatar: unknown;
@@ -22,7 +22,7 @@ export function ProfileHeader({ avatar, name, waveCtrl }: ProfileHeaderProps) {
         src="assets/old_code_assets/header.png"
         alt=""
       />
-      <_WavePainter controller={waveCtrl} />
+      <WavePainter controller={waveCtrl} />
       <div className="tarvik-profile-identity">
         <div className="tarvik-avatar">
           {url === null ? (

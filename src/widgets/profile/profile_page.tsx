@@ -1,8 +1,8 @@
 // The loaded profile page: header with the wave, rating card, the direction chart and the rewards.
 import { useEffect, useState } from 'react';
-import type { JsonObject } from '../../services/http_body';
-import { _emptyBlock, SectionTitle } from './blocks';
-import { _InteractivePieChart } from './pie_chart';
+import type { JsonObject } from '../../utils/json';
+import { emptyBlock, SectionTitle } from './blocks';
+import { InteractivePieChart } from './pie_chart';
 import { ProfileHeader } from './profile_header';
 import {
   chartInputs,
@@ -10,7 +10,7 @@ import {
   pointsText,
   PROFILE_CAPTIONS,
   PROFILE_COLORS,
-} from './profile_values';
+} from '../../models/profile';
 import { RatingCard } from './rating_card';
 import { RewardsList } from './rewards_section';
 import type { RepeatingAnimation } from './wave/repeating_animation';
@@ -50,7 +50,7 @@ export function ProfilePage({ profile, waveCtrl, onOpenHistory }: ProfilePagePro
       />
       <SectionTitle>Диаграмма увлечений</SectionTitle>
       {chart.shown ? (
-        <_InteractivePieChart
+        <InteractivePieChart
           values={chart.values}
           rewards={chart.rewards}
           colors={PROFILE_COLORS}
@@ -58,7 +58,7 @@ export function ProfilePage({ profile, waveCtrl, onOpenHistory }: ProfilePagePro
           labels={PROFILE_CAPTIONS}
         />
       ) : (
-        _emptyBlock('Рейтинг пока не начислялся')
+        emptyBlock('Рейтинг пока не начислялся')
       )}
       <SectionTitle>Награды</SectionTitle>
       <RewardsList rewards={chart.rewards} />

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { trophy } from 'ionicons/icons';
-import { PROFILE_CAPTIONS, PROFILE_COLORS, rewardRow } from './profile_values';
-import { _emptyBlock } from './blocks';
+import { PROFILE_CAPTIONS, PROFILE_COLORS, rewardRow } from '../../models/profile';
+import { emptyBlock } from './blocks';
 
 function RewardPicture({ url }: { url: string | null }) {
   const [failed, setFailed] = useState(false);
@@ -32,7 +32,7 @@ function RewardRowView({ reward }: { reward: unknown }) {
 }
 
 export function RewardsList({ rewards }: { rewards: readonly unknown[] }) {
-  if (rewards.length === 0) return _emptyBlock('У вас пока нет наград');
+  if (rewards.length === 0) return emptyBlock('У вас пока нет наград');
   return (
     <ul className="tarvik-rewards" aria-label="Награды">
       {rewards.map((reward, i) => (

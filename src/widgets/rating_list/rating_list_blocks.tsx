@@ -2,10 +2,10 @@
 // half-year menu.
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { actionCard } from './rating_actions';
+import { actionCard } from '../../models/rating_action';
 import './rating_list.css';
 
-export function _LoadingSkeleton() {
+export function LoadingSkeleton() {
   return (
     <div className="tarvik-rating-skeleton" role="progressbar" aria-label="Загрузка">
       {Array.from({ length: 6 }, (_, i) => (

@@ -1,2 +1,2 @@
-export { _InteractivePieChart, PIE_HEIGHT } from './interactive_pie_chart';
+export { InteractivePieChart, PIE_HEIGHT } from './interactive_pie_chart';
 export type { InteractivePieChartProps } from './interactive_pie_chart';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { _InteractivePieChart } from './interactive_pie_chart';
+import { InteractivePieChart } from './interactive_pie_chart';
 
 const LABELS = ['Спорт', 'Образование', 'Культура', 'Молодёжь', 'Общество'];
 const COLORS = ['#2185D0', '#FBBD08', '#21BA45', '#DB2828', '#A333C8'];
@@ -21,7 +21,7 @@ const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
 function renderChart(values: number[], rewards: unknown[]) {
   render(
-    <_InteractivePieChart
+    <InteractivePieChart
       values={values}
       rewards={rewards}
       colors={COLORS}
@@ -32,7 +32,7 @@ function renderChart(values: number[], rewards: unknown[]) {
   return view.getByRole('button', { name: 'Переключить диаграмму' });
 }
 
-describe('_InteractivePieChart', () => {
+describe('InteractivePieChart', () => {
   it('switches the caption at once and morphs the legend over 420 ms', () => {
     const area = renderChart([100, 0, 0, 0, 0], [{ direction: 4 }]);
     expect(view.getByText('По очкам рейтинга — тап, чтобы переключить')).toBeInTheDocument();
@@ -71,7 +71,7 @@ describe('_InteractivePieChart', () => {
 
   it('new data while it stays brings it back to the rating points; the same data keeps the mode', () => {
     const chart = (values: number[]) => (
-      <_InteractivePieChart
+      <InteractivePieChart
         values={values}
         rewards={[{ direction: 2 }]}
         colors={COLORS}

@@ -27,16 +27,16 @@ export interface InteractivePieChartProps {
   labels: readonly string[];
 }
 
-interface _InteractivePieChartState {
-  _byRating: boolean;
-  _startValues: number[];
-  _endValues: number[];
+interface InteractivePieChartState {
+  byRating: boolean;
+  startValues: number[];
+  endValues: number[];
   /** The morph's linear progress, 0 … 1. */
-  _controller: number;
+  controller: number;
   /** Counts the morphs started, so each tap restarts the frame loop. */
-  _morph: number;
+  morph: number;
   /** The inputs the value lists were made from. */
-  _inputs: string;
+  inputs: string;
 }
 
 function inputsKey(values: readonly unknown[], rewards: readonly unknown[], n: number): string {
@@ -46,58 +46,64 @@ function inputsKey(values: readonly unknown[], rewards: readonly unknown[], n: n
 function initialState(values: readonly unknown[], inputs: string, n: number) {
   const start = toDoubleList(values, n);
   return {
-    _byRating: true,
-    _startValues: start,
-    _endValues: start.slice(),
-    _controller: 1,
-    _morph: 0,
-    _inputs: inputs,
+    byRating: true,
+    startValues: start,
+    endValues: start.slice(),
+    controller: 1,
+    morph: 0,
+    inputs,
   };
 }
 
-function InteractivePieChart({ values, rewards, colors, width, labels }: InteractivePieChartProps) {
+function InteractivePieChartBody({
+  values,
+  rewards,
+  colors,
+  width,
+  labels,
+}: InteractivePieChartProps) {
   const n = labels.length;
   const inputs = inputsKey(values, rewards, n);
-  const [state, setState] = useState<_InteractivePieChartState>(() =>
+  const [state, setState] = useState<InteractivePieChartState>(() =>
     initialState(values, inputs, n),
   );
   // New data while the chart stays: back to the rating points, without animation.
-  if (state._inputs !== inputs) setState(initialState(values, inputs, n));
+  if (state.inputs !== inputs) setState(initialState(values, inputs, n));
 
-  const anim = morphEasing(state._controller);
-  const current = interpolate(state._startValues, state._endValues, anim, n);
+  const anim = morphEasing(state.controller);
+  const current = interpolate(state.startValues, state.endValues, anim, n);
 
   const toggleMode = () => {
     setState((s) => {
-      const target = s._byRating ? valuesByRewards(rewards, n) : toDoubleList(values, n);
-      const start = interpolate(s._startValues, s._endValues, morphEasing(s._controller), n);
+      const target = s.byRating ? valuesByRewards(rewards, n) : toDoubleList(values, n);
+      const start = interpolate(s.startValues, s.endValues, morphEasing(s.controller), n);
       return {
         ...s,
-        _byRating: !s._byRating,
-        _startValues: start,
-        _endValues: target.slice(),
-        _controller: 0,
-        _morph: s._morph + 1,
+        byRating: !s.byRating,
+        startValues: start,
+        endValues: target.slice(),
+        controller: 0,
+        morph: s.morph + 1,
       };
     });
   };
 
   // The morph: drives the progress from 0 to 1 over 420 ms on the frame clock.
   useEffect(() => {
-    if (state._morph === 0) return;
+    if (state.morph === 0) return;
     let begin: number | null = null;
     let handle = requestAnimationFrame(function frame(now) {
       begin ??= now;
       const t = Math.min(1, (now - begin) / MORPH_MS);
       if (t < 1) {
-        setState((s) => ({ ...s, _controller: t }));
+        setState((s) => ({ ...s, controller: t }));
         handle = requestAnimationFrame(frame);
       } else {
-        setState((s) => ({ ...s, _controller: 1, _startValues: s._endValues.slice() }));
+        setState((s) => ({ ...s, controller: 1, startValues: s.endValues.slice() }));
       }
     });
     return () => cancelAnimationFrame(handle);
-  }, [state._morph]);
+  }, [state.morph]);
 
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const painted = useRef<number[] | null>(null);
@@ -133,7 +139,7 @@ function InteractivePieChart({ values, rewards, colors, width, labels }: Interac
         <canvas ref={canvasRef} style={{ width, height: PIE_HEIGHT }} aria-hidden="true" />
       </button>
       <p className="tarvik-pie-caption">
-        {state._byRating
+        {state.byRating
           ? 'По очкам рейтинга — тап, чтобы переключить'
           : 'По числу наград — тап, чтобы переключить'}
       </p>
@@ -155,4 +161,4 @@ function InteractivePieChart({ values, rewards, colors, width, labels }: Interac
 }
 
 /** The chart; it starts in the rating-points mode. */
-export const _InteractivePieChart = memo(InteractivePieChart);
+export const InteractivePieChart = memo(InteractivePieChartBody);

@@ -1,8 +1,8 @@
 // The chart's arithmetic: the split by rating points or by rewards, the morph between two splits
 // and the legend's percentage texts. All values are lists of n reals, n = number of labels.
 import bezier from 'bezier-easing';
-import { isJsonObject } from '../../../services/http_body';
-import { modulo } from '../../../utils/as_int';
+import { isJsonObject, writtenNumber } from '../../../utils/json';
+import { integerOrDecimalText, modulo } from '../../../utils/values';
 
 /** The standard ease-in-out curve of the morph. */
 export const morphEasing = bezier(0.42, 0, 0.58, 1);
@@ -17,24 +17,12 @@ export function toDoubleList(list: readonly unknown[], n: number): number[] {
   });
 }
 
-const INTEGER_TEXT = /^[+-]?\d+$/;
-
-/**
- * The reward's direction as this chart reads it: an integer as it is; otherwise its text form
- * parsed as a decimal integer, else 0. (So the text "3.0" and 2.5 count under 0.)
- */
-function rewardDirection(direction: unknown): number {
-  if (typeof direction === 'number' && Number.isInteger(direction)) return direction;
-  const text = direction === null || direction === undefined ? '' : String(direction).trim();
-  return INTEGER_TEXT.test(text) ? Number(text) : 0;
-}
-
 /** Rewards counted per direction; elements that are not objects are skipped. */
 export function valuesByRewards(rewards: readonly unknown[], n: number): number[] {
   const counts = new Array<number>(n).fill(0);
   for (const reward of rewards) {
     if (!isJsonObject(reward)) continue;
-    const d = rewardDirection(reward.direction);
+    const d = integerOrDecimalText(reward.direction, writtenNumber(reward, 'direction'));
     if (!Number.isSafeInteger(d)) continue;
     counts[modulo(d, n)] += 1;
   }

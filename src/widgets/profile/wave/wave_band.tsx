@@ -4,7 +4,7 @@ import { memo, useEffect, useRef } from 'react';
 import { paintWave, WAVE_BAND_HEIGHT } from './wave_painter';
 import type { RepeatingAnimation } from './repeating_animation';
 
-function WavePainter({ controller }: { controller: RepeatingAnimation }) {
+function WavePainterCanvas({ controller }: { controller: RepeatingAnimation }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
 
   useEffect(() => {
@@ -32,4 +32,4 @@ function WavePainter({ controller }: { controller: RepeatingAnimation }) {
 }
 
 /** The wave band, painted at the controller's current phase. */
-export const _WavePainter = memo(WavePainter);
+export const WavePainter = memo(WavePainterCanvas);

@@ -1,25 +1,24 @@
 // The map tab's state and the values its parts share.
-import type { JsonObject } from '../services/http_body';
-import { groupByPoint } from '../models/map_marker';
-import type { CameraPosition, IconImage, MapController } from '../platform/map_view';
+import type { JsonObject } from '../../utils/json';
+import { groupByPoint } from '../../models/map_marker';
+import type { CameraPosition, IconImage } from '../../platform/map_view';
 
-export interface _MapScreenState {
-  _mapController: MapController | null;
-  _cameraPlaced: boolean;
+export interface MapScreenState {
+  cameraPlaced: boolean;
   /** The feed items as decoded, in feed order. */
-  _events: JsonObject[];
-  _loading: boolean;
-  _error: string | null;
+  events: JsonObject[];
+  loading: boolean;
+  error: string | null;
   /** A detail screen opened from this tab is open. */
-  _navigating: boolean;
+  navigating: boolean;
   /** The events-at-point sheet is open. */
-  _sheetOpen: boolean;
+  sheetOpen: boolean;
   /** The items the sheet lists. */
-  _sheetEvents: JsonObject[];
+  sheetEvents: JsonObject[];
   /** Cluster badges by count. */
-  _clusterIcons: ReadonlyMap<number, IconImage>;
+  clusterIcons: ReadonlyMap<number, IconImage>;
   /** Placemark pictures rendered once, by asset path. */
-  _markerIcons: ReadonlyMap<string, IconImage>;
+  markerIcons: ReadonlyMap<string, IconImage>;
 }
 
 export const INITIAL_CAMERA: CameraPosition = {
@@ -67,16 +66,15 @@ export function pointsOf(events: readonly JsonObject[]): Map<string, JsonObject[
   return groups;
 }
 
-export const initialMapState: _MapScreenState = {
-  _mapController: null,
-  _cameraPlaced: false,
-  _events: [],
+export const initialMapState: MapScreenState = {
+  cameraPlaced: false,
+  events: [],
   // The first fetch starts as the screen is shown; no map view is made before it.
-  _loading: true,
-  _error: null,
-  _navigating: false,
-  _sheetOpen: false,
-  _sheetEvents: [],
-  _clusterIcons: new Map(),
-  _markerIcons: new Map(),
+  loading: true,
+  error: null,
+  navigating: false,
+  sheetOpen: false,
+  sheetEvents: [],
+  clusterIcons: new Map(),
+  markerIcons: new Map(),
 };

@@ -1,8 +1,8 @@
 // The map tab's placemarks: one per marker, with its picture, its settings and its name.
-import type { _EventMarker } from '../models/map_marker';
-import { IconImage, type Placemark } from '../platform/map_view';
-import type { JsonObject } from '../services/http_body';
-import { PLACEMARK_ICON_STYLE } from './map_screen_state';
+import type { EventMarker } from '../../models/map_marker';
+import { IconImage, type Placemark } from '../../platform/map_view';
+import type { JsonObject } from '../../utils/json';
+import { PLACEMARK_ICON_STYLE } from './state';
 
 /** What a screen reader says for a placemark: the event's name, or how many events share it. */
 export function placemarkLabel(items: readonly JsonObject[]): string {
@@ -19,7 +19,7 @@ export const clusterLabel = (size: number) => 'Меток в группе: ' + s
  * the packaged picture itself.
  */
 export function placemarksOf(
-  markers: readonly _EventMarker[],
+  markers: readonly EventMarker[],
   points: ReadonlyMap<string, readonly JsonObject[]>,
   markerIcons: ReadonlyMap<string, IconImage>,
 ): Placemark[] {

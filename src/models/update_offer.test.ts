@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readUpdateOffer } from './update_check';
+import { readUpdateOffer } from './update_offer';
 
 describe('the update offer', () => {
   it.each([

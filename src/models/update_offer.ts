@@ -1,6 +1,6 @@
 // Reading the update-check answer into the offer the update dialog shows.
-import type { JsonObject } from '../services/http_body';
-import { textOf } from '../utils/as_int';
+import type { JsonObject } from '../utils/json';
+import { textOf } from '../utils/values';
 
 export interface UpdateOffer {
   /** The update is mandatory: "Позже" is disabled and a tap outside does not close the dialog. */

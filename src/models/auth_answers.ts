@@ -1,10 +1,16 @@
 // Reading the answers of the sign-in, password restore and registration requests, and the
 // sign-in answer as it may be written to the log. Pure: plain values in, plain values out.
-import { isJsonObject, tryDecodeJson } from '../services/http_body';
-
-export const LOGIN_EMPTY = 'Не указан логин или пароль';
-export const LOGIN_REFUSED = 'Неверный логин или пароль';
-export const CONNECTION_FAILED = 'Ошибка соединения с сервером';
+import {
+  CONNECTION_ERROR,
+  ERROR,
+  NETWORK_ERROR,
+  REGISTRATION_EMAIL_TAKEN,
+  REGISTRATION_FIELDS_MISSING,
+  REGISTRATION_LOGIN_TAKEN,
+  REGISTRATION_UNKNOWN,
+  SERVER_ERROR,
+} from '../texts';
+import { isJsonObject, tryDecodeJson } from '../utils/json';
 
 /** What a sign-in answer means: a token to store, a refusal, or an answer that cannot be read. */
 export type SignInOutcome =
@@ -47,18 +53,13 @@ export function maskSignInBody(body: string, password = ''): string {
   return text;
 }
 
-export const RESTORE_EMPTY = 'Введите e-mail';
-export const RESTORE_FAILED = 'Ошибка';
-export const RESTORE_SERVER_ERROR = 'Ошибка сервера';
-export const RESTORE_NETWORK_ERROR = 'Ошибка сети';
-
 /** The restore answer: done, or the message the participant is shown under "Ошибка". */
 export type RestoreOutcome = { kind: 'done' } | { kind: 'failed'; message: string };
 
 export function readRestoreAnswer(status: number, body: string): RestoreOutcome {
-  if (status !== 200) return { kind: 'failed', message: RESTORE_SERVER_ERROR };
+  if (status !== 200) return { kind: 'failed', message: SERVER_ERROR };
   const value = tryDecodeJson(body);
-  if (value === undefined) return { kind: 'failed', message: RESTORE_NETWORK_ERROR };
+  if (value === undefined) return { kind: 'failed', message: NETWORK_ERROR };
   if (isJsonObject(value) && value.status === 'ok') return { kind: 'done' };
   if (isJsonObject(value) && present(value.message)) {
     const message = value.message;
@@ -67,15 +68,14 @@ export function readRestoreAnswer(status: number, body: string): RestoreOutcome 
       message: typeof message === 'string' ? message : JSON.stringify(message),
     };
   }
-  return { kind: 'failed', message: RESTORE_FAILED };
+  return { kind: 'failed', message: ERROR };
 }
 
 const REGISTRATION_MESSAGES: Readonly<Record<number, string>> = {
-  0: 'Этот логин уже занят',
-  1: 'Этот адрес электронной почты уже занят',
-  2: 'Не все поля формы заполнены',
+  0: REGISTRATION_LOGIN_TAKEN,
+  1: REGISTRATION_EMAIL_TAKEN,
+  2: REGISTRATION_FIELDS_MISSING,
 };
-export const REGISTRATION_UNKNOWN = 'При регистрации возникла неизвестная ошибка';
 
 /** The message for a registration error code; any other value, or none, is the unknown error. */
 export function registrationErrorMessage(code: unknown): string {
@@ -87,7 +87,7 @@ export type RegistrationOutcome = { kind: 'registered' } | { kind: 'failed'; mes
 
 export function readRegistrationAnswer(body: string): RegistrationOutcome {
   const value = tryDecodeJson(body);
-  if (!isJsonObject(value)) return { kind: 'failed', message: CONNECTION_FAILED };
+  if (!isJsonObject(value)) return { kind: 'failed', message: CONNECTION_ERROR };
   if (!present(value.error)) return { kind: 'registered' };
   return { kind: 'failed', message: registrationErrorMessage(value.code) };
 }

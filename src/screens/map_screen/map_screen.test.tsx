@@ -1,14 +1,25 @@
 import { render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MapScreen } from './map_screen';
+import { MapScreen } from './index';
 
 const api = vi.hoisted(() => ({
   getToken: vi.fn<() => Promise<string | null>>(),
   clearToken: vi.fn<() => Promise<void>>(),
   events: vi.fn<(token: string | null) => Promise<{ status: number; text: string }>>(),
 }));
-vi.mock('../services/api_service', () => ({ ApiService: api }));
+// The service client runs for real over a stand-in store and network.
+vi.mock('../../platform/secure_store', () => ({
+  SecureStore: {
+    get: () => api.getToken(),
+    set: async () => {},
+    remove: () => api.clearToken(),
+  },
+}));
+vi.stubGlobal('fetch', async (url: string) => {
+  const raw = await api.events(new URL(url).searchParams.get('token'));
+  return new Response(raw.text, { status: raw.status });
+});
 
 beforeEach(() => {
   api.getToken.mockReset().mockResolvedValue('tok');

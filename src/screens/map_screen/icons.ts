@@ -1,28 +1,28 @@
 // The map tab's pictures: cluster badges drawn once per count, and placemark pictures rendered
 // once per packaged path. Both caches live in the tab's state and go with it.
 import { useCallback, useRef, type RefObject } from 'react';
-import { markersFromGroups } from '../models/map_marker';
-import { assetToPng, drawToPng, IconImage } from '../platform/map_view';
-import { AppLogger } from '../services/logger';
-import { CLUSTER_BADGE_SIZE, paintClusterBadge } from '../widgets/map/cluster_badge';
-import { errorText, pointsOf, type _MapScreenState } from './map_screen_state';
+import { markersFromGroups } from '../../models/map_marker';
+import { assetToPng, drawToPng, IconImage } from '../../platform/map_view';
+import { AppLogger } from '../../services/logger';
+import { CLUSTER_BADGE_SIZE, paintClusterBadge } from '../../widgets/map/cluster_badge';
+import { errorText, pointsOf, type MapScreenState } from './state';
 
 export interface MapIcons {
-  _getClusterBitmap(count: number): Promise<IconImage>;
-  _ensureMarkerDescriptors(): Promise<void>;
-  _markerDescriptorFromAsset(path: string): Promise<IconImage>;
+  getClusterBitmap(count: number): Promise<IconImage>;
+  ensureMarkerDescriptors(): Promise<void>;
+  markerDescriptorFromAsset(path: string): Promise<IconImage>;
 }
 
 export function useMapIcons(
-  live: RefObject<_MapScreenState>,
-  set: (patch: Partial<_MapScreenState>) => void,
+  live: RefObject<MapScreenState>,
+  set: (patch: Partial<MapScreenState>) => void,
 ): MapIcons {
   // Badges being drawn, so that a burst of clusters of one count draws it once.
   const drawing = useRef(new Map<number, Promise<IconImage>>());
 
-  const _getClusterBitmap = useCallback(
+  const getClusterBitmap = useCallback(
     async (count: number): Promise<IconImage> => {
-      const known = live.current._clusterIcons.get(count);
+      const known = live.current.clusterIcons.get(count);
       if (known) return known;
       let pending = drawing.current.get(count);
       if (!pending) {
@@ -33,8 +33,8 @@ export function useMapIcons(
       }
       try {
         const icon = await pending;
-        if (!live.current._clusterIcons.has(count)) {
-          set({ _clusterIcons: new Map(live.current._clusterIcons).set(count, icon) });
+        if (!live.current.clusterIcons.has(count)) {
+          set({ clusterIcons: new Map(live.current.clusterIcons).set(count, icon) });
         }
         return icon;
       } finally {
@@ -44,13 +44,13 @@ export function useMapIcons(
     [live, set],
   );
 
-  const _markerDescriptorFromAsset = useCallback(
+  const markerDescriptorFromAsset = useCallback(
     async (path: string): Promise<IconImage> => {
-      const known = live.current._markerIcons.get(path);
+      const known = live.current.markerIcons.get(path);
       if (known) return known;
       try {
         const icon = IconImage.fromBytes(await assetToPng(path));
-        set({ _markerIcons: new Map(live.current._markerIcons).set(path, icon) });
+        set({ markerIcons: new Map(live.current.markerIcons).set(path, icon) });
         return icon;
       } catch (e) {
         AppLogger.warn('markerDescriptorFromAsset error for ' + path + ': ' + errorText(e));
@@ -60,19 +60,23 @@ export function useMapIcons(
     [live, set],
   );
 
-  const _ensureMarkerDescriptors = useCallback(async (): Promise<void> => {
-    const markers = markersFromGroups(pointsOf(live.current._events));
+  const ensureMarkerDescriptors = useCallback(async (): Promise<void> => {
+    const markers = markersFromGroups(pointsOf(live.current.events));
     const paths = new Set(markers.map((m) => m.iconAsset));
     const tasks = [...paths]
-      .filter((path) => !live.current._markerIcons.has(path))
+      .filter((path) => !live.current.markerIcons.has(path))
       .map((path) =>
-        _markerDescriptorFromAsset(path).then(
+        markerDescriptorFromAsset(path).then(
           () => undefined,
           (e) => AppLogger.warn('ensureMarkerDescriptors failed for ' + path + ': ' + errorText(e)),
         ),
       );
     await Promise.all(tasks);
-  }, [live, _markerDescriptorFromAsset]);
+  }, [live, markerDescriptorFromAsset]);
 
-  return { _getClusterBitmap, _ensureMarkerDescriptors, _markerDescriptorFromAsset };
+  return {
+    getClusterBitmap,
+    ensureMarkerDescriptors,
+    markerDescriptorFromAsset,
+  };
 }

@@ -1,11 +1,9 @@
-// The rating history's probe and its readings. The service's address for the rating actions is not
+// The rating history's probe. The service's address for the rating actions is not
 // fixed: four candidate paths are tried in order and the first 200 answer with a JSON object wins.
 // Every try is logged; when none matches, a technical description is given for the screen.
-import { ApiService, ratingActionsUrl, type RawAnswer } from '../../services/api_service';
-import { isJsonObject, type JsonObject } from '../../services/http_body';
-import { AppLogger } from '../../services/logger';
-import { DIRECTIONS } from '../../models/event';
-import { _asInt, modulo, textOf } from '../../utils/as_int';
+import { ApiService, ratingActionsUrl, type RawAnswer } from './api_service';
+import { decodeJson, isJsonObject, type JsonObject } from '../utils/json';
+import { AppLogger } from './logger';
 
 export const RATING_CANDIDATES = [
   'get_user_rating_actions',
@@ -56,7 +54,7 @@ export async function probeRatingActions(
         last = answer;
         deps.log.info(`[RatingList] status=${answer.status}, len=${answer.text.length}`);
         if (answer.status !== 200) continue;
-        const value: unknown = JSON.parse(answer.text);
+        const value: unknown = decodeJson(answer.text);
         if (isJsonObject(value)) {
           match = value;
           break;
@@ -84,35 +82,4 @@ export async function probeRatingActions(
       lastUrl,
     };
   }
-}
-
-/** The date part of a date-time text: its first ten characters; shorter texts whole. */
-export function _dateOnly(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  const text = textOf(value);
-  return text.length >= 10 ? text.slice(0, 10) : text;
-}
-
-export interface ActionCard {
-  value: string;
-  description: string;
-  /** The badge's colour: the direction reduced into 0 … 4. */
-  color: string;
-  /** The direction's name for 0 … 4, "Спорт" for any other value. */
-  directionName: string;
-  date: string;
-}
-
-/** What one action's card shows; an action that is not an object shows as an empty one. */
-export function actionCard(action: unknown): ActionCard {
-  const a = isJsonObject(action) ? action : {};
-  const direction = _asInt(a.direction);
-  const inRange = direction >= 0 && direction < DIRECTIONS.length;
-  return {
-    value: textOf(a.value),
-    description: textOf(a.description),
-    color: DIRECTIONS[modulo(direction, DIRECTIONS.length)].color,
-    directionName: inRange ? DIRECTIONS[direction].name : 'Спорт',
-    date: _dateOnly(a.date),
-  };
 }

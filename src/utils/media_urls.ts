@@ -1,6 +1,6 @@
 // How image paths sent by the service become addresses.
 import { baseUrl } from '../config';
-import { textOf } from '../utils/as_int';
+import { textOf } from './values';
 
 /** base + "/media/" + value; an absent value gives no address. */
 export function plainMediaUrl(value: unknown, base: string = baseUrl): string | null {

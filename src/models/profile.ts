@@ -1,10 +1,10 @@
 // Reading the profile object for the profile tab: the answer's form, the header's avatar and
 // letter, the rating card's texts, the chart's inputs and the reward rows.
-import { baseUrl } from '../../config';
-import { DIRECTIONS } from '../../models/event';
-import { decodeJson, isJsonObject, type JsonObject } from '../../services/http_body';
-import { pathIncludedMediaUrl, plainMediaUrl } from '../../services/media_urls';
-import { _asInt, modulo, textOf } from '../../utils/as_int';
+import { baseUrl } from '../config';
+import { DIRECTIONS } from './event';
+import { decodeJson, isJsonObject, type JsonObject } from '../utils/json';
+import { pathIncludedMediaUrl, plainMediaUrl } from '../utils/media_urls';
+import { asInt, modulo, textFormAt, textOf } from '../utils/values';
 
 /** The profile's own direction captions (with "ё"), index = direction value. */
 export const PROFILE_CAPTIONS: readonly string[] = [
@@ -52,14 +52,20 @@ function ratingOf(profile: JsonObject): JsonObject | null {
 
 /** The points of the rating card: the text form of rating.total, or "0". */
 export function pointsText(profile: JsonObject): string {
-  const total = ratingOf(profile)?.total;
-  return total === null || total === undefined ? '0' : textOf(total);
+  const rating = ratingOf(profile);
+  const total = rating?.total;
+  return rating === null || total === null || total === undefined
+    ? '0'
+    : textFormAt(rating, 'total');
 }
 
 /** "Место в рейтинге: " with the place, or "N/A" when it is absent or null. */
 export function placeText(profile: JsonObject): string {
   const place = profile.place_in_rating;
-  return 'Место в рейтинге: ' + (place === null || place === undefined ? 'N/A' : textOf(place));
+  return (
+    'Место в рейтинге: ' +
+    (place === null || place === undefined ? 'N/A' : textFormAt(profile, 'place_in_rating'))
+  );
 }
 
 /** The rewards array, or an empty one for anything that is not an array. */
@@ -97,9 +103,9 @@ export function rewardRow(reward: unknown, base: string = baseUrl): RewardRow {
   const r = isJsonObject(reward) ? reward : {};
   const icon = textOf(r.icon);
   return {
-    name: textOf(r.name),
-    date: textOf(r.date),
+    name: textFormAt(r, 'name'),
+    date: textFormAt(r, 'date'),
     iconUrl: icon !== '' && !icon.includes('PLACEHOLDER') ? pathIncludedMediaUrl(icon, base) : null,
-    direction: modulo(_asInt(r.direction), PROFILE_CAPTIONS.length),
+    direction: modulo(asInt(r.direction), PROFILE_CAPTIONS.length),
   };
 }

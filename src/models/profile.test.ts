@@ -7,7 +7,7 @@ import {
   pointsText,
   readProfileAnswer,
   rewardRow,
-} from './profile_values';
+} from './profile';
 
 const B = 'https://s.example';
 

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import type { FeedAnswer } from './event';
+import { fetchOutcomeOf } from './list_feed';
+
+describe('what a fetch leaves', () => {
+  it.each<[string, FeedAnswer, object]>([
+    ['not JSON', { kind: 'notJson' }, { error: 'Ошибка обработки данных' }],
+    [
+      'a rejected token with its text',
+      { kind: 'refused', message: 'Сессия истекла', error: 'Сессия истекла' },
+      { error: 'Сессия истекла' },
+    ],
+    [
+      'a rejected token without text',
+      { kind: 'refused', message: null, error: null },
+      { error: 'Ошибка авторизации' },
+    ],
+    ['anything else', { kind: 'empty' }, { events: [], error: null }],
+    [
+      'an item that does not convert',
+      { kind: 'items', items: [{ id: 1 }, { direction: '1' }] },
+      { error: 'Ошибка обработки данных' },
+    ],
+  ])('%s', (_what, answer, expected) => {
+    expect(fetchOutcomeOf(answer)).toEqual(expected);
+  });
+
+  it('converts an array in its order', () => {
+    const outcome = fetchOutcomeOf({ kind: 'items', items: [{ id: 2 }, { id: '1' }] });
+    expect(outcome.error).toBeNull();
+    expect(outcome.events?.map((e) => e.id)).toEqual([2, 1]);
+  });
+});
