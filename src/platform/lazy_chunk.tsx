@@ -23,7 +23,7 @@ export type LazyComponent<P> = ((props: P) => ReactNode) & {
   loaded(): ComponentType<P> | null;
 };
 
-/** Eager loads now under way; a part that waits for its own code waits for these too. */
+/** Eager loads now under way; a part waits for those its own code started. */
 const eagerLoads = new Set<Promise<void>>();
 
 /** Reloads the page; a seam for the tests. */
@@ -50,12 +50,16 @@ export function lazyComponent<P extends object>(
 
   /** The code alone, without the parts it starts loading. */
   let code: Promise<void> | null = null;
+  /** The eager loads that began while the code was on its way: the code's own parts. */
+  let companions: Promise<void>[] = [];
   const loadCode = (): Promise<void> => {
     if (code === null) {
       failed = false;
+      const before = new Set(eagerLoads);
       code = load().then(
         (component) => {
           loaded = component;
+          companions = [...eagerLoads].filter((e) => !before.has(e));
         },
         () => {
           failed = true;
@@ -69,7 +73,7 @@ export function lazyComponent<P extends object>(
   };
   const preload = (): Promise<void> => {
     // Parts that the code started loading at once come with it.
-    pending ??= loadCode().then(() => Promise.all([...eagerLoads]).then(() => {}));
+    pending ??= loadCode().then(() => Promise.all(companions).then(() => {}));
     return pending;
   };
 
