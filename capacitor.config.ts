@@ -1,6 +1,14 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+// The settings the Capacitor command line reads for `npm run android:sync`. The command line is
+// not a dependency of the project (it needs Node 22), so the settings' shape is written out here.
+interface CapacitorSettings {
+  appId: string;
+  appName: string;
+  webDir: string;
+  server: { androidScheme: 'http' | 'https'; cleartext: boolean };
+  android: { allowMixedContent: boolean };
+}
 
-const config: CapacitorConfig = {
+const config: CapacitorSettings = {
   appId: 'ru.tarvik.app',
   appName: 'Тарвик',
   webDir: 'dist',

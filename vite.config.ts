@@ -1,5 +1,7 @@
 import { defineConfig } from 'vitest/config';
+import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy, DEFAULT_BASE_URL } from './scripts/content_security_policy';
 import { ionicSplit } from './scripts/vite/ionic_split.ts';
 
 /** The toolkit components the sign-in screen and the start-up gate draw; the rest load later. */
@@ -12,8 +14,34 @@ const FIRST_SCREEN_COMPONENTS = [
   'IonSpinner',
 ];
 
+/** The placeholder index.html holds where the page's Content-Security-Policy goes. */
+const POLICY_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
+
+/** Writes the page's Content-Security-Policy into index.html for the configured service and tiles. */
+function contentSecurityPolicyTag(): Plugin {
+  let policy = '';
+  return {
+    name: 'tarvik-content-security-policy',
+    configResolved(config) {
+      const env = loadEnv(config.mode, config.envDir || process.cwd(), 'VITE_');
+      policy = contentSecurityPolicy({
+        baseUrl: env.VITE_BASE_URL || DEFAULT_BASE_URL,
+        mapTileUrl: env.VITE_MAP_TILE_URL ?? '',
+        dev: config.command === 'serve',
+      });
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes(POLICY_PLACEHOLDER)) throw new Error('index.html has no policy tag');
+        return html.replace(POLICY_PLACEHOLDER, policy.replace(/[&"<>]/g, ''));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicSplit(FIRST_SCREEN_COMPONENTS)],
+  plugins: [contentSecurityPolicyTag(), react(), ionicSplit(FIRST_SCREEN_COMPONENTS)],
   // Ionic's components only fire their onIon* handlers under jsdom when the browser builds are used.
   resolve: process.env.VITEST ? { conditions: ['browser'] } : {},
   server: { port: 5173, strictPort: true },
@@ -34,6 +62,8 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
+    // Room for the longer waitFor limit of src/test_setup.ts on a busy machine.
+    testTimeout: 20_000,
     server: {
       deps: { inline: ['@ionic/react', '@stencil/react-output-target'] },
     },

@@ -291,7 +291,13 @@ for (const { word, reach, opened } of tooltipButtons) {
     await expect(page.locator('[data-screen-phase="entering"]')).toHaveCount(0);
     const button = page.getByRole('button', { name: word, exact: true });
     const tooltip = page.getByRole('tooltip').filter({ hasText: word });
-    const box = (await button.boundingBox())!;
+    // The screen may still be sliding in: measure the button once it stands still.
+    let box = (await button.boundingBox())!;
+    await expect(async () => {
+      const before = box;
+      box = (await button.boundingBox())!;
+      expect(box).toEqual(before);
+    }).toPass({ intervals: [100] });
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 
     // A finger resting on the button shows the word; lifting it opens nothing.

@@ -8,6 +8,7 @@ import {
   shownText,
   statusBox,
 } from './event_detail_steps';
+import { backFromTheLine, closeThenCheckInByCode } from './scanner_steps';
 
 const EVENT = '/api/mobile/event';
 
@@ -107,6 +108,8 @@ test.describe('event detail', () => {
     });
     expect(ran).toEqual([undefined, undefined, undefined]);
     expect(pageErrors).toEqual([]);
+    // Reading the service's HTML meets its inline handler: the page's policy refuses it as well.
+    for (const refusal of app.takePolicyRefusals()) expect(refusal).toMatch(/inline event handler/);
   });
 
   test('leaving while the event is loading shows nothing afterwards', async ({
@@ -151,6 +154,23 @@ test.describe('event detail', () => {
     await page.getByRole('button', { name: 'Закрыть' }).click();
     await expect(detailTitle(page, RUNNING.name)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Сканировать QR-код' })).toBeVisible();
+  });
+
+  // These runs have no camera at all.
+  test('without a camera the scanner says so; close, then the visit code checks in', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await closeThenCheckInByCode(page, app, service, 'Камера не найдена.');
+  });
+
+  test('without a camera the back action leaves the event from the scanner', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await backFromTheLine(page, app, service, 'Камера не найдена.');
   });
 
   test('after the scanner closes the screen is where the participant had scrolled to', async ({

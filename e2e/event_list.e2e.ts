@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import type { ServiceClient } from './service_client';
-import { pressHardwareBack } from './screens';
+import { pressHardwareBack, pullDown } from './screens';
 
 const FEED = '/api/mobile/events';
 
@@ -11,18 +12,6 @@ const searchField = (page: Page) => page.getByRole('textbox', { name: 'Найт�
 const filterLabel = (page: Page, name: string) =>
   page.getByRole('banner').getByText(name, { exact: true });
 const feedCount = async (service: ServiceClient) => (await service.requests(FEED)).length;
-
-/** Drags a finger down the list from near its top, as a pull to refresh. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 195, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(220) });
-  for (let y = 230; y <= 520; y += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 async function chooseFilter(page: Page, row: string) {
   await page.getByRole('button', { name: 'Фильтр' }).click();
@@ -193,6 +182,64 @@ test.describe('events list', () => {
     const requests = await service.requests(FEED);
     expect(requests).toHaveLength(2);
     expect(requests[1].rawQuery).toBe('');
+  });
+
+  for (const [name, error, text] of [
+    ['an object', { reason: 'expired', at: 3 }, '{"reason":"expired","at":3}'],
+    ['a list', ['нет', 7], '["нет",7]'],
+    ['a number', 401, '401'],
+    ['a boolean', true, 'true'],
+  ] as const) {
+    test(`a rejected token whose error is ${name} is written out, as on the detail screen`, async ({
+      page,
+      app,
+      service,
+    }) => {
+      const rejected = { error, code: 1 };
+      await service.override({ path: FEED, times: 1, json: rejected });
+      await app.start({ token: await service.token() });
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(page.getByText('[object Object]')).toHaveCount(0);
+      await expect.poll(() => app.storedToken()).toBeNull();
+
+      await page.getByRole('button', { name: 'Повторить' }).click();
+      await service.override({ path: '/api/mobile/event', times: 1, json: rejected });
+      await card(page, /Фестиваль «Открытый город»/).click();
+      await expect(page.getByText('Мероприятие', { exact: true })).toBeVisible();
+      await expect(page.getByText(text, { exact: true })).toBeVisible();
+    });
+  }
+
+  test("the demo's cards show each direction's own scene", async ({ page, app, service }) => {
+    await app.start({ token: await service.token() });
+    await expect(card(page, /Фестиваль «Открытый город»/)).toBeVisible();
+    const shown: string[] = [];
+    for (const [direction, name] of [
+      'Спорт',
+      'Образование',
+      'Культура',
+      'Молодежь',
+      'Общество',
+    ].entries()) {
+      await chooseFilter(page, name);
+      await expect(filterLabel(page, name)).toBeVisible();
+      // The first card whose picture came (a few demo pictures are missing on purpose).
+      const picture = page.getByRole('listitem').locator('img').first();
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBe(640);
+      const src = await picture.getAttribute('src');
+      const bytes = Buffer.from(
+        await (await fetch(service.url + new URL(src!).pathname)).arrayBuffer(),
+      );
+      expect(
+        bytes.equals(
+          readFileSync(new URL(`../service/pictures/events/${direction}.png`, import.meta.url)),
+        ),
+      ).toBe(true);
+      shown.push(bytes.toString('base64'));
+    }
+    expect(new Set(shown).size).toBe(5);
   });
 
   test('cards: picture or its fallback, badges, the check mark; a tap opens the event', async ({

@@ -19,7 +19,15 @@ export interface AppDriver {
   consoleLines: string[];
   /** Texts that must never appear in a console line (tokens, passwords). */
   secrets: Set<string>;
+  /**
+   * What the page's security policy refused so far, handed over to the test that expects it; any
+   * refusal left at the end fails the test.
+   */
+  takePolicyRefusals(): string[];
 }
+
+/** How Chromium reports a load or a script its Content-Security-Policy refused. */
+const POLICY_REFUSAL = /Content Security Policy/;
 
 interface Fixtures {
   service: ServiceClient;
@@ -62,11 +70,20 @@ export const test = base.extend<Fixtures>({
 
   app: async ({ page, service }, use) => {
     const consoleLines: string[] = [];
-    page.on('console', (msg) => consoleLines.push(msg.text()));
+    let refusals: string[] = [];
+    page.on('console', (msg) => {
+      consoleLines.push(msg.text());
+      if (POLICY_REFUSAL.test(msg.text())) refusals.push(msg.text());
+    });
     const secrets = new Set<string>();
     const driver: AppDriver = {
       consoleLines,
       secrets,
+      takePolicyRefusals() {
+        const taken = refusals;
+        refusals = [];
+        return taken;
+      },
       async start(options = {}) {
         if (options.token !== undefined) {
           secrets.add(options.token);
@@ -96,6 +113,7 @@ export const test = base.extend<Fixtures>({
       const leaking = consoleLines.filter((line) => line.includes(secret));
       expect(leaking, `console lines must not contain a secret`).toEqual([]);
     }
+    expect(refusals, 'the page must break no rule of its security policy').toEqual([]);
   },
 });
 

@@ -1,7 +1,7 @@
 // The map tab against the stand-in: placemarks and count badges, cluster taps, the detail screen
 // and the events-at-point sheet, the camera's return on refresh, and the failure texts.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, SERVICE_ORIGIN, type AppDriver } from './fixtures';
 import type { ServiceClient } from './service_client';
 import { expectMainScreen, pressHardwareBack } from './screens';
 import { buildSeedEvents, SHARED_POINT, SHARED_POINT_EVENT_IDS } from '../service/seed';
@@ -390,27 +390,26 @@ test.describe('map tab', () => {
     app,
     service,
   }) => {
-    const picture = Buffer.from(
-      await (await fetch(`${service.url}/media/events/1.png`)).arrayBuffer(),
-    );
     const elsewhere: string[] = [];
     await page.route('http://pictures.example/**', (route) => {
       elsewhere.push(route.request().url());
-      return route.fulfill({ contentType: 'image/png', body: picture });
+      return route.fulfill({ contentType: 'image/png', body: '' });
     });
     const at = `${START.lat},${START.lon}`;
+    const absolute = `${SERVICE_ORIGIN}/media/events/1.png`;
     const feed = [
-      { ...feedItem(1, 'Чужой адрес', at), icon: 'http://pictures.example/a.png' },
+      { ...feedItem(1, 'Полный адрес', at), icon: absolute },
       { ...feedItem(2, 'Своя картинка', at), icon: 'events/1.png' },
       { ...feedItem(3, 'Пустая строка', at), icon: '' },
       { ...feedItem(4, 'Пропавшая', at), icon: 'events/none.png' },
+      { ...feedItem(5, 'Чужой адрес', at), icon: 'http://pictures.example/a.png' },
     ];
     await service.override({ path: '/api/mobile/events', json: feed });
     await startApp(page, app, service);
     const map = await openMap(page);
     await service.clearRequests();
-    await placemark(map, 'Мероприятий в точке: 4').tap();
-    const heading = page.getByRole('heading', { name: 'Мероприятий: 4' });
+    await placemark(map, 'Мероприятий в точке: 5').tap();
+    const heading = page.getByRole('heading', { name: 'Мероприятий: 5' });
     await expect(heading).toBeVisible();
     const row = (name: string) =>
       page.locator('ion-modal').filter({ has: heading }).locator('ion-item', { hasText: name });
@@ -419,13 +418,16 @@ test.describe('map tab', () => {
         .locator('img')
         .evaluate((img: HTMLImageElement) => img.decode().then(() => img.src));
 
-    expect(await loaded('Чужой адрес')).toBe('http://pictures.example/a.png');
-    expect(elsewhere).toEqual(['http://pictures.example/a.png']);
+    expect(await loaded('Полный адрес')).toBe(absolute);
     expect(await loaded('Своя картинка')).toMatch(/\/media\/events\/1\.png$/);
-    for (const name of ['Пустая строка', 'Пропавшая']) {
+    // A picture from a place other than the service is refused by the page's policy.
+    for (const name of ['Пустая строка', 'Пропавшая', 'Чужой адрес']) {
       await expect(row(name).locator('.tarvik-event-image-ph')).toBeVisible();
       await expect(row(name).locator('img')).toHaveCount(0);
     }
+    expect(elsewhere).toEqual([]);
+    const refused = app.takePolicyRefusals().map((line) => /'([^']+)'/.exec(line)?.[1]);
+    expect(new Set(refused)).toEqual(new Set(['http://pictures.example/a.png']));
     // The row without a picture asked for nothing.
     const media = (await service.requests()).filter((r) => r.path.startsWith('/media'));
     expect(media.map((r) => r.path)).not.toContain('/media/');

@@ -93,20 +93,73 @@ test.describe('profile tab', () => {
     expect(await service.requests('/media/rewards/PLACEHOLDER.png')).toEqual([]);
     expect((await service.requests('/media/rewards/sport.png')).length).toBe(1);
 
-    // The wave band is painted and keeps moving.
-    const band = page.locator('canvas.tarvik-wave-band');
-    const pixels = () =>
-      band.evaluate((c: HTMLCanvasElement) =>
-        Array.from(c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data).join(','),
-      );
-    const first = await pixels();
-    expect(first).not.toMatch(/^(0,)*0$/);
-    await expect.poll(pixels).not.toBe(first);
+    // The wave band's four layers are painted, and the band keeps moving.
+    const layers = page.locator('.tarvik-wave-band canvas');
+    await expect(layers).toHaveCount(4);
+    const painted = await layers.evaluateAll((all: HTMLCanvasElement[]) =>
+      all.map((c) => c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data.some(Boolean)),
+    );
+    expect(painted).toEqual([true, true, true, true]);
+    const band = page.locator('.tarvik-wave-band');
+    const first = await band.screenshot();
+    await expect.poll(async () => (await band.screenshot()).equals(first)).toBe(false);
 
     await page.waitForTimeout(300);
     await page.screenshot({ path: 'test-results/profile_loaded.png' });
     await rewards.nth(3).scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'test-results/profile_rewards.png' });
+  });
+
+  test('the wave stands still while the rating history covers the profile and goes on from there', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await openProfile(page, app, service);
+    await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
+    // The phase as drawn: how far the front layer (one band width per wave) has slid left.
+    const phase = () =>
+      page
+        .locator('.tarvik-wave-band canvas')
+        .last()
+        .evaluate((c) => {
+          const slide = -new DOMMatrix(getComputedStyle(c).transform).m41;
+          return slide / c.parentElement!.clientWidth;
+        });
+    // Start from the middle of a cycle, so that neither a restart at 0 nor running on while
+    // covered could pass for standing still.
+    await expect
+      .poll(
+        async () => {
+          const p = await phase();
+          return p > 0.3 && p < 0.55;
+        },
+        { timeout: 8000, intervals: [100] },
+      )
+      .toBe(true);
+    const before = await phase();
+
+    await page.getByRole('button', { name: 'Начисления рейтинга' }).click();
+    await expect(page.getByText('Начисления рейтинга', { exact: true }).last()).toBeVisible();
+    await page.waitForTimeout(3000); // half a cycle
+    await page.getByRole('button', { name: 'Назад' }).last().click();
+    await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeInViewport();
+
+    const after = await phase();
+    // Only the moments before the history covered the profile and after it went have passed.
+    expect(after).toBeGreaterThanOrEqual(before);
+    expect(after - before).toBeLessThan(0.25);
+    // And it moves on from there in small steps, without a jump.
+    const steps: number[] = [];
+    let last = after;
+    for (let i = 0; i < 5; i++) {
+      await page.waitForTimeout(100);
+      const now = await phase();
+      steps.push(now - last);
+      last = now;
+    }
+    expect(last).toBeGreaterThan(after);
+    for (const step of steps) expect(step).toBeLessThan(0.1);
   });
 
   test('tapping the chart switches the caption and the legend; the legend itself does nothing', async ({
@@ -197,5 +250,47 @@ test.describe('profile tab', () => {
     await signOut.click();
     await expectLoginScreen(page);
     expect(await app.storedToken()).toBeNull();
+  });
+});
+
+test.describe('profile pull-down', () => {
+  /** The width on screen of every spinner circle the pull indicator holds, in CSS pixels. */
+  const strokeWidths = (page: Page) =>
+    page.locator('ion-refresher ion-spinner').evaluateAll((spinners) =>
+      spinners.map((spinner) => {
+        const svg = spinner.shadowRoot!.querySelector('svg')!;
+        const circle = svg.querySelector('circle')!;
+        const shownPx = parseFloat(getComputedStyle(spinner).width);
+        const units = parseFloat(getComputedStyle(circle).strokeWidth);
+        return (units * shownPx) / svg.viewBox.baseVal.width;
+      }),
+    );
+
+  test('the pull indicator draws a 2.5-wide stroke and the release loads again', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await openProfile(page, app, service);
+    await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
+    const before = await profileRequests(service);
+
+    const cdp = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: 195, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
+    for (let y = 210; y <= 420; y += 10) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+      await page.waitForTimeout(16);
+    }
+    // Held down: the indicator's circle is on the screen.
+    const pulling = page.locator('ion-refresher .refresher-pulling ion-spinner');
+    await expect(pulling).toBeVisible();
+    const widths = await strokeWidths(page);
+    expect(widths.length).toBeGreaterThan(0);
+    for (const width of widths) expect(width).toBeCloseTo(2.5, 5);
+
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => profileRequests(service)).toBe(before + 1);
+    await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
   });
 });

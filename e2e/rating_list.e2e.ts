@@ -30,11 +30,15 @@ async function ratingRequests(service: ServiceClient) {
 const cards = (page: Page) => page.locator('.tarvik-action-card');
 
 test.describe('rating history', () => {
-  test('lists the actions of the first half-year, found by trying the candidate paths', async ({
+  test('lists the actions of the first half-year, answered at the first address asked', async ({
     page,
     app,
     service,
   }) => {
+    const failed: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('rating_actions') && r.status() !== 200) failed.push(r.url());
+    });
     await openHistory(page, app, service);
     const first = cards(page).filter({ hasText: 'Турнир по мини-футболу' });
     await expect(first).toBeVisible();
@@ -45,6 +49,36 @@ test.describe('rating history', () => {
       'Культура',
     );
     await expect(cards(page).filter({ hasText: 'Забег «Осенний марафон»' })).toHaveCount(0);
+
+    const [request, ...more] = await ratingRequests(service);
+    expect(request.path).toBe(CANDIDATES[0]);
+    expect(more).toEqual([]);
+    expect(request.query).toEqual({ pid: '17', half_year: '1' });
+    expect(request.headers['accept']).toBe('application/json');
+    // A demo shows no failed request of the history in the console.
+    expect(failed).toEqual([]);
+    const tries = app.consoleLines.filter((l) => l.startsWith('INFO: [RatingList] TRY GET '));
+    expect(tries).toHaveLength(1);
+    expect(app.consoleLines).toContainEqual(
+      expect.stringMatching(/^INFO: \[RatingList\] status=200, len=\d+$/),
+    );
+    expect(app.consoleLines.filter((l) => l.includes('status=404'))).toEqual([]);
+  });
+
+  test('when the first addresses fail, the next candidate that answers is used', async ({
+    page,
+    app,
+    service,
+  }) => {
+    // One override covers the first two candidates: they differ only by the trailing "/".
+    await service.override({
+      path: '/get_user_rating_actions',
+      status: 404,
+      contentType: 'text/html',
+      body: '<html><body>Нет такой страницы.</body></html>',
+    });
+    await openHistory(page, app, service);
+    await expect(cards(page).filter({ hasText: 'Турнир по мини-футболу' })).toBeVisible();
 
     const requests = await ratingRequests(service);
     expect(requests.map((r) => r.path)).toEqual(CANDIDATES.slice(0, 3));
@@ -99,12 +133,14 @@ test.describe('rating history', () => {
     app,
     service,
   }) => {
-    await service.override({
-      path: '/api/get_user_rating_actions',
-      status: 404,
-      contentType: 'text/html',
-      body: '<html><body>' + 'Нет такой страницы. '.repeat(40) + '</body></html>',
-    });
+    for (const path of ['/get_user_rating_actions', '/api/get_user_rating_actions']) {
+      await service.override({
+        path,
+        status: 404,
+        contentType: 'text/html',
+        body: '<html><body>' + 'Нет такой страницы. '.repeat(40) + '</body></html>',
+      });
+    }
     await openHistory(page, app, service);
 
     await expect(page.getByText('Ошибка соединения с сервером')).toBeVisible();

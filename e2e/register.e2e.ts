@@ -77,6 +77,9 @@ test.describe('registration form', () => {
       ['Некорректный e-mail', 'Минимум 6 символов'],
     ],
     ['two at signs', { ...NEWCOMER, email: 'ivan@@mail.ru' }, ['Некорректный e-mail']],
+    // The password is checked as it is sent, without the spaces around it.
+    ['a password of spaces only', { ...NEWCOMER, password: '      ' }, ['Введите пароль']],
+    ['two letters in spaces', { ...NEWCOMER, password: '   ab   ' }, ['Минимум 6 символов']],
   ] as const) {
     test(`${name}: the messages under the fields, nothing sent`, async ({ page, app, service }) => {
       await app.start();
@@ -103,9 +106,9 @@ test.describe('registration form', () => {
       'Этот адрес электронной почты уже занят',
     ],
     [
-      'a password of spaces only (code 2)',
-      { ...NEWCOMER, password: '      ' },
-      null,
+      'a form the service finds incomplete (code 2)',
+      NEWCOMER,
+      { json: { error: 'x', code: 2 } },
       'Не все поля формы заполнены',
     ],
     [

@@ -30,6 +30,8 @@ const plainFields: {
   where: string;
   signedIn: boolean;
   open: (page: Page) => Promise<Locator>;
+  /** Another control on the same screen or dialog, to move the focus to. */
+  elsewhere: (page: Page) => Locator;
 }[] = [
   {
     where: "the editor's first name",
@@ -41,6 +43,7 @@ const plainFields: {
       await expect(name).toHaveValue('Анна');
       return name;
     },
+    elsewhere: (page) => page.getByLabel('Фамилия', { exact: true }),
   },
   {
     where: "the restore dialog's e-mail",
@@ -49,6 +52,7 @@ const plainFields: {
       await page.getByRole('button', { name: 'Восстановить пароль' }).click();
       return page.getByLabel('E-Mail, указанный при регистрации');
     },
+    elsewhere: (page) => page.getByRole('button', { name: 'Отмена', exact: true }),
   },
   {
     where: 'the visit code',
@@ -56,12 +60,16 @@ const plainFields: {
     open: async (page) => {
       await openEventFromList(page, RUNNING.name);
       await page.getByRole('button', { name: 'Отметиться по коду' }).click();
-      return page.getByRole('textbox', { name: 'Введите код посещения' });
+      const code = page.getByRole('textbox', { name: 'Введите код посещения' });
+      // The dialog puts the cursor into its field once it stands; wait for that before moving it.
+      await expect(code).toBeFocused();
+      return code;
     },
+    elsewhere: (page) => page.getByRole('button', { name: 'Отмена', exact: true }),
   },
 ];
 
-for (const { where, signedIn, open } of plainFields) {
+for (const { where, signedIn, open, elsewhere } of plainFields) {
   test(`${where} takes the theme's field: white, radius 8, 1 px #E2E5EC, 2 px brand when focused`, async ({
     page,
     app,
@@ -71,7 +79,9 @@ for (const { where, signedIn, open } of plainFields) {
     const input = await open(page);
     await input.focus();
     await expect.poll(() => fieldLook(input)).toMatchObject(THEME_FIELD_FOCUSED);
-    await input.blur();
+    // A dialog keeps the focus inside itself, so a plain blur may bounce back: focus its button.
+    await elsewhere(page).focus();
+    await expect(input).not.toBeFocused();
     await expect.poll(() => fieldLook(input)).toEqual(THEME_FIELD);
   });
 }

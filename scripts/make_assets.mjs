@@ -1,6 +1,7 @@
-// Renders the packaged pictures under public/assets/ from the SVG drawings in scripts/assets_src/.
-// A developer tool: run `node scripts/make_assets.mjs` after changing a drawing and commit the
-// PNG files. Needs a Chromium; set CHROMIUM_PATH when it is not /usr/bin/chromium.
+// Renders the packaged pictures under public/assets/, and the stand-in's event pictures under
+// service/pictures/, from the SVG drawings in scripts/assets_src/. A developer tool: run
+// `node scripts/make_assets.mjs` after changing a drawing and commit the PNG files. Needs a
+// Chromium; set CHROMIUM_PATH when it is not /usr/bin/chromium.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,11 +9,14 @@ import { chromium } from 'playwright-core';
 import { appIconSvg, logoSvg } from './assets_src/emblem.mjs';
 import { passwordSvg, warningSvg } from './assets_src/illustrations.mjs';
 import { markerSvg, ROW_ICON_NAMES, rowIconSvg } from './assets_src/glyphs.mjs';
+import { EVENT_SCENE_SIZE, eventSceneSvg } from './assets_src/event_scenes.mjs';
 import { DIRECTION_COLOURS } from './assets_src/palette.mjs';
 import { toIndexedPng } from './assets_src/png_palette.mjs';
 import { headerSvg, splashSvg } from './assets_src/scenes.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets');
+const project = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(project, 'public', 'assets');
+const servicePictures = join(project, 'service', 'pictures');
 
 const pictures = [
   { path: 'old_code_assets/splash.png', width: 1080, height: 1920, svg: splashSvg() },
@@ -33,6 +37,13 @@ const pictures = [
     svg: markerSvg(direction),
   })),
   { path: 'icons/icon.png', width: 512, height: 512, svg: appIconSvg() },
+  // The stand-in's event pictures: one scene per direction.
+  ...DIRECTION_COLOURS.map((_, direction) => ({
+    root: servicePictures,
+    path: `events/${direction}.png`,
+    ...EVENT_SCENE_SIZE,
+    svg: eventSceneSvg(direction),
+  })),
 ];
 
 const browser = await chromium.launch({
@@ -59,7 +70,7 @@ try {
     // Large soft pictures are kept small by reducing them to 256 colours.
     const indexed = shot.length > 40_000 ? toIndexedPng(shot) : shot;
     const png = indexed.length < shot.length ? indexed : shot;
-    const target = join(root, picture.path);
+    const target = join(picture.root ?? root, picture.path);
     await mkdir(dirname(target), { recursive: true });
     await writeFile(target, png);
     console.log(`${picture.path}  ${picture.width}x${picture.height}  ${png.length} bytes`);

@@ -137,6 +137,24 @@ describe('profile editing', () => {
     ).toBe(1);
   });
 
+  it.each([
+    ['a value that is an object', { name1: 'X', info: { toString: 1 } }, 422],
+    ['a value that is a list', { name1: 'X', phone: ['1'] }, 422],
+    ['an e-mail without "@"', { name1: 'X', email: 'x' }, 422],
+    ['a broken birth date', { name1: 'X', bdate: '3.2.2001' }, 422],
+  ])('refuses %s whole, writing nothing', async (_name, body, status) => {
+    const token = encodeURIComponent(await svc.token());
+    const before = (await svc.call(`/api/mobile/profile?token=${token}`)).json;
+    const answer = await svc.call(`/api/mobile/update_profile?token=${token}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(body),
+    });
+    expect(answer.status).toBe(status);
+    expect(typeof answer.json.error).toBe('string');
+    expect((await svc.call(`/api/mobile/profile?token=${token}`)).json).toEqual(before);
+  });
+
   it('keeps an uploaded avatar and serves it below /media/ with a type from its extension', async () => {
     const token = await svc.token();
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0x0d, 0x0a, 0x2d, 0x2d]);

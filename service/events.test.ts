@@ -115,6 +115,33 @@ describe('events', () => {
     }
     expect((await fetch(`${svc.url}/media/rewards/sport.png`)).status).toBe(200);
   });
+
+  it("draws each event as its direction's scene: one 640×480 picture per direction", async () => {
+    const feed: { id: number; direction: number; icon: string | null }[] = (
+      await svc.call('/api/mobile/events')
+    ).json;
+    const byDirection = new Map<number, Set<string>>();
+    for (const event of feed) {
+      if (
+        event.icon === null ||
+        (MISSING_PICTURE_EVENT_IDS as readonly number[]).includes(event.id)
+      )
+        continue;
+      const bytes = Buffer.from(
+        await (await fetch(`${svc.url}/media/${event.icon}`)).arrayBuffer(),
+      );
+      // The width and height of the PNG header.
+      expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([640, 480]);
+      const seen = byDirection.get(event.direction) ?? new Set<string>();
+      seen.add(bytes.toString('base64'));
+      byDirection.set(event.direction, seen);
+    }
+    expect([...byDirection.keys()].sort()).toEqual([0, 1, 2, 3, 4]);
+    // The same scene for every event of a direction, a different one for each direction.
+    for (const pictures of byDirection.values()) expect(pictures.size).toBe(1);
+    const scenes = [...byDirection.values()].map((p) => [...p][0]);
+    expect(new Set(scenes).size).toBe(5);
+  });
 });
 
 describe('check-in', () => {
@@ -163,7 +190,7 @@ describe('check-in', () => {
 });
 
 describe('rating actions', () => {
-  it('answers only on the /api candidate, with different actions per half-year', async () => {
+  it('answers on the first candidate and the /api one, with different actions per half-year', async () => {
     const [h1, h2] = await Promise.all(
       [1, 2].map(
         async (half) =>
@@ -182,14 +209,11 @@ describe('rating actions', () => {
     expect((await svc.call('/api/get_user_rating_actions?pid=4242&half_year=1')).json).toEqual({
       actions: [],
     });
-    for (const path of [
-      '/get_user_rating_actions',
-      '/get_user_rating_actions/',
-      '/main/get_user_rating_actions',
-    ]) {
-      const answer = await svc.call(`${path}?pid=17&half_year=1`);
-      expect(answer.status).toBe(404);
-      expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    for (const path of ['/get_user_rating_actions', '/get_user_rating_actions/']) {
+      expect((await svc.call(`${path}?pid=17&half_year=1`)).json.actions).toEqual(h1);
     }
+    const main = await svc.call('/main/get_user_rating_actions?pid=17&half_year=1');
+    expect(main.status).toBe(404);
+    expect(main.headers.get('content-type')).toBe('text/html; charset=utf-8');
   });
 });

@@ -1,3 +1,4 @@
+import { startBanner } from './banner';
 import { startService } from './server';
 
 function parseArgs(argv: string[]): {
@@ -28,8 +29,9 @@ function parseArgs(argv: string[]): {
 }
 
 async function main(): Promise<void> {
-  const service = await startService(parseArgs(process.argv.slice(2)));
-  console.log(`Stand-in service at ${service.url}`);
+  const startedAt = new Date();
+  const service = await startService({ ...parseArgs(process.argv.slice(2)), startedAt });
+  for (const line of startBanner(service.url, startedAt)) console.log(line);
   const stop = () => {
     service.close().then(
       () => process.exit(0),

@@ -7,6 +7,11 @@ function withoutTrailingSlash(value: string): string {
 
 const env = import.meta.env;
 
+function positiveMs(value: unknown, fallback: number): number {
+  const ms = Number(value);
+  return Number.isFinite(ms) && ms > 0 ? ms : fallback;
+}
+
 /** The service's origin (scheme and host, no trailing slash); every request path is appended to it. */
 export const baseUrl: string = withoutTrailingSlash(
   String(env.VITE_BASE_URL ?? '') || 'http://127.0.0.1:8787',
@@ -28,3 +33,14 @@ export const platformName = 'android';
 
 /** The key under which the session token is kept in the protected store. */
 export const tokenKey = 'access_token';
+
+/**
+ * The longest the service may stay silent during a request: before its answer begins, and between
+ * two pieces of the answer's body. A whole exchange lasts at most three times as long, so a big
+ * feed over a slow network is not cut while it keeps coming, and a service that trickles is given
+ * up on all the same. Tests build with a short limit.
+ */
+export const requestTimeoutMs: number = positiveMs(env.VITE_REQUEST_TIMEOUT_MS, 20_000);
+
+/** The longest wait for the avatar upload's answer to begin; the picture travels meanwhile. */
+export const uploadTimeoutMs: number = positiveMs(env.VITE_UPLOAD_TIMEOUT_MS, 120_000);

@@ -47,6 +47,12 @@ export const VISIT_CODE_TITLE = 'Код посещения';
 export const VISIT_CODE_PLACEHOLDER = 'Введите код посещения';
 export const VISIT_CODE_CONFIRM = 'Отметиться';
 
+// The scanner without a camera picture: why, and the way forward.
+const SCANNER_WAY_FORWARD = 'Закройте сканер и нажмите «Отметиться по коду».';
+export const CAMERA_DENIED = 'Нет доступа к камере. ' + SCANNER_WAY_FORWARD;
+export const CAMERA_MISSING = 'Камера не найдена. ' + SCANNER_WAY_FORWARD;
+export const CAMERA_FAILED = 'Камера недоступна. ' + SCANNER_WAY_FORWARD;
+
 // The profile editor.
 export const ENTER_EDITOR_EMAIL = 'Введите email';
 export const BAD_EDITOR_EMAIL = 'Неверный email';

@@ -11,7 +11,7 @@ function quadPoint(p0, c, p2, t) {
 }
 
 // A string of festival pennants hanging along a curve.
-function bunting(p0, c, p2, count, colours, size) {
+export function bunting(p0, c, p2, count, colours, size) {
   const line = `<path d="M${p0} Q${c} ${p2}" fill="none" stroke="#FFFFFF" stroke-opacity="0.7" stroke-width="3"/>`;
   const flags = [];
   for (let i = 1; i < count; i += 1) {
@@ -25,7 +25,7 @@ function bunting(p0, c, p2, count, colours, size) {
   return line + flags.join('');
 }
 
-function balloon(x, y, colour, scale) {
+export function balloon(x, y, colour, scale) {
   return `<g transform="translate(${x} ${y}) scale(${scale})">
     <path d="M0 62 C -10 100, 14 130, -4 180" fill="none" stroke="#FFFFFF" stroke-opacity="0.6" stroke-width="2.5"/>
     <ellipse cx="0" cy="0" rx="46" ry="58" fill="${colour}"/>
@@ -34,7 +34,7 @@ function balloon(x, y, colour, scale) {
   </g>`;
 }
 
-function tree(x, y, size, colour) {
+export function tree(x, y, size, colour) {
   return `<rect x="${x - size * 0.08}" y="${y}" width="${size * 0.16}" height="${size * 0.9}" rx="${size * 0.05}" fill="#1B5E42"/>
     <circle cx="${x}" cy="${y - size * 0.1}" r="${size * 0.62}" fill="${colour}"/>
     <circle cx="${x - size * 0.45}" cy="${y + size * 0.2}" r="${size * 0.42}" fill="${colour}"/>
@@ -42,7 +42,7 @@ function tree(x, y, size, colour) {
     <circle cx="${x - size * 0.18}" cy="${y - size * 0.32}" r="${size * 0.22}" fill="#FFFFFF" fill-opacity="0.12"/>`;
 }
 
-function tent(x, y, width, colour) {
+export function tent(x, y, width, colour) {
   const h = width * 0.55;
   const stripes = [];
   for (let i = 0; i < 4; i += 1) {
@@ -60,7 +60,7 @@ function tent(x, y, width, colour) {
     <path d="M${x} ${y - h - width * 0.28} l0 -34 l26 10 l-26 10" fill="#FBBD08"/>`;
 }
 
-function ferrisWheel(cx, cy, radius) {
+export function ferrisWheel(cx, cy, radius) {
   const spokes = [];
   const cabins = [];
   for (let i = 0; i < 12; i += 1) {

@@ -48,15 +48,25 @@ const TEXT_KEYS = [
   ['uin_number', 'uinNumber'],
 ] as const;
 
-function asText(value: unknown): string {
+type Primitive = string | number | boolean | null | undefined;
+
+/** Every key the profile update reads; each must hold a JSON text, number, boolean or null. */
+const UPDATE_KEYS = [...TEXT_KEYS.map(([key]) => key), 'address', 'gender', 'direction', 'bdate'];
+
+function isPrimitive(value: unknown): value is Primitive {
+  return value === null || value === undefined || typeof value !== 'object';
+}
+
+function asText(value: Primitive): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-function asSmallInt(value: unknown): number | null {
+function asSmallInt(value: Primitive): number | null {
   const text = asText(value).trim();
   return /^-?\d+$/.test(text) ? Number(text) : null;
 }
 
+/** Checks the whole body before anything is written: a refused update changes nothing. */
 export function updateProfile(ctx: Ctx): Answer {
   const user = ctx.store.userByToken(ctx.query.get('token'));
   if (!user) return json(INVALID_TOKEN);
@@ -70,19 +80,22 @@ export function updateProfile(ctx: Ctx): Answer {
     return json({ error: 'Некорректные данные' }, 400);
   }
   const body = data as Record<string, unknown>;
-  if ('email' in body && !asText(body.email).includes('@')) {
+  const nested = UPDATE_KEYS.find((key) => !isPrimitive(body[key]));
+  if (nested !== undefined) return json({ error: 'Некорректные данные: ' + nested }, 422);
+  const fields = body as Record<string, Primitive>;
+  if ('email' in fields && !asText(fields.email).includes('@')) {
     return json({ error: 'Некорректный e-mail' }, 422);
   }
-  const bdate = 'bdate' in body ? asText(body.bdate) : null;
+  const bdate = 'bdate' in fields ? asText(fields.bdate) : null;
   if (bdate !== null && !/^\d{4}-\d{2}-\d{2}$/.test(bdate)) {
     return json({ error: 'Некорректная дата рождения' }, 422);
   }
   // keys the editor always sends keep their old value when missing; the optional ones are
   // left out by the editor exactly when they are empty, so a missing one clears the value
-  for (const [key, field] of TEXT_KEYS) if (key in body) user[field] = asText(body[key]);
-  user.address = asText(body.address);
-  user.gender = asSmallInt(body.gender);
-  user.direction = asSmallInt(body.direction);
+  for (const [key, field] of TEXT_KEYS) if (key in fields) user[field] = asText(fields[key]);
+  user.address = asText(fields.address);
+  user.gender = asSmallInt(fields.gender);
+  user.direction = asSmallInt(fields.direction);
   user.birthDate = bdate;
   user.name = `${user.name1} ${user.name2}`.trim();
   return json({ status: 'ok' });

@@ -29,8 +29,9 @@ export { DIRECTION_COLOURS } from './media';
 
 type Route = { GET?: Handler; POST?: Handler };
 
-// Paths are matched with one trailing "/" removed. Of the rating-action candidates only the
-// /api one exists; the others fall through to the HTML 404 page.
+// Paths are matched with one trailing "/" removed. The rating actions answer at the app's first
+// candidate address (so a demo asks once) and at the /api one; "/main/…" falls through to the
+// HTML 404 page. Tests of the app's fallback make the earlier ones fail through the control.
 const ROUTES: Record<string, Route> = {
   '/api/mobile/login': { GET: login },
   '/api/mobile/restore_pass': { POST: restorePassword },
@@ -42,6 +43,7 @@ const ROUTES: Record<string, Route> = {
   '/api/mobile/events': { GET: feed },
   '/api/mobile/event': { GET: eventDetail },
   '/api/mobile/event_register': { GET: eventRegister },
+  '/get_user_rating_actions': { GET: ratingActions },
   '/api/get_user_rating_actions': { GET: ratingActions },
 };
 

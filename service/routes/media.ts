@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { patternPicture } from '../png';
 import { DESCRIPTION_PICTURES, REWARD_PICTURES } from '../seed';
 import { notFound, safeDecode, type Answer, type Ctx } from '../http';
@@ -6,6 +7,20 @@ import { notFound, safeDecode, type Answer, type Ctx } from '../http';
 export const DIRECTION_COLOURS = [0xff2185d0, 0xfffbbd08, 0xff21ba45, 0xffdb2828, 0xffa333c8];
 
 const cache = new Map<string, Buffer>();
+
+/** The scene drawn for a direction's events (service/pictures/, made by scripts/make_assets.mjs). */
+function eventScene(direction: number): Buffer | null {
+  if (!Number.isInteger(direction) || direction < 0 || direction >= DIRECTION_COLOURS.length) {
+    return null;
+  }
+  const key = `scene:${direction}`;
+  let png = cache.get(key);
+  if (!png) {
+    png = readFileSync(new URL(`../pictures/events/${direction}.png`, import.meta.url));
+    cache.set(key, png);
+  }
+  return png;
+}
 
 function picture(key: string, width: number, height: number, argb: number): Buffer {
   const cacheKey = `${key}:${width}x${height}:${argb}`;
@@ -45,8 +60,7 @@ export function media(ctx: Ctx): Answer {
   if (eventMatch) {
     const event = ctx.store.event(Number(eventMatch[1]));
     if (!event || !event.hasPicture || event.icon !== rel) return notFound();
-    const colour = DIRECTION_COLOURS[event.direction] ?? 0xff9e9e9e;
-    return png(picture(rel, 320, 240, colour));
+    return png(eventScene(event.direction) ?? picture(rel, 320, 240, 0xff9e9e9e));
   }
   const [folder, name = ''] = rel.split('/');
   if (folder === 'rewards' && Object.hasOwn(REWARD_PICTURES, name) && rel === `rewards/${name}`) {

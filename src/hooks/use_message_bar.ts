@@ -2,6 +2,7 @@
 // one on screen rather than being lost behind it.
 import { useCallback } from 'react';
 import { useIonToast } from '@ionic/react';
+import { breakableText } from '../utils/breakable_text';
 
 export const MESSAGE_BAR_MS = 4000;
 
@@ -11,7 +12,9 @@ export function useMessageBar(): (text: string) => void {
     (text: string) => {
       void dismiss()
         .catch(() => undefined)
-        .then(() => present({ message: text, duration: MESSAGE_BAR_MS, position: 'bottom' }));
+        .then(() =>
+          present({ message: breakableText(text), duration: MESSAGE_BAR_MS, position: 'bottom' }),
+        );
     },
     [present, dismiss],
   );

@@ -33,10 +33,15 @@ describe('maskSignInBody', () => {
   it.each([
     ['the token of an object', '{"token":"abc+/=","user":1}', '{"token":"***","user":1}'],
     ['a nested token', '{"data":{"token":"abc"}}', '{"data":{"token":"***"}}'],
+    [
+      'a token under any case',
+      '{"Token":"abc","access_token":"d"}',
+      '{"Token":"***","access_token":"***"}',
+    ],
     ['an error answer unchanged', '{"error":"Неверный логин"}', '{"error":"Неверный логин"}'],
-    ['a token in a broken body', '{"token": "a\\"bc", oops', '{"token": "***", oops'],
-    ['a bare token value in a broken body', '{"token":12345 ', '{"token":"***" '],
-    ['an HTML page unchanged', '<html>down</html>', '<html>down</html>'],
+    ['a broken body by its size only', '{"token": "a\\"bc", oops', '(не объект JSON, 23 символов)'],
+    ['an HTML page by its size only', '<html>t+0d86&k=7</html>', '(не объект JSON, 23 символов)'],
+    ['a top-level text by its size only', '"t+0d86&k=7"', '(не объект JSON, 12 символов)'],
   ])('%s', (_name, body, logged) => {
     expect(maskSignInBody(body)).toBe(logged);
   });

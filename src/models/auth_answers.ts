@@ -34,21 +34,21 @@ function maskTokens(value: unknown): unknown {
   if (!isJsonObject(value)) return value;
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    out[key] = key === 'token' ? MASK : maskTokens(item);
+    out[key] = /token/i.test(key) ? MASK : maskTokens(item);
   }
   return out;
 }
 
 /**
- * The sign-in answer as it may be logged: every `token` value becomes "***" (also inside a body
- * that is not JSON), and the password, should the service echo it, is masked too.
+ * The sign-in answer as it may be logged: an object with the value of every key named like
+ * "token" (any case, at any depth) as "***", and the password, should the service echo it, masked
+ * too. Of any other body only its size is told: the new token may stand anywhere in it, and
+ * nothing says which word it is.
  */
 export function maskSignInBody(body: string, password = ''): string {
   const value = tryDecodeJson(body);
-  let text =
-    value === undefined
-      ? body.replace(/("token"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]*)/g, `$1"${MASK}"`)
-      : JSON.stringify(maskTokens(value));
+  if (!isJsonObject(value)) return `(не объект JSON, ${body.length} символов)`;
+  let text = JSON.stringify(maskTokens(value));
   if (password) text = text.split(password).join(MASK);
   return text;
 }

@@ -132,6 +132,12 @@ describe('the forms of a feed answer', () => {
       { kind: 'refused', message: 'Токен устарел', error: 'Токен устарел' },
     ],
     ['{"error":null,"code":1}', { kind: 'refused', message: null, error: null }],
+    [
+      '{"error":{"reason":"expired"},"code":1}',
+      { kind: 'refused', message: '{"reason":"expired"}', error: { reason: 'expired' } },
+    ],
+    ['{"error":["a",1],"code":1}', { kind: 'refused', message: '["a",1]', error: ['a', 1] }],
+    ['{"error":false,"code":1}', { kind: 'refused', message: 'false', error: false }],
     ['{"error":"x","code":2}', { kind: 'empty' }],
     ['{"error":"x","code":"1"}', { kind: 'empty' }],
     ['{"code":1}', { kind: 'empty' }],

@@ -1,7 +1,7 @@
 // The event record, the five directions and the reading of the events feed.
 import { decodeJson, isJsonObject, writtenNumber, type JsonObject } from '../utils/json';
 import { plainMediaUrl } from '../utils/media_urls';
-import { decimalIntOf } from '../utils/values';
+import { decimalIntOf, textOrNull } from '../utils/values';
 
 export interface Direction {
   name: string;
@@ -94,7 +94,8 @@ export function readFeedAnswer(body: string): FeedAnswer {
   }
   if (isJsonObject(value) && 'error' in value && value.code === 1) {
     const error = value.error;
-    const message = error === null || error === undefined ? null : String(error);
+    // A list or an object is written out as JSON, as the detail screen writes it.
+    const message = textOrNull(error);
     return { kind: 'refused', message, error };
   }
   if (Array.isArray(value)) {

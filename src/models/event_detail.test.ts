@@ -38,8 +38,8 @@ describe('readEventAnswer', () => {
     ['not JSON', '<html>'],
     ['an array', '[]'],
     ['null', 'null'],
-  ])('%s raises', (_name, body) => {
-    expect(() => readEventAnswer(body)).toThrow();
+  ])('%s is a failure', (_name, body) => {
+    expect(readEventAnswer(body)).toEqual({ kind: 'failed' });
   });
 
   it('gives the text forms of the event values', () => {

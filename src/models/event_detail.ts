@@ -10,7 +10,13 @@ import {
   SIGN_UP_ERROR_PREFIX,
   WRONG_QR_CODE,
 } from '../texts';
-import { decodeJson, isJsonObject, writtenNumbers, type JsonObject } from '../utils/json';
+import {
+  decodeJson,
+  isJsonObject,
+  tryDecodeJson,
+  writtenNumbers,
+  type JsonObject,
+} from '../utils/json';
 import { parseDecimalInt, textOrNull } from '../utils/values';
 
 /** The participant's relation to the event; the service writes it 0 to 3 in this order. */
@@ -40,6 +46,8 @@ export function valueText(
 }
 
 export type EventAnswer =
+  /** Not JSON, or not an object: shown as a connection failure. */
+  | { kind: 'failed' }
   | { kind: 'refused'; message: string }
   | {
       kind: 'event';
@@ -50,11 +58,11 @@ export type EventAnswer =
 
 /**
  * The single-event answer. An error with code 1 rejects the token; any other object is the event,
- * even one carrying another error. Raises when the body is not JSON or not an object.
+ * even one carrying another error. A body that is not JSON or not an object is a failure.
  */
 export function readEventAnswer(body: string): EventAnswer {
-  const value = decodeJson(body);
-  if (!isJsonObject(value)) throw new Error('the event answer is not an object');
+  const value = tryDecodeJson(body);
+  if (!isJsonObject(value)) return { kind: 'failed' };
   const error = value['error'];
   if (error !== null && error !== undefined && value['code'] === 1) {
     return { kind: 'refused', message: valueText(value, {}, 'error') ?? '' };

@@ -6,9 +6,11 @@ import {
   eventsAtCoord,
   hashText,
   markerIconAsset,
+  mapPointKey,
   markersFromGroups,
 } from './map_marker';
 import type { JsonObject } from '../utils/json';
+import { readMapPoint } from '../utils/values';
 
 const markersOf = (events: JsonObject[]) => markersFromGroups(groupByPoint(events));
 
@@ -128,6 +130,38 @@ describe('groupByPoint', () => {
       ['1.000000,2.000000', [a, c]],
       ['3.000000,4.000000', [b]],
     ]);
+  });
+});
+
+describe('mapPointKey', () => {
+  // Each text gives the key of its two numbers written with six decimals, whether it is read on
+  // the plain-text path or by parsing.
+  it.each([
+    ['55.678798, 37.893508', '55.678798,37.893508'],
+    [' 55.7 ,  37.9 ', '55.700000,37.900000'],
+    ['55,37', '55.000000,37.000000'],
+    ['055.10,+037.', '55.100000,37.000000'],
+    ['-0.000000,-0', '0.000000,0.000000'],
+    ['-0.0000004,0.0000006', '0.000000,0.000001'],
+    ['-33.86882,-151.2092957', '-33.868820,-151.209296'],
+    ['90,180', '90.000000,180.000000'],
+    ['-90.000000,-180.000000', '-90.000000,-180.000000'],
+    ['.5,5.', '0.500000,5.000000'],
+    ['5.5e1,1E1', '55.000000,10.000000'],
+    ['\u00a055.1\t,\n37.2\u2003', '55.100000,37.200000'],
+    ['90.000001,0', null],
+    ['0,180.1', null],
+    ['91,0', null],
+    ['1,2,3', null],
+    ['55.1;37.2', null],
+    ['55.1', null],
+    ['0x10,1', null],
+    ['1..2,3', null],
+    [55.1, null],
+  ])('%j gives %j', (text, key) => {
+    expect(mapPointKey(text)).toBe(key);
+    const point = readMapPoint(text);
+    expect(point && coordKey(point.latitude, point.longitude)).toBe(key);
   });
 });
 

@@ -44,13 +44,40 @@ export function hashText(text: string): number {
   return h;
 }
 
+/**
+ * The usual way coordinates are written: two plain decimals of at most three whole digits and at
+ * most six decimals. Their key is the text itself padded to six decimals, exactly what writing
+ * the parsed number with six decimals gives, without parsing and writing each number.
+ */
+const PLAIN_PAIR =
+  /^\s*([+-]?)(\d{1,3})(?:\.(\d{0,6}))?\s*,\s*([+-]?)(\d{1,3})(?:\.(\d{0,6}))?\s*$/;
+
+function plainKeyPart(sign: string, whole: string, fraction: string | undefined): string {
+  const digits = whole.length > 1 ? String(Number(whole)) : whole;
+  const six = fraction === undefined ? '000000' : (fraction + '000000').slice(0, 6);
+  const zero = digits === '0' && six === '000000';
+  return (sign === '-' && !zero ? '-' : '') + digits + '.' + six;
+}
+
+/** The coordinate key of a usable map point (both numbers in range), or null. */
+export function mapPointKey(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const m = PLAIN_PAIR.exec(value);
+  if (m) {
+    const lat = plainKeyPart(m[1], m[2], m[3]);
+    const lon = plainKeyPart(m[4], m[5], m[6]);
+    return Math.abs(Number(lat)) <= 90 && Math.abs(Number(lon)) <= 180 ? lat + ',' + lon : null;
+  }
+  const point = readMapPoint(value);
+  return point && coordKey(point.latitude, point.longitude);
+}
+
 /** The items of each usable point by coordinate key, points in order of their first item. */
 export function groupByPoint(events: readonly JsonObject[]): Map<string, JsonObject[]> {
   const groups = new Map<string, JsonObject[]>();
   for (const item of events) {
-    const point = readMapPoint(item.coordinates);
-    if (!point) continue;
-    const key = coordKey(point.latitude, point.longitude);
+    const key = mapPointKey(item.coordinates);
+    if (key === null) continue;
     const group = groups.get(key);
     if (group) group.push(item);
     else groups.set(key, [item]);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const detect = vi.hoisted(() => vi.fn());
 vi.mock('./qr_decoder', () => ({ createDecoder: () => ({ detect }) }));
 
-import { startCameraScanner } from './camera_scanner';
+import { cameraProblemOf, startCameraScanner, type CameraProblem } from './camera_scanner';
 
 function fakeStream() {
   const track = { stop: vi.fn() };
@@ -76,14 +76,50 @@ describe('startCameraScanner', () => {
     expect(detect).not.toHaveBeenCalled();
   });
 
-  it('without a camera nothing is decoded and nothing is raised', async () => {
+  it('without a camera nothing is decoded, nothing is raised and the reason is told once', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     getUserMedia.mockRejectedValue(new DOMException('no camera', 'NotFoundError'));
-    const scanner = startCameraScanner(fakeVideo(), () => {});
+    const problems: CameraProblem[] = [];
+    const scanner = startCameraScanner(
+      fakeVideo(),
+      () => {},
+      (p) => problems.push(p),
+    );
     await vi.advanceTimersByTimeAsync(500);
     expect(detect).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith('WARN: camera: NotFoundError');
+    expect(problems).toEqual(['missing']);
     scanner.stop();
+    warn.mockRestore();
+  });
+
+  it('a page without the camera interface counts as no camera', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: undefined });
+    const problems: CameraProblem[] = [];
+    startCameraScanner(
+      fakeVideo(),
+      () => {},
+      (p) => problems.push(p),
+    );
+    await vi.advanceTimersByTimeAsync(100);
+    expect(problems).toEqual(['missing']);
+    warn.mockRestore();
+  });
+
+  it('a refusal that comes after the scanner closed tells nothing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let refuse: (e: unknown) => void = () => {};
+    getUserMedia.mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)));
+    const problems: CameraProblem[] = [];
+    startCameraScanner(
+      fakeVideo(),
+      () => {},
+      (p) => problems.push(p),
+    ).stop();
+    refuse(new DOMException('refused', 'NotAllowedError'));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(problems).toEqual([]);
     warn.mockRestore();
   });
 
@@ -95,5 +131,22 @@ describe('startCameraScanner', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(codes[0]).toBe('X');
     scanner.stop();
+  });
+});
+
+describe('cameraProblemOf', () => {
+  it.each([
+    [new DOMException('', 'NotAllowedError'), 'denied'],
+    [new DOMException('', 'SecurityError'), 'denied'],
+    [{ name: 'PermissionDeniedError' }, 'denied'],
+    [new DOMException('', 'NotFoundError'), 'missing'],
+    [{ name: 'DevicesNotFoundError' }, 'missing'],
+    [{ name: 'OverconstrainedError' }, 'missing'],
+    [new DOMException('', 'NotReadableError'), 'failed'],
+    [new DOMException('', 'AbortError'), 'failed'],
+    [new Error('decoder did not load'), 'failed'],
+    [null, 'failed'],
+  ])('%o is %s', (error, problem) => {
+    expect(cameraProblemOf(error)).toBe(problem);
   });
 });

@@ -1,9 +1,30 @@
 // The camera scanner: the back camera's live picture in a <video>, decoded frame by frame. Every
-// code decoded is reported (one call per decoded code); stop() releases the camera.
+// code decoded is reported (one call per decoded code); stop() releases the camera. When the
+// picture cannot start, the reason is reported once.
 import { AppLogger } from '../services/logger';
 
 export interface CameraScanner {
   stop(): void;
+}
+
+/** Why there is no picture: the permission was refused, there is no camera, or it failed. */
+export type CameraProblem = 'denied' | 'missing' | 'failed';
+
+/** The reason behind a failed start of the camera, by the browser's error name. */
+export function cameraProblemOf(error: unknown): CameraProblem {
+  const name = (error as { name?: unknown } | null)?.name;
+  switch (name) {
+    case 'NotAllowedError':
+    case 'SecurityError':
+    case 'PermissionDeniedError':
+      return 'denied';
+    case 'NotFoundError':
+    case 'DevicesNotFoundError':
+    case 'OverconstrainedError':
+      return 'missing';
+    default:
+      return 'failed';
+  }
 }
 
 const SCAN_INTERVAL_MS = 120;
@@ -11,6 +32,7 @@ const SCAN_INTERVAL_MS = 120;
 export function startCameraScanner(
   video: HTMLVideoElement,
   onCode: (text: string) => void,
+  onProblem: (problem: CameraProblem) => void = () => {},
 ): CameraScanner {
   let stopped = false;
   let stream: MediaStream | null = null;
@@ -25,6 +47,10 @@ export function startCameraScanner(
   const run = async () => {
     const decoderUnit = import('./qr_decoder');
     decoderUnit.catch(() => {});
+    // Outside a secure page (or in a WebView without it) there is no camera interface at all.
+    if (!navigator.mediaDevices?.getUserMedia) {
+      throw new DOMException('no camera interface', 'NotFoundError');
+    }
     const media = await navigator.mediaDevices.getUserMedia({
       video: { facingMode: { ideal: 'environment' } },
       audio: false,
@@ -56,10 +82,11 @@ export function startCameraScanner(
   };
 
   run().catch((error: unknown) => {
-    // No camera or no permission: the picture stays dark; closing still works.
+    // No camera or no permission: the picture stays dark and the reason is told; closing works.
     const name = (error as { name?: unknown } | null)?.name;
     AppLogger.warn('camera: ' + (typeof name === 'string' ? name : 'unavailable'));
     release();
+    if (!stopped) onProblem(cameraProblemOf(error));
   });
 
   return {

@@ -6,6 +6,7 @@ import './login_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
 import { BlurredBackdrop } from '../widgets/blurred_backdrop';
 import { useLoginScreen } from './use_login_screen';
+import { breakableText } from '../utils/breakable_text';
 
 export function LoginScreen() {
   const {
@@ -64,7 +65,7 @@ export function LoginScreen() {
           />
           {state.error !== null && (
             <p className="login-error" role="alert">
-              {state.error}
+              {breakableText(state.error)}
             </p>
           )}
           <div className="login-actions">

@@ -9,7 +9,6 @@ import {
   IonIcon,
   IonPage,
   IonRefresher,
-  IonRefresherContent,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -19,6 +18,7 @@ import { ProfilePage } from '../widgets/profile/profile_page';
 import { SignOutDialog } from '../widgets/profile/sign_out_dialog';
 import './profile_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
+import { PullIndicator } from '../widgets/pull_indicator';
 import { useProfileScreen } from './use_profile_screen';
 import { Tooltip } from '../widgets/tooltip';
 
@@ -94,7 +94,7 @@ export function ProfileScreen() {
                 void fetchProfile();
               }}
             >
-              <IonRefresherContent />
+              <PullIndicator strokeWidth={2.5} />
             </IonRefresher>
             <ProfilePage
               profile={state.profile ?? {}}

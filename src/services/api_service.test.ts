@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService, buildUrl, ratingActionsUrl } from './api_service';
 import { localFileFromBlob } from '../platform/local_file';
 import { baseUrl } from '../config';
+import { logLine } from './logger';
 
 const store = new Map<string, string>();
 vi.mock('../platform/secure_store', () => ({
@@ -50,6 +51,33 @@ describe('addresses', () => {
   });
 
   it.each([
+    ['.', 'C'],
+    ['..', 'C'],
+    ['7', '.'],
+    ['7', '..'],
+    ['', 'C'],
+    ['7', ''],
+  ])(
+    'never sends a check-in whose id %j or code %j the address would fold away',
+    async (id, code) => {
+      store.set('access_token', 'tok');
+      expect(await ApiService.visitEvent(id, code)).toEqual({ kind: 'notSendable' });
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(['...', '.a', '%2e', '%2E%2E', 'a/..'])(
+    'sends the code %j, encoded to stay one segment',
+    async (code) => {
+      store.set('access_token', 'tok');
+      fetchMock.mockResolvedValue(answer(200, '{}'));
+      await ApiService.visitEvent('7', code);
+      const url = new URL(String(fetchMock.mock.calls[0][0]));
+      expect(url.pathname).toBe('/api/user_visited_event/7/' + encodeURIComponent(code));
+    },
+  );
+
+  it.each([
     [null, '/api/mobile/events'],
     ['', '/api/mobile/events'],
     ['tok', '/api/mobile/events?token=tok'],
@@ -58,6 +86,17 @@ describe('addresses', () => {
     fetchMock.mockResolvedValue(answer(200, '[]'));
     await ApiService.feed();
     expect(String(fetchMock.mock.calls[0][0]).endsWith(tail)).toBe(true);
+  });
+
+  it('logs the whole feed answer, unless asked not to', async () => {
+    const info = vi.spyOn(console, 'log').mockImplementation(() => {});
+    fetchMock.mockImplementation(async () => answer(200, '[{"id": 1}]'));
+    await ApiService.feed();
+    await ApiService.feed({ logAnswer: false });
+    expect(info.mock.calls.map(([line]) => line)).toEqual([
+      'INFO: Ответ сервера мероприятий: [{"id": 1}]',
+    ]);
+    info.mockRestore();
   });
 
   it('builds rating-history candidates without a doubled slash', () => {
@@ -112,24 +151,6 @@ describe('checkAppVersion', () => {
     expect(calledUrl().search).toBe('?platform=android&current_version=1.0.3');
   });
 
-  it('completes with nothing after 8 s without an answer, raising nothing', async () => {
-    vi.useFakeTimers();
-    fetchMock.mockImplementation(
-      (_url, init) =>
-        new Promise((_resolve, reject) => {
-          init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
-        }),
-    );
-    const pending = ApiService.checkAppVersion();
-    await vi.advanceTimersByTimeAsync(7_999);
-    let settled = false;
-    void pending.then(() => (settled = true));
-    await Promise.resolve();
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(2);
-    await expect(pending).resolves.toBeNull();
-  });
-
   it.each([
     [500, '{}'],
     [200, '[]'],
@@ -142,6 +163,108 @@ describe('checkAppVersion', () => {
   it('gives nothing when the network fails', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
     expect(await ApiService.checkAppVersion()).toBeNull();
+  });
+});
+
+/** A fetch that never answers, as a service that hangs; it gives up only when aborted. */
+function hangingFetch(_url: unknown, init?: RequestInit): Promise<Response> {
+  return new Promise((_resolve, reject) => {
+    init?.signal?.addEventListener('abort', () => reject(init.signal?.reason as Error));
+  });
+}
+
+/** An answer whose body comes in the given pieces, `gapMs` apart, then stops without ending. */
+function tricklingAnswer(pieces: number, gapMs: number): Response {
+  let sent = 0;
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      if (sent === pieces) return new Promise<void>(() => {});
+      if (sent > 0) await new Promise((r) => setTimeout(r, gapMs));
+      sent++;
+      controller.enqueue(new TextEncoder().encode('{'));
+    },
+  });
+  return new Response(body, { status: 200 });
+}
+
+/** When `pending` settles, in ms of fake time, or null when it has not within `untilMs`. */
+async function settlesAfter(pending: Promise<unknown>, untilMs: number): Promise<number | null> {
+  let at: number | null = null;
+  const started = Date.now();
+  pending.then(
+    () => (at = Date.now() - started),
+    () => (at = Date.now() - started),
+  );
+  for (let t = 0; t < untilMs && at === null; t += 250) await vi.advanceTimersByTimeAsync(250);
+  return at;
+}
+
+describe('time limits', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    store.set('access_token', 'tok');
+  });
+  const upload = () => ApiService.uploadAvatar(localFileFromBlob(new Blob(['x']), 'a.png'));
+
+  const raises = { name: 'TimeoutError' };
+  it.each<[string, () => Promise<unknown>, number, unknown]>([
+    ['getProfile', () => ApiService.getProfile(), 20_000, raises],
+    ['the start-up check', () => ApiService.startUpCheck(), 20_000, { kind: 'refused' }],
+    ['the profile tab', () => ApiService.profile(), 20_000, { kind: 'failed' }],
+    ['sign-in', () => ApiService.signIn('a', 'b'), 20_000, raises],
+    ['the quiet sign-in', () => ApiService.signInQuietly('a', 'b'), 20_000, undefined],
+    [
+      'registration',
+      () => ApiService.register({ login: 'a', password: 'b', name: 'c', surname: 'd', email: 'e' }),
+      20_000,
+      raises,
+    ],
+    ['password restore', () => ApiService.restorePassword('a@b.c'), 20_000, raises],
+    ['the feed', () => ApiService.feed(), 20_000, raises],
+    ['one event', () => ApiService.event(1), 20_000, { kind: 'failed', isAuthorized: true }],
+    ['sign-up', () => ApiService.eventRegister(1), 20_000, { kind: 'failed' }],
+    ['check-in', () => ApiService.visitEvent('1', 'C'), 20_000, raises],
+    ['updateProfile', () => ApiService.updateProfile({}), 20_000, raises],
+    ['a rating candidate', () => ApiService.ratingActions('http://s/x'), 12_000, raises],
+    ['the avatar upload', upload, 120_000, raises],
+  ])('%s gives up when no answer begins', async (_name, call, limitMs, outcome) => {
+    fetchMock.mockImplementation(hangingFetch);
+    const pending = call();
+    pending.catch(() => {});
+    expect(await settlesAfter(pending, limitMs + 1_000)).toBe(limitMs);
+    if (outcome === raises) await expect(pending).rejects.toMatchObject(raises);
+    else await expect(pending).resolves.toEqual(outcome);
+  });
+
+  it('the update check gives nothing after 8 s, raising nothing', async () => {
+    fetchMock.mockImplementation(hangingFetch);
+    const pending = ApiService.checkAppVersion();
+    expect(await settlesAfter(pending, 9_000)).toBe(8_000);
+    await expect(pending).resolves.toBeNull();
+  });
+
+  it('a body that stops coming fails 20 s after its last piece', async () => {
+    fetchMock.mockResolvedValue(tricklingAnswer(3, 5_000));
+    const pending = ApiService.restorePassword('a@b.c');
+    pending.catch(() => {});
+    expect(await settlesAfter(pending, 40_000)).toBe(30_000);
+    await expect(pending).rejects.toMatchObject({ name: 'TimeoutError' });
+  });
+
+  it('a body that keeps coming slowly is read for up to a minute in all', async () => {
+    fetchMock.mockResolvedValue(tricklingAnswer(1_000, 15_000));
+    const pending = ApiService.restorePassword('a@b.c');
+    pending.catch(() => {});
+    expect(await settlesAfter(pending, 70_000)).toBe(60_000);
+  });
+
+  it('an answer in time is read whole and no limit is left running', async () => {
+    fetchMock.mockResolvedValue(answer(200, '[1]'));
+    await expect(ApiService.restorePassword('a@b.c')).resolves.toEqual({
+      status: 200,
+      text: '[1]',
+    });
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
@@ -204,6 +327,41 @@ describe('uploadAvatar', () => {
   it('raises transport failures', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
     await expect(ApiService.uploadAvatar(file())).rejects.toThrow();
+  });
+});
+
+describe('secrets the client meets are kept from the log', () => {
+  it.each([
+    [
+      'the password and the tokens of a sign-in answer',
+      async () => {
+        fetchMock.mockResolvedValue(answer(200, '{"token":"T-1","data":{"Token":"T-2"}}'));
+        await ApiService.signIn('anna', 'pw-1');
+      },
+      ['pw-1', 'T-1', 'T-2'],
+    ],
+    [
+      'the password and the token of the quiet sign-in',
+      async () => {
+        fetchMock.mockResolvedValue(answer(200, '{"token":"T-5"}'));
+        await ApiService.signInQuietly('anna', 'pw-3');
+      },
+      ['pw-3', 'T-5'],
+    ],
+    [
+      'the registration password',
+      async () => {
+        fetchMock.mockResolvedValue(answer(200, '{}'));
+        const fields = { login: 'a', password: 'pw-2', name: 'b', surname: 'c', email: 'd' };
+        await ApiService.register(fields);
+      },
+      ['pw-2'],
+    ],
+    ['a stored token', () => (store.set('access_token', 'T-3'), ApiService.getToken()), ['T-3']],
+    ['a token being stored', () => ApiService.setToken('T-4'), ['T-4']],
+  ])('%s', async (_name, meet, secrets) => {
+    await meet();
+    for (const secret of secrets) expect(logLine('', `x ${secret} y`)).toBe('x *** y');
   });
 });
 

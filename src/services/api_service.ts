@@ -1,16 +1,23 @@
 // The client of the programme's web service and the keeper of the session token. It is the only
 // place that talks to the network: it builds addresses (every value percent-encoded), reads the
-// token itself for each request that carries it, reads bodies by their character set and applies
-// the time limits. Each operation gives its answer read by its reader from models/ as a `{kind}`
+// token itself for each request that carries it, reads bodies by their character set and gives
+// every request a time limit. Each operation gives its answer read by its reader from models/ as a `{kind}`
 // result; where a refused token ends the session (the start-up check, the feed, the single event),
 // the operation removes the token itself, once, and says "refused". Screens never see the token.
-import { appVersion, baseUrl, platformName, tokenKey } from '../config';
+import {
+  appVersion,
+  baseUrl,
+  platformName,
+  requestTimeoutMs,
+  tokenKey,
+  uploadTimeoutMs,
+} from '../config';
 import { SecureStore } from '../platform/secure_store';
 import { openByDefault, openInApp } from '../platform/link_opener';
 import { fileNameOf, type LocalFile } from '../platform/local_file';
-import { decodeJson, isJsonObject, type JsonObject } from '../utils/json';
+import { decodeJson, isJsonObject, tryDecodeJson, type JsonObject } from '../utils/json';
 import { decodeBody } from './http_body';
-import { AppLogger } from './logger';
+import { AppLogger, keepSecret } from './logger';
 import { maskSignInBody, readSignInAnswer, type SignInOutcome } from '../models/auth_answers';
 import { readFeedAnswer, type FeedAnswer } from '../models/event';
 import {
@@ -37,29 +44,135 @@ export function buildUrl(path: string, query: Query = [], base: string = baseUrl
   return base + path + (q ? '?' + q : '');
 }
 
+/**
+ * Whether a value may stand as one path segment. Percent-encoding leaves "." and ".." as they are
+ * and the address rules fold them away (".." climbs to the parent), and an empty one joins its
+ * neighbours: the request, token and all, would go to another path of the service.
+ */
+export function isSendableSegment(value: string): boolean {
+  return value !== '' && value !== '.' && value !== '..';
+}
+
 /** The token parameter for the requests that carry it only when a non-empty token is stored. */
 function tokenIfStored(token: string | null): Query {
   return token ? [['token', token]] : [];
 }
 
-/** Sends one request and reads the whole body; with `timeoutMs`, the answer must be in by then. */
-async function send(url: string, init: RequestInit = {}, timeoutMs?: number): Promise<RawAnswer> {
-  const controller = timeoutMs === undefined ? null : new AbortController();
-  const timer = controller
-    ? setTimeout(() => controller.abort(new DOMException('time-out', 'TimeoutError')), timeoutMs)
-    : undefined;
+/**
+ * How long one exchange may take: until its answer begins, the longest pause while the body
+ * arrives, and the whole exchange from sending to the body's last byte.
+ */
+interface Limits {
+  answerMs: number;
+  silenceMs: number;
+  totalMs: number;
+}
+
+/** The limits of a request whose whole exchange must be over within `totalMs`. */
+function within(totalMs: number): Limits {
+  return { answerMs: Math.min(requestTimeoutMs, totalMs), silenceMs: requestTimeoutMs, totalMs };
+}
+
+const ORDINARY: Limits = within(3 * requestTimeoutMs);
+const VERSION_CHECK: Limits = within(8_000);
+const RATING_CANDIDATE: Limits = within(12_000);
+const UPLOAD: Limits = {
+  answerMs: uploadTimeoutMs,
+  silenceMs: requestTimeoutMs,
+  totalMs: uploadTimeoutMs + requestTimeoutMs,
+};
+
+function timeout(what: string, ms: number): DOMException {
+  return new DOMException(`${what} within ${ms / 1000} s`, 'TimeoutError');
+}
+
+/** Settles as `work` does, or rejects with the signal's reason once it is aborted. */
+function unlessAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason as Error);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason as Error);
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
+/** The whole body; `onPiece` runs as each piece arrives. */
+async function readBody(answer: Response, signal: AbortSignal, onPiece: () => void) {
+  if (answer.body === null)
+    return new Uint8Array(await unlessAborted(answer.arrayBuffer(), signal));
+  const reader = answer.body.getReader();
+  const pieces: Uint8Array[] = [];
+  let length = 0;
   try {
-    const answer = await fetch(url, controller ? { ...init, signal: controller.signal } : init);
-    const bytes = await answer.arrayBuffer();
+    for (;;) {
+      const { done, value } = await unlessAborted(reader.read(), signal);
+      if (done) break;
+      pieces.push(value);
+      length += value.length;
+      onPiece();
+    }
+  } catch (error) {
+    reader.cancel().catch(() => {});
+    throw error;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  return bytes;
+}
+
+/**
+ * Sends one request and reads the whole body within its limits. A request that runs out fails
+ * as one that cannot be sent at all: with a rejection, here a DOMException named TimeoutError.
+ */
+async function send(url: string, init: RequestInit = {}, limits = ORDINARY): Promise<RawAnswer> {
+  const controller = new AbortController();
+  const { signal } = controller;
+  let waiting: ReturnType<typeof setTimeout> | undefined;
+  const expire = (what: string, ms: number) => {
+    clearTimeout(waiting);
+    waiting = setTimeout(() => controller.abort(timeout(what, ms)), ms);
+  };
+  const whole = setTimeout(
+    () => controller.abort(timeout('no complete answer', limits.totalMs)),
+    limits.totalMs,
+  );
+  try {
+    expire('no answer', limits.answerMs);
+    const answer = await unlessAborted(fetch(url, { ...init, signal }), signal);
+    expire('the answer stopped', limits.silenceMs);
+    const bytes = await readBody(answer, signal, () =>
+      expire('the answer stopped', limits.silenceMs),
+    );
     return { status: answer.status, text: decodeBody(bytes, answer.headers.get('content-type')) };
   } finally {
-    clearTimeout(timer);
+    clearTimeout(waiting);
+    clearTimeout(whole);
   }
 }
 
 /** Reads the stored token; raises when the store fails. */
 async function getToken(): Promise<string | null> {
-  return SecureStore.get(tokenKey);
+  const token = await SecureStore.get(tokenKey);
+  keepSecret(token);
+  return token;
+}
+
+/** Every text under a key named like "token" (any case, at any depth) of a JSON answer. */
+function tokenTexts(value: unknown, under = false, found: string[] = []): string[] {
+  if (typeof value === 'string') {
+    if (under) found.push(value);
+  } else if (Array.isArray(value)) {
+    for (const item of value) tokenTexts(item, under, found);
+  } else if (isJsonObject(value)) {
+    for (const [key, item] of Object.entries(value)) {
+      tokenTexts(item, under || /token/i.test(key), found);
+    }
+  }
+  return found;
 }
 
 /** The start-up check: a stored token the service still accepts, none stored, or refused. */
@@ -78,16 +191,34 @@ export type EventResult =
 export type ProfileResult =
   { kind: 'profile'; profile: JsonObject } | { kind: 'noToken' } | { kind: 'failed' };
 
-/** A check-in: nothing is sent without a token. Transport failures are raised. */
-export type CheckInResult = { kind: 'noToken' } | { kind: 'answered'; outcome: CheckInOutcome };
+/**
+ * A check-in: nothing is sent without a token, nor for an id or code that would address another
+ * path. Transport failures are raised.
+ */
+export type CheckInResult =
+  { kind: 'noToken' } | { kind: 'notSendable' } | { kind: 'answered'; outcome: CheckInOutcome };
 
-const RATING_TIMEOUT_MS = 12_000;
-const VERSION_TIMEOUT_MS = 8_000;
+/**
+ * The sign-in request: login and password travel as query parameters, as the service requires.
+ * The password and every token the answer holds are kept from the log before anyone reads it.
+ */
+async function sendSignIn(login: string, password: string): Promise<RawAnswer> {
+  keepSecret(password);
+  const answer = await send(
+    buildUrl('/api/mobile/login', [
+      ['login', login],
+      ['password', password],
+    ]),
+  );
+  for (const token of tokenTexts(tryDecodeJson(answer.text))) keepSecret(token);
+  return answer;
+}
 
 export const ApiService = {
   getToken,
 
   async setToken(token: string): Promise<void> {
+    keepSecret(token);
     await SecureStore.set(tokenKey, token);
   },
 
@@ -114,7 +245,7 @@ export const ApiService = {
         ['platform', platformName],
         ['current_version', appVersion],
       ]);
-      const answer = await send(url, {}, VERSION_TIMEOUT_MS);
+      const answer = await send(url, {}, VERSION_CHECK);
       if (answer.status !== 200) return null;
       const value = decodeJson(answer.text);
       return isJsonObject(value) ? value : null;
@@ -154,11 +285,15 @@ export const ApiService = {
       new Blob([bytes], { type: 'application/octet-stream' }),
       fileNameOf(file.path),
     );
-    const answer = await send(buildUrl('/api/mobile/upload_avatar'), {
-      method: 'POST',
-      headers: { Authorization: 'Bearer ' + token, Accept: 'application/json' },
-      body: form,
-    });
+    const answer = await send(
+      buildUrl('/api/mobile/upload_avatar'),
+      {
+        method: 'POST',
+        headers: { Authorization: 'Bearer ' + token, Accept: 'application/json' },
+        body: form,
+      },
+      UPLOAD,
+    );
     let value: unknown;
     try {
       value = decodeJson(answer.text);
@@ -217,12 +352,7 @@ export const ApiService = {
    * logged with its token and the password masked; a token it gives is stored.
    */
   async signIn(login: string, password: string): Promise<SignInOutcome> {
-    const answer = await send(
-      buildUrl('/api/mobile/login', [
-        ['login', login],
-        ['password', password],
-      ]),
-    );
+    const answer = await sendSignIn(login, password);
     AppLogger.info('Ответ сервера: ' + maskSignInBody(answer.text, password));
     const outcome = readSignInAnswer(answer.text);
     if (outcome.kind === 'token') await SecureStore.set(tokenKey, outcome.token);
@@ -232,13 +362,7 @@ export const ApiService = {
   /** Sign-in without a word: a token the answer gives is stored, every failure passed over. */
   async signInQuietly(login: string, password: string): Promise<void> {
     try {
-      const answer = await send(
-        buildUrl('/api/mobile/login', [
-          ['login', login],
-          ['password', password],
-        ]),
-      );
-      const outcome = readSignInAnswer(answer.text);
+      const outcome = readSignInAnswer((await sendSignIn(login, password)).text);
       if (outcome.kind === 'token') await SecureStore.set(tokenKey, outcome.token);
     } catch {
       // No token: the main screen works without a session.
@@ -264,6 +388,7 @@ export const ApiService = {
     surname: string;
     email: string;
   }): Promise<RawAnswer> {
+    keepSecret(fields.password);
     return send(
       buildUrl('/api/mobile/register', [
         ['login', fields.login],
@@ -290,11 +415,13 @@ export const ApiService = {
 
   /**
    * The events feed, with the token only when a non-empty one is stored. A rejected token is
-   * removed before the answer is given. Transport and store failures are raised.
+   * removed before the answer is given. Transport and store failures are raised. The whole answer
+   * is logged unless `logAnswer` is false (the map does not log it: a large feed written to the
+   * console costs more than reading it).
    */
-  async feed(): Promise<FeedResult> {
+  async feed({ logAnswer = true }: { logAnswer?: boolean } = {}): Promise<FeedResult> {
     const answer = await send(buildUrl('/api/mobile/events', tokenIfStored(await getToken())));
-    AppLogger.info('Ответ сервера мероприятий: ' + answer.text);
+    if (logAnswer) AppLogger.info('Ответ сервера мероприятий: ' + answer.text);
     const read = readFeedAnswer(answer.text);
     if (read.kind === 'refused') await SecureStore.remove(tokenKey);
     return read;
@@ -328,10 +455,14 @@ export const ApiService = {
     }
   },
 
-  /** Check-in: the event id and the code are path segments, the token a query value. */
+  /**
+   * Check-in: the event id and the code are path segments, the token a query value. A segment
+   * that the address rules would fold away is never sent (see `isSendableSegment`).
+   */
   async visitEvent(eventId: string, code: string): Promise<CheckInResult> {
     const token = await getToken();
     if (token === null) return { kind: 'noToken' };
+    if (!isSendableSegment(eventId) || !isSendableSegment(code)) return { kind: 'notSendable' };
     const path =
       '/api/user_visited_event/' + encodeURIComponent(eventId) + '/' + encodeURIComponent(code);
     const answer = await send(buildUrl(path, [['token', token]]));
@@ -340,7 +471,7 @@ export const ApiService = {
 
   /** GET with Accept: application/json and a 12 s limit, for the rating-history candidates. */
   ratingActions(url: string): Promise<RawAnswer> {
-    return send(url, { headers: { Accept: 'application/json' } }, RATING_TIMEOUT_MS);
+    return send(url, { headers: { Accept: 'application/json' } }, RATING_CANDIDATE);
   },
 };
 

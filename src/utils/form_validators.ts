@@ -29,8 +29,12 @@ export function validateEmail(text: string): string | null {
 
 export const PASSWORD_MIN_LENGTH = 6;
 
-/** The password is checked as typed, spaces included. */
+/**
+ * The password is checked as it is sent, without the white space around it: "   ab   " is too
+ * short and a password of spaces is none.
+ */
 export function validatePassword(text: string): string | null {
-  if (text === '') return ENTER_PASSWORD;
-  return Array.from(text).length < PASSWORD_MIN_LENGTH ? PASSWORD_TOO_SHORT : null;
+  const sent = text.trim();
+  if (sent === '') return ENTER_PASSWORD;
+  return Array.from(sent).length < PASSWORD_MIN_LENGTH ? PASSWORD_TOO_SHORT : null;
 }

@@ -17,6 +17,8 @@ describe('decodeJson keeps the written form of numbers with a fraction or an exp
     ['{"rating": {"total": 145.0, "ratings": [40.0, 25]}}', ['rating', 'total'], '145.0'],
     ['{"rating": {"total": 145.0, "ratings": [40.0, 25]}}', ['rating', 'ratings', 0], '40.0'],
     ['{"s": "a: 2.0", "a": 2}', ['a'], undefined],
+    ['{"s": "x\\\\", "t": ["1e5"], "a": 2.0}', ['a'], '2.0'],
+    ['{"s": "a\\" 2", "a": 2, "b": [true, 0.5]}', ['b', 1], '0.5'],
     ['{"a": 2.5, "a": 3}', ['a'], undefined],
     ['{"a": 3, "a": 2.50}', ['a'], '2.50'],
     ['{"a\\"b": 1.0}', ['a"b'], '1.0'],

@@ -21,12 +21,69 @@ export function writtenNumbers(container: object): Record<string, string> {
   return Object.fromEntries(written.get(container) ?? []);
 }
 
-const WRITTEN_AS_REAL = /\d[.eE]/;
-const STRINGS = /"(?:[^"\\]|\\.)*"/g;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
 
-/** True when a number outside the texts is written with a fraction or an exponent. */
+/**
+ * True when a number outside the texts is written with a fraction or an exponent. One pass over
+ * the characters, texts skipped: a feed of many thousand items whose texts hold decimals (every
+ * coordinates text does) is looked through in a fraction of the time it takes to decode.
+ */
 function hasWrittenReal(text: string): boolean {
-  return WRITTEN_AS_REAL.test(text) && WRITTEN_AS_REAL.test(text.replace(STRINGS, '""'));
+  const end = text.length;
+  let digitBefore = false;
+  for (let i = 0; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      for (i++; i < end; i++) {
+        const d = text.charCodeAt(i);
+        if (d === BACKSLASH) i++;
+        else if (d === QUOTE) break;
+      }
+      digitBefore = false;
+    } else if (c >= 0x30 && c <= 0x39) {
+      digitBefore = true;
+    } else {
+      // A point or an exponent mark right after a digit; outside the texts only numbers have one.
+      if (digitBefore && (c === 0x2e || c === 0x65 || c === 0x45)) return true;
+      digitBefore = false;
+    }
+  }
+  return false;
+}
+
+function noteWritten(container: object, key: string, source: string): void {
+  if (!/[.eE]/.test(source)) return;
+  let map = written.get(container);
+  if (!map) written.set(container, (map = new Map()));
+  map.set(key, source);
+}
+
+/** Whether the browser's own JSON.parse hands a reviver each value's source text. */
+const parseGivesSources = (() => {
+  let source: unknown;
+  try {
+    JSON.parse('[1.0]', (_key: string, value: unknown, context?: { source?: unknown }) => {
+      if (typeof value === 'number') source = context?.source;
+      return value;
+    });
+  } catch {
+    return false;
+  }
+  return source === '1.0';
+})();
+
+/** JSON.parse's values, noting through the browser's own parser how each number was written. */
+function parseWithSources(text: string): unknown {
+  return JSON.parse(
+    text,
+    function (this: object, key: string, value: unknown, context?: { source?: string }) {
+      if (typeof value === 'number' && context?.source !== undefined) {
+        noteWritten(this, key, context.source);
+      }
+      return value;
+    },
+  );
 }
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 // The text has already passed JSON.parse, so a string token needs no closer check here.
@@ -50,12 +107,6 @@ function parseKeepingNumbers(text: string): unknown {
     if (!m) fail();
     at = re.lastIndex;
     return m![0];
-  };
-  const note = (container: object, key: string, source: string) => {
-    if (!/[.eE]/.test(source)) return;
-    let map = written.get(container);
-    if (!map) written.set(container, (map = new Map()));
-    map.set(key, source);
   };
   const value = (container: object | null, key: string): unknown => {
     skip();
@@ -110,7 +161,7 @@ function parseKeepingNumbers(text: string): unknown {
       }
     }
     const source = token(NUMBER);
-    if (container) note(container, key, source);
+    if (container) noteWritten(container, key, source);
     return Number(source);
   };
   const result = value(null, '');
@@ -126,9 +177,8 @@ function parseKeepingNumbers(text: string): unknown {
 export function decodeJson(text: string): unknown {
   const value: unknown = JSON.parse(text);
   // Only a body with such a number is read a second time (the usual feed has none).
-  return typeof value === 'object' && value !== null && hasWrittenReal(text)
-    ? parseKeepingNumbers(text)
-    : value;
+  if (typeof value !== 'object' || value === null || !hasWrittenReal(text)) return value;
+  return parseGivesSources ? parseWithSources(text) : parseKeepingNumbers(text);
 }
 
 /** Decodes JSON and gives undefined instead of raising. */

@@ -6,6 +6,7 @@ import { checkmark } from 'ionicons/icons';
 import { directionOf } from '../models/event';
 import { IMAGE_NOT_SUPPORTED_PATH, MaterialIcon } from './material_icon';
 import './event_card.css';
+import { breakableText } from '../utils/breakable_text';
 
 export interface EventCardProps {
   name: string;
@@ -34,6 +35,7 @@ function EventPicture({ imageUrl }: { imageUrl: string }) {
       <img
         src={imageUrl}
         alt=""
+        loading="lazy"
         decoding="async"
         draggable={false}
         onError={() => setFailedUrl(imageUrl)}
@@ -49,7 +51,7 @@ export function EventCard(props: EventCardProps) {
     <button type="button" className="tarvik-event-card ion-activatable" onClick={() => onOpen()}>
       <EventPicture imageUrl={imageUrl} />
       <span className="tarvik-event-card-text">
-        <span className="tarvik-event-card-name">{name}</span>
+        <span className="tarvik-event-card-name">{breakableText(name)}</span>
         <span className="tarvik-event-card-badges">
           <span
             className="tarvik-event-card-badge"

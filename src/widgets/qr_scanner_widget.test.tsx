@@ -1,13 +1,19 @@
-import { fireEvent, render, screen as view } from '@testing-library/react';
+import { act, fireEvent, render, screen as view } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const camera = vi.hoisted(() => ({
   emit: null as ((text: string) => void) | null,
+  fail: null as ((problem: 'denied' | 'missing' | 'failed') => void) | null,
   stop: vi.fn(),
 }));
 vi.mock('../platform/camera_scanner', () => ({
-  startCameraScanner: (_video: HTMLVideoElement, onCode: (text: string) => void) => {
+  startCameraScanner: (
+    _video: HTMLVideoElement,
+    onCode: (text: string) => void,
+    onProblem: (problem: 'denied' | 'missing' | 'failed') => void,
+  ) => {
     camera.emit = onCode;
+    camera.fail = onProblem;
     return { stop: camera.stop };
   },
 }));
@@ -50,4 +56,21 @@ describe('QRScannerWidget', () => {
     unmount();
     expect(camera.stop).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['denied', 'Нет доступа к камере. Закройте сканер и нажмите «Отметиться по коду».'],
+    ['missing', 'Камера не найдена. Закройте сканер и нажмите «Отметиться по коду».'],
+    ['failed', 'Камера недоступна. Закройте сканер и нажмите «Отметиться по коду».'],
+  ] as const)(
+    'a camera %s says so and names the way forward; the cross still closes',
+    (p, text) => {
+      const onClose = vi.fn();
+      render(<QRScannerWidget onScanned={() => {}} onClose={onClose} />);
+      expect(view.queryByRole('alert')).toBeNull();
+      act(() => camera.fail!(p));
+      expect(view.getByRole('alert')).toHaveTextContent(text);
+      fireEvent.click(view.getByRole('button', { name: 'Закрыть' }));
+      expect(onClose).toHaveBeenCalledTimes(1);
+    },
+  );
 });

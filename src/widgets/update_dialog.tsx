@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { IonButton, IonModal } from '@ionic/react';
 import { MaterialIcon, SYSTEM_UPDATE_PATH } from './material_icon';
 import './update_dialog.css';
+import { breakableText } from '../utils/breakable_text';
 
 /** Above the navigation stack's back handler, where the toolkit's own dialogs stand. */
 const BACK_PRIORITY = 100;
@@ -48,8 +49,10 @@ export function UpdateDialog(props: UpdateDialogProps) {
           <h2>{UPDATE_TITLE}</h2>
         </div>
         <div className="tarvik-update-dialog-content">
-          <p>{'Доступна новая версия: ' + latestVersion}</p>
-          {notes !== '' && <p className="tarvik-update-dialog-notes">{'Что нового: ' + notes}</p>}
+          <p>{breakableText('Доступна новая версия: ' + latestVersion)}</p>
+          {notes !== '' && (
+            <p className="tarvik-update-dialog-notes">{breakableText('Что нового: ' + notes)}</p>
+          )}
         </div>
         <div className="tarvik-update-dialog-actions">
           <IonButton fill="clear" disabled={required} onClick={onClose}>

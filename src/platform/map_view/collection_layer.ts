@@ -1,7 +1,13 @@
 // A clusterized collection on the map: clustered once per set of points, and on each move
 // drawn only for what is in view.
 import type L from 'leaflet';
-import { buildClusterIndex, queryBox, sameGeometry, type ClusterIndex } from './cluster_index';
+import {
+  buildClusterIndex,
+  queryBox,
+  sameGeometry,
+  type ClusterIndex,
+  type ClusterItem,
+} from './cluster_index';
 import type { IconImage } from './icon_image';
 import { applyPlacemark, MapMark } from './map_mark';
 import type { Cluster, ClusterizedCollection, IconStyle, Placemark, Point } from './types';
@@ -76,7 +82,13 @@ export class CollectionLayer {
       }
     }
     const baseZ = current.zIndex ?? 0;
-    for (const item of items) {
+    // What is in view is made first, so that its pictures are the first to be ready.
+    const inView = (item: ClusterItem) => {
+      const p = item.kind === 'cluster' ? item.point : current.placemarks[item.index].point;
+      return b.contains([p.latitude, p.longitude]);
+    };
+    const ordered = items.filter(inView).concat(items.filter((item) => !inView(item)));
+    for (const item of ordered) {
       if (this.shown.has(item.key)) continue;
       if (item.kind === 'placemark') {
         const i = item.index;

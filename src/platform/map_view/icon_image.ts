@@ -37,7 +37,20 @@ export function iconImageUrl(image: IconImage): string {
   return url;
 }
 
+/**
+ * The browser encodes a picture in its idle time; many encodings at once share that time and all
+ * finish late. One at a time, in the order asked, the first picture is ready soonest and the
+ * last no later.
+ */
+let encoding: Promise<unknown> = Promise.resolve();
+
 function canvasToPng(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+  const encoded = encoding.then(() => encodeCanvas(canvas));
+  encoding = encoded.catch(() => undefined);
+  return encoded;
+}
+
+function encodeCanvas(canvas: HTMLCanvasElement): Promise<Uint8Array> {
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => {
       if (!blob) {

@@ -1,6 +1,6 @@
 // Attendance check-in on the detail screen: the scanner's opening and closing, the visit code
 // dialog and the check-in request with the message for each answer.
-import { ENTER_CODE, NETWORK_ERROR } from '../../texts';
+import { ENTER_CODE, NETWORK_ERROR, WRONG_QR_CODE } from '../../texts';
 import { useCallback, type RefObject } from 'react';
 import { valueText } from '../../models/event_detail';
 import { ApiService } from '../../services/api_service';
@@ -23,6 +23,11 @@ export function useCheckIn(
         if (id === null) return;
         const answer = await ApiService.visitEvent(id, code);
         if (answer.kind === 'noToken' || !isShown()) return;
+        // An id or code that the address would fold away is not sent: it cannot be a real one.
+        if (answer.kind === 'notSendable') {
+          say(WRONG_QR_CODE);
+          return;
+        }
         const { outcome } = answer;
         if (outcome.attended) update({ userToEventStatus: 'attended' });
         say(outcome.message);

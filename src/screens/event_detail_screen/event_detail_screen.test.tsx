@@ -311,6 +311,15 @@ describe('EventDetailScreen check-in', () => {
     expect(messages).toEqual([]);
   });
 
+  it.each(['.', '..', ''])('an event id %j is never sent: "Неверный QR код"', async (id) => {
+    api.event.mockResolvedValue(ready({ id }));
+    render(<EventDetailScreen eventId={5} />);
+    fireEvent.click(await findButton('Сканировать QR-код'));
+    fireEvent.click(await view.findByRole('button', { name: 'stand-in scanner' }));
+    await waitFor(() => expect(messages).toEqual(['Неверный QR код']));
+    expect(api.visitEvent).not.toHaveBeenCalled();
+  });
+
   it.each<[string, () => void, string]>([
     [
       'a refused token',

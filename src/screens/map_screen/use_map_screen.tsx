@@ -67,7 +67,7 @@ export function useMapScreen() {
   });
 
   const loadEvents = async () => {
-    const outcome = readMapFeed(await ApiService.feed());
+    const outcome = readMapFeed(await ApiService.feed({ logAnswer: false }));
     if (outcome.kind === 'refused') {
       set({ error: outcome.message, loading: false });
       return;

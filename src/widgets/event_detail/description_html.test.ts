@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MAX_RUN, ZERO_WIDTH_SPACE } from '../../utils/breakable_text';
 import { INERT_LINK_CLASS, sanitizeDescription } from './description_html';
 
 const B = 'https://s.example';
@@ -67,5 +68,52 @@ describe('sanitizeDescription', () => {
     ['<img src="/media/a.png">', ''],
   ])('a picture keeps its alt, or gets an empty one: %s', (html, alt) => {
     expect(dom(html).querySelector('img')!.getAttribute('alt')).toBe(alt);
+  });
+
+  it('lets pictures load only as they come near the screen', () => {
+    const img = dom('<img src="/media/a.png" loading="eager">').querySelector('img')!;
+    expect(img.getAttribute('loading')).toBe('lazy');
+  });
+
+  it.each([
+    ['a video', '<p>До</p><video src="/media/v.mp4" autoplay muted loop></video><p>После</p>'],
+    ['a sound', '<p>До</p><audio autoplay><source src="/media/a.mp3"></audio><p>После</p>'],
+    ['a video inside a paragraph', '<p>До<video autoplay="false"></video></p><p>После</p>'],
+  ])('drops %s that would play by itself', (_, html) => {
+    const out = dom(html);
+    expect(out.querySelector('video, audio')).toBeNull();
+    expect(out.textContent).toBe('ДоПосле');
+  });
+
+  it('keeps media that plays only when asked, and no other element starts anything by itself', () => {
+    const out = dom('<video src="/media/v.mp4" controls></video><p autoplay>x</p>');
+    expect(out.querySelector('video')!.hasAttribute('autoplay')).toBe(false);
+    expect(out.querySelector('p')!.hasAttribute('autoplay')).toBe(false);
+  });
+
+  const longestRun = (text: string) =>
+    Math.max(...text.split(/[ \u200b]/u).map((run) => run.length));
+
+  it.each([
+    ['a word in one paragraph', '<p>' + 'ы'.repeat(50_000) + '</p>'],
+    ['a word cut into inline pieces', '<p>' + '<b>щ</b><i>ё</i>'.repeat(1_000) + '</p>'],
+    [
+      'a word inside a link and a list',
+      '<ul><li><a href="x">' + 'ц'.repeat(9_999) + '</a></li></ul>',
+    ],
+  ])('gives %s places to break and keeps its letters', (_, html) => {
+    const out = dom(html);
+    const plain = out.textContent!;
+    expect(plain.includes(ZERO_WIDTH_SPACE)).toBe(true);
+    expect(longestRun(plain)).toBeLessThanOrEqual(MAX_RUN);
+    const original = document.createElement('div');
+    original.innerHTML = html;
+    expect(plain.replaceAll(ZERO_WIDTH_SPACE, '')).toBe(original.textContent);
+  });
+
+  it('leaves words that fit alone, also when paragraphs follow one another without spaces', () => {
+    const word = 'ш'.repeat(MAX_RUN - 10);
+    const html = `<p>${word}</p><p>${word}</p><ul><li>${word}</li><li>${word}<br>${word}</li></ul>`;
+    expect(dom(html).innerHTML).toBe(html);
   });
 });

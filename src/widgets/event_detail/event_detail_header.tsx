@@ -3,11 +3,12 @@ import { useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import './event_detail.css';
+import { breakableText } from '../../utils/breakable_text';
 
 export function EventDetailTitle({ name }: { name: string }) {
   return (
     <div className="tarvik-detail-title">
-      <h1>{name}</h1>
+      <h1>{breakableText(name)}</h1>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { TEXT_BLACK } from './block_texts';
 import './event_detail.css';
+import { breakableText } from '../../utils/breakable_text';
 
 export interface EventDetailInfoRowProps {
   /** Path of a packaged picture, e.g. "assets/old_code_assets/icons/clock.png". */
@@ -32,7 +33,7 @@ export function EventDetailInfoRow({ iconAsset, title, text, textColor }: EventD
         <div className="tarvik-info-row-title">{title}</div>
         {text ? (
           <div className="tarvik-info-row-text" style={{ color: textColor ?? TEXT_BLACK }}>
-            {text}
+            {breakableText(text)}
           </div>
         ) : null}
       </div>

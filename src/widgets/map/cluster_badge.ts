@@ -55,6 +55,7 @@ function disc(ctx: BadgeContext, radius: number): void {
 
 /** Breaks a run of digits into lines no wider than `width`, as a paragraph does with one word. */
 function breakDigits(ctx: BadgeContext, text: string, width: number): string[] {
+  if (ctx.measureText(text).width <= width) return [text];
   const lines: string[] = [];
   let line = '';
   for (const ch of text) {
@@ -69,10 +70,8 @@ function breakDigits(ctx: BadgeContext, text: string, width: number): string[] {
   return lines;
 }
 
-/** Paints the badge for `count` on a 120 by 120 context. */
-export function paintClusterBadge(ctx: BadgeContext, count: number): void {
-  const { rgb, fontSize } = clusterBadgeStyle(count);
-  ctx.save();
+/** The glow, the body and the sheen of a badge of colour `rgb`. */
+function paintGround(ctx: BadgeContext, rgb: Rgb): void {
   ctx.globalCompositeOperation = 'source-over';
 
   // Glow: the colour at alpha 64, blurred with sigma 8.
@@ -91,6 +90,45 @@ export function paintClusterBadge(ctx: BadgeContext, count: number): void {
   sheen.addColorStop(1, rgba([255, 255, 255], 13));
   ctx.fillStyle = sheen;
   disc(ctx, BODY_RADIUS);
+}
+
+/**
+ * The painted ground of each colour, kept: the blurred glow is the costly part of a badge and is
+ * the same for every count of one colour. Null where no canvas can be had.
+ */
+const grounds = new Map<string, ImageData | null>();
+
+function groundOf(rgb: Rgb): ImageData | null {
+  const key = rgb.join(',');
+  let ground = grounds.get(key);
+  if (ground === undefined) {
+    ground = null;
+    const canvas = document.createElement('canvas');
+    canvas.width = CLUSTER_BADGE_SIZE;
+    canvas.height = CLUSTER_BADGE_SIZE;
+    const ctx = canvas.getContext('2d');
+    if (ctx) {
+      paintGround(ctx, rgb);
+      ground = ctx.getImageData(0, 0, CLUSTER_BADGE_SIZE, CLUSTER_BADGE_SIZE);
+    }
+    grounds.set(key, ground);
+  }
+  return ground;
+}
+
+/**
+ * Paints the badge for `count` on a fresh (transparent) 120 by 120 context. On a canvas the
+ * ground of the count's colour is painted once and copied after that.
+ */
+export function paintClusterBadge(
+  ctx: BadgeContext | CanvasRenderingContext2D,
+  count: number,
+): void {
+  const { rgb, fontSize } = clusterBadgeStyle(count);
+  ctx.save();
+  const ground = 'putImageData' in ctx ? groundOf(rgb) : null;
+  if (ground && 'putImageData' in ctx) ctx.putImageData(ground, 0, 0);
+  else paintGround(ctx, rgb);
 
   // Count: bold white digits, centred across the width, the block centred on the middle line.
   ctx.font = `700 ${fontSize}px ${FONT_FAMILY}`;

@@ -7,6 +7,7 @@ import type { JsonObject } from '../../utils/json';
 import { keepAbsoluteMediaUrl } from '../../utils/media_urls';
 import { decimalIntOf, textFormAt, textOf } from '../../utils/values';
 import './events_at_point_sheet.css';
+import { breakableText } from '../../utils/breakable_text';
 
 /** The event's picture address: kept when it begins with "http", none when empty. */
 export function iconUrl(event: JsonObject): string {
@@ -22,7 +23,10 @@ export function ph() {
   );
 }
 
-/** The event's picture, 50 by 50, or the placeholder when there is none or it fails to load. */
+/**
+ * The event's picture, 50 by 50, asked for as it nears the screen; the placeholder when there is
+ * none or it fails to load.
+ */
 export const EventImage = function EventImage({ url }: { url: string }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (url === '' || failedUrl === url) return ph();
@@ -33,6 +37,7 @@ export const EventImage = function EventImage({ url }: { url: string }) {
       alt=""
       width={50}
       height={50}
+      loading="lazy"
       decoding="async"
       onError={() => setFailedUrl(url)}
     />
@@ -65,8 +70,10 @@ export function EventsAtPointSheet({ events, onSelect }: EventsAtPointSheetProps
                 <EventImage url={iconUrl(event)} />
               </div>
               <IonLabel>
-                <div className="tarvik-events-sheet-title">{textOf(event.name)}</div>
-                <div className="tarvik-events-sheet-date">{textOf(event.start_date)}</div>
+                <div className="tarvik-events-sheet-title">{breakableText(textOf(event.name))}</div>
+                <div className="tarvik-events-sheet-date">
+                  {breakableText(textOf(event.start_date))}
+                </div>
               </IonLabel>
             </IonItem>
           ))}

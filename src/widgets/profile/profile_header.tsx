@@ -5,6 +5,7 @@ import { WavePainter } from './wave/wave_band';
 import type { RepeatingAnimation } from './wave/repeating_animation';
 import { avatarLetter, avatarUrlOf } from '../../models/profile';
 import { textOf } from '../../utils/values';
+import { breakableText } from '../../utils/breakable_text';
 
 export interface ProfileHeaderProps {
   avatar: unknown;
@@ -40,7 +41,7 @@ export function ProfileHeader({ avatar, name, waveCtrl }: ProfileHeaderProps) {
             )
           )}
         </div>
-        <h1 className="tarvik-profile-name">{textOf(name)}</h1>
+        <h1 className="tarvik-profile-name">{breakableText(textOf(name))}</h1>
       </div>
     </div>
   );

@@ -2,6 +2,7 @@
 // the history of rating accruals in its top right corner.
 import { IonButton, IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
+import { breakableText } from '../../utils/breakable_text';
 
 export interface RatingCardProps {
   points: string;
@@ -20,9 +21,9 @@ export function RatingCard({ points, place, onOpenHistory }: RatingCardProps) {
       >
         <IonIcon slot="icon-only" icon={informationCircleOutline} aria-hidden="true" />
       </IonButton>
-      <div className="tarvik-rating-points">{points}</div>
+      <div className="tarvik-rating-points">{breakableText(points)}</div>
       <div className="tarvik-rating-caption">очки рейтинга</div>
-      <div className="tarvik-rating-place">{place}</div>
+      <div className="tarvik-rating-place">{breakableText(place)}</div>
     </section>
   );
 }

@@ -5,13 +5,24 @@ import { IonIcon } from '@ionic/react';
 import { trophy } from 'ionicons/icons';
 import { PROFILE_CAPTIONS, PROFILE_COLORS, rewardRow } from '../../models/profile';
 import { emptyBlock } from './blocks';
+import { breakableText } from '../../utils/breakable_text';
 
 function RewardPicture({ url }: { url: string | null }) {
   const [failed, setFailed] = useState(false);
   if (url === null || failed) {
     return <IonIcon className="tarvik-reward-trophy" icon={trophy} aria-hidden="true" />;
   }
-  return <img className="tarvik-reward-picture" src={url} alt="" onError={() => setFailed(true)} />;
+  // A profile may hold thousands of rewards: a picture is asked for only as it nears the screen.
+  return (
+    <img
+      className="tarvik-reward-picture"
+      src={url}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailed(true)}
+    />
+  );
 }
 
 function RewardRowView({ reward }: { reward: unknown }) {
@@ -19,14 +30,14 @@ function RewardRowView({ reward }: { reward: unknown }) {
   return (
     <li className="tarvik-reward">
       <RewardPicture key={row.iconUrl ?? ''} url={row.iconUrl} />
-      <span className="tarvik-reward-name">{row.name}</span>
+      <span className="tarvik-reward-name">{breakableText(row.name)}</span>
       <span
         className="tarvik-reward-direction"
         role="img"
         aria-label={PROFILE_CAPTIONS[row.direction]}
         style={{ background: PROFILE_COLORS[row.direction] }}
       />
-      <span className="tarvik-reward-date">{row.date}</span>
+      <span className="tarvik-reward-date">{breakableText(row.date)}</span>
     </li>
   );
 }

@@ -4,6 +4,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { actionCard } from '../../models/rating_action';
 import './rating_list.css';
+import { breakableText } from '../../utils/breakable_text';
 
 export function LoadingSkeleton() {
   return (
@@ -19,14 +20,14 @@ export function ActionCardView({ action }: { action: unknown }) {
   const card = actionCard(action);
   return (
     <li className="tarvik-action-card">
-      <div className="tarvik-action-value">{card.value}</div>
+      <div className="tarvik-action-value">{breakableText(card.value)}</div>
       <div className="tarvik-action-body">
-        <div className="tarvik-action-description">{card.description}</div>
+        <div className="tarvik-action-description">{breakableText(card.description)}</div>
         <div className="tarvik-action-badges">
           <span className="tarvik-action-direction" style={{ background: card.color }}>
             {card.directionName}
           </span>
-          <span className="tarvik-action-date">{card.date}</span>
+          <span className="tarvik-action-date">{breakableText(card.date)}</span>
         </div>
       </div>
     </li>
@@ -43,8 +44,10 @@ export function RatingError({ lastUrl, error, onRetry }: RatingErrorProps) {
   return (
     <div className="tarvik-rating-error">
       <p className="tarvik-rating-error-title">Ошибка соединения с сервером</p>
-      {lastUrl !== null && <p className="tarvik-rating-error-detail">URL: {lastUrl}</p>}
-      {error !== null && <pre className="tarvik-rating-error-detail">{error}</pre>}
+      {lastUrl !== null && (
+        <p className="tarvik-rating-error-detail">{breakableText('URL: ' + lastUrl)}</p>
+      )}
+      {error !== null && <pre className="tarvik-rating-error-detail">{breakableText(error)}</pre>}
       <IonButton onClick={onRetry}>Повторить</IonButton>
     </div>
   );

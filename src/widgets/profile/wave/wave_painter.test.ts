@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { recordingContext } from '../recording_context';
-import { paintWave, waveLayers, wavePoints } from './wave_painter';
-import { RepeatingAnimation, type FrameClock } from './repeating_animation';
+import {
+  layerStripWidth,
+  paintLayerStrip,
+  paintWave,
+  waveLayers,
+  wavePoints,
+} from './wave_painter';
+import { RepeatingAnimation, type FrameClock, type PageVisibility } from './repeating_animation';
 
 describe('waveLayers', () => {
   it('has four layers of one colour, alpha 33, 69, 120 and 255, back to front', () => {
@@ -88,11 +94,44 @@ describe('paintWave', () => {
   });
 });
 
+describe('paintLayerStrip', () => {
+  it('once painted and slid left by phase × wavelength, shows each layer as painted at that phase', () => {
+    const w = 390;
+    for (const layer of waveLayers(w)) {
+      const { ctx, calls } = recordingContext();
+      paintLayerStrip(ctx, layer, w, 80);
+      // The canvas stands at band x = -16 and is drawn shifted right by 16: what it records is in
+      // band coordinates at phase 0.
+      expect(calls.find((c) => c.op === 'translate')!.args).toEqual([16, 0]);
+      const crest = calls
+        .filter((c) => c.op === 'lineTo' && c.args[1] !== 80)
+        .map((c) => [c.args[0] as number, c.args[1] as number]);
+      const yAt = (x: number) => {
+        const i = crest.findIndex(([px]) => px >= x);
+        const [x0, y0] = crest[i - 1] ?? crest[i];
+        const [x1, y1] = crest[i];
+        return x1 === x0 ? y1 : y0 + ((y1 - y0) * (x - x0)) / (x1 - x0);
+      };
+      for (const phase of [0, 0.37, 0.999]) {
+        const slide = phase * layer.wavelength;
+        expect(crest[0][0] - slide).toBeLessThanOrEqual(-16);
+        expect(crest[crest.length - 1][0] - slide).toBeGreaterThanOrEqual(w + 16 - 2);
+        for (const [x, y] of wavePoints(layer, w, phase).filter(([px]) => px >= 0 && px <= w)) {
+          expect(Math.abs(yAt(x + slide) - y)).toBeLessThan(0.02);
+        }
+      }
+      expect(layerStripWidth(layer, w)).toBeCloseTo(w + 32 + layer.wavelength, 9);
+    }
+  });
+});
+
 describe('RepeatingAnimation', () => {
   function manualClock() {
     let next = 1;
+    let time = 0;
     const pending = new Map<number, (now: number) => void>();
     const clock: FrameClock = {
+      now: () => time,
       request: (cb) => {
         pending.set(next, cb);
         return next++;
@@ -101,27 +140,41 @@ describe('RepeatingAnimation', () => {
         pending.delete(h);
       },
     };
+    /** Moves the clock to `now` and runs the frame callbacks asked for. */
     const frame = (now: number) => {
+      time = now;
       const callbacks = [...pending.values()];
       pending.clear();
       callbacks.forEach((cb) => cb(now));
     };
-    return { clock, frame, pending };
+    const page = { isHidden: false, listeners: new Set<() => void>() };
+    const visibility: PageVisibility = {
+      hidden: () => page.isHidden,
+      listen: (onChange) => {
+        page.listeners.add(onChange);
+        return () => page.listeners.delete(onChange);
+      },
+    };
+    const setHidden = (hidden: boolean) => {
+      page.isHidden = hidden;
+      page.listeners.forEach((l) => l());
+    };
+    return { clock, frame, pending, visibility, setHidden };
   }
 
   it('runs linearly from 0 to 1 in its period and starts again at 0', () => {
-    const { clock, frame } = manualClock();
-    const ctrl = new RepeatingAnimation(6000, clock);
+    const { clock, frame, visibility } = manualClock();
+    const ctrl = new RepeatingAnimation(6000, clock, visibility);
     const seen: number[] = [];
     ctrl.addListener((v) => seen.push(v));
     ctrl.repeat();
-    for (const t of [1000, 2500, 7000, 10000, 13000]) frame(t);
+    for (const t of [0, 1500, 6000, 9000, 12000]) frame(t);
     expect(seen.map((v) => +v.toFixed(4))).toEqual([0, 0.25, 0, 0.5, 0]);
   });
 
   it('tells nobody anything and asks for no frame once stopped', () => {
-    const { clock, frame, pending } = manualClock();
-    const ctrl = new RepeatingAnimation(6000, clock);
+    const { clock, frame, pending, visibility } = manualClock();
+    const ctrl = new RepeatingAnimation(6000, clock, visibility);
     let calls = 0;
     ctrl.addListener(() => calls++);
     ctrl.repeat();
@@ -131,5 +184,53 @@ describe('RepeatingAnimation', () => {
     expect(calls).toBe(1);
     expect(pending.size).toBe(0);
     expect(ctrl.running).toBe(false);
+  });
+
+  it('asks for frames only while someone listens to them', () => {
+    const { clock, frame, pending, visibility } = manualClock();
+    const ctrl = new RepeatingAnimation(6000, clock, visibility);
+    ctrl.repeat();
+    expect(pending.size).toBe(0);
+    frame(3000);
+    expect(ctrl.value).toBeCloseTo(0.5, 9);
+    const unlisten = ctrl.addListener(() => {});
+    expect(pending.size).toBe(1);
+    unlisten();
+    expect(pending.size).toBe(0);
+  });
+
+  it.each([
+    ['stopped and started again', 'stop'],
+    ['held while the page is hidden', 'hide'],
+  ])('%s, goes on from the phase where it stood', (_name, how) => {
+    const { clock, frame, visibility, setHidden } = manualClock();
+    const ctrl = new RepeatingAnimation(6000, clock, visibility);
+    const states: boolean[] = [];
+    ctrl.addStateListener(() => states.push(ctrl.moves));
+    ctrl.repeat();
+    frame(1200); // 0.2
+    if (how === 'stop') ctrl.stop();
+    else setHidden(true);
+    frame(4800); // 3.6 s later, standing still
+    expect(ctrl.value).toBeCloseTo(0.2, 9);
+    if (how === 'stop') ctrl.repeat();
+    else setHidden(false);
+    expect(ctrl.value).toBeCloseTo(0.2, 9);
+    frame(5400);
+    expect(ctrl.value).toBeCloseTo(0.3, 9);
+    expect(states).toEqual([true, false, true]);
+  });
+
+  it('starts still when the page is hidden, and stops listening to the page once stopped', () => {
+    const { clock, frame, visibility, setHidden } = manualClock();
+    setHidden(true);
+    const ctrl = new RepeatingAnimation(6000, clock, visibility);
+    ctrl.repeat();
+    frame(3000);
+    expect([ctrl.running, ctrl.moves, ctrl.value]).toEqual([true, false, 0]);
+    ctrl.stop();
+    setHidden(false);
+    frame(6000);
+    expect([ctrl.running, ctrl.moves, ctrl.value]).toEqual([false, false, 0]);
   });
 });

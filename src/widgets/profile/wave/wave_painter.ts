@@ -26,13 +26,42 @@ export function waveLayers(w: number): WaveLayer[] {
 
 /** The crest line of one layer: x from -16 to w + 16 in steps of 2. */
 export function wavePoints(layer: WaveLayer, w: number, phase: number): [number, number][] {
+  return crestPoints(layer, -OVERHANG, w + OVERHANG, phase);
+}
+
+/** The crest line of one layer from `fromX` to at most `toX` in steps of 2. */
+function crestPoints(
+  layer: WaveLayer,
+  fromX: number,
+  toX: number,
+  phase: number,
+): [number, number][] {
   const points: [number, number][] = [];
-  for (let x = -OVERHANG; x <= w + OVERHANG; x += STEP) {
+  for (let x = fromX; x <= toX; x += STEP) {
     const y =
       WAVE_BASELINE + layer.amplitude * Math.sin(2 * Math.PI * (x / layer.wavelength + phase));
     points.push([x, y]);
   }
   return points;
+}
+
+/** Fills one layer between `fromX` and `toX`: the crest line, then down to `h` and back. */
+function fillLayer(
+  ctx: CanvasRenderingContext2D,
+  layer: WaveLayer,
+  fromX: number,
+  toX: number,
+  h: number,
+  phase: number,
+): void {
+  ctx.beginPath();
+  ctx.moveTo(fromX, WAVE_BASELINE);
+  for (const [x, y] of crestPoints(layer, fromX, toX, phase)) ctx.lineTo(x, y);
+  ctx.lineTo(toX, h);
+  ctx.lineTo(fromX, h);
+  ctx.closePath();
+  ctx.fillStyle = layer.color;
+  ctx.fill();
 }
 
 /** Paints the band on a canvas of size (w, h) at `phase` in [0, 1). */
@@ -46,15 +75,31 @@ export function paintWave(
   ctx.beginPath();
   ctx.rect(0, 0, w, h);
   ctx.clip();
-  for (const layer of waveLayers(w)) {
-    ctx.beginPath();
-    ctx.moveTo(-OVERHANG, WAVE_BASELINE);
-    for (const [x, y] of wavePoints(layer, w, phase)) ctx.lineTo(x, y);
-    ctx.lineTo(w + OVERHANG, h);
-    ctx.lineTo(-OVERHANG, h);
-    ctx.closePath();
-    ctx.fillStyle = layer.color;
-    ctx.fill();
-  }
+  for (const layer of waveLayers(w)) fillLayer(ctx, layer, -OVERHANG, w + OVERHANG, h, phase);
+  ctx.restore();
+}
+
+/**
+ * How far one layer's strip reaches: from -16 to w + 16 plus one wavelength. Drawn once at phase
+ * 0 and shifted left by `phase` wavelengths, it shows the layer at that phase across the band.
+ */
+export function layerStripWidth(layer: WaveLayer, w: number): number {
+  return w + 2 * OVERHANG + layer.wavelength;
+}
+
+/** The left edge of every strip, in band coordinates. */
+export const STRIP_LEFT = -OVERHANG;
+
+/** Paints one layer's strip at phase 0 on a canvas of size (`layerStripWidth`, h). */
+export function paintLayerStrip(
+  ctx: CanvasRenderingContext2D,
+  layer: WaveLayer,
+  w: number,
+  h: number,
+): void {
+  // In strip coordinates x = 0 stands at band x = -16.
+  ctx.save();
+  ctx.translate(OVERHANG, 0);
+  fillLayer(ctx, layer, -OVERHANG, -OVERHANG + layerStripWidth(layer, w), h, 0);
   ctx.restore();
 }

@@ -1,0 +1,112 @@
+// The page's Content-Security-Policy as a second line of defence: should anything slip past the
+// app's own care, no script but the app's own runs, and nothing is loaded from or sent to any place
+// but the app itself and its service.
+import { test, expect, SERVICE_ORIGIN } from './fixtures';
+import { expectMainScreen } from './screens';
+import { RUNNING, openEventFromList } from './event_detail_steps';
+
+const ELSEWHERE = 'https://elsewhere.example';
+
+test.describe('content security policy', () => {
+  test('scripts placed into the page do not run, in any of the ways one could try', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start({ token: await service.token() });
+    await expectMainScreen(page);
+    const ran = await page.evaluate(async () => {
+      const w = window as unknown as Record<string, unknown>;
+      const script = document.createElement('script');
+      script.textContent = 'window.__inline = true';
+      document.head.append(script);
+      const holder = document.createElement('div');
+      holder.innerHTML = '<img src="data:," onerror="window.__handler = true" alt="">';
+      document.body.append(holder);
+      const link = document.createElement('a');
+      link.href = 'javascript:window.__link = true';
+      document.body.append(link);
+      link.click();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      holder.remove();
+      link.remove();
+      return { inline: w.__inline, handler: w.__handler, link: w.__link };
+    });
+    expect(ran).toEqual({ inline: undefined, handler: undefined, link: undefined });
+    expect(app.takePolicyRefusals().length).toBeGreaterThanOrEqual(3);
+    // The app itself goes on working.
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
+  });
+
+  test('nothing is fetched from or sent to any place but the service', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const reached: string[] = [];
+    await page.route(`${ELSEWHERE}/**`, (route) => {
+      reached.push(route.request().url());
+      return route.fulfill({ status: 200, body: 'ok' });
+    });
+    await app.start();
+    await expect(page.getByRole('button', { name: 'Войти в систему' })).toBeVisible();
+    const outcome = await page.evaluate(
+      async ([elsewhere, serviceOrigin]) => {
+        const tryFetch = (url: string) =>
+          fetch(url).then(
+            (r) => `answered ${r.status}`,
+            () => 'refused',
+          );
+        const picture = await new Promise<string>((resolve) => {
+          const img = new Image();
+          img.onload = () => resolve('loaded');
+          img.onerror = () => resolve('refused');
+          img.src = elsewhere + '/a.png';
+        });
+        return {
+          elsewhere: await tryFetch(elsewhere + '/collect?token=x'),
+          picture,
+          beacon: navigator.sendBeacon(elsewhere + '/beacon', 'x') ? 'queued' : 'refused',
+          service: await tryFetch(serviceOrigin + '/api/mobile/app_version'),
+        };
+      },
+      [ELSEWHERE, SERVICE_ORIGIN] as const,
+    );
+    expect(outcome.elsewhere).toBe('refused');
+    expect(outcome.picture).toBe('refused');
+    expect(outcome.service).toBe('answered 200');
+    await page.waitForTimeout(300);
+    expect(reached).toEqual([]);
+    expect(app.takePolicyRefusals().length).toBeGreaterThanOrEqual(2);
+    expect((await service.requests('/api/mobile/app_version')).length).toBeGreaterThanOrEqual(1);
+  });
+
+  test('a description drops media that would play by itself and keeps the rest', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await service.override({
+      path: '/api/mobile/event',
+      json: {
+        id: RUNNING.id,
+        name: RUNNING.name,
+        start_date: '01.01.2020',
+        start_time: '10:00',
+        description:
+          '<p>Перед видео</p><video src="/media/clip.mp4" autoplay muted loop></video>' +
+          '<audio autoplay src="/media/song.mp3"></audio><p>После видео</p>',
+        user_to_event_status: 0,
+      },
+    });
+    await app.start({ token: await service.token() });
+    await openEventFromList(page, RUNNING.name);
+    await expect(page.getByText('Перед видео', { exact: true })).toBeVisible();
+    await expect(page.getByText('После видео', { exact: true })).toBeVisible();
+    await expect(page.locator('video, audio')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    expect(await service.requests('/media/clip.mp4')).toEqual([]);
+    expect(await service.requests('/media/song.mp3')).toEqual([]);
+  });
+});

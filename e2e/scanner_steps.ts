@@ -1,0 +1,69 @@
+// The scanner without a picture, as a participant meets it: the line that says why and what to do
+// instead, the cross, the visit code and the back action. Shared by the browser runs with no
+// camera and with the camera permission refused.
+import { expect, type Page } from '@playwright/test';
+import { visitCodeFor } from '../service/seed';
+import type { ServiceClient } from './service_client';
+import type { AppDriver } from './fixtures';
+import { RUNNING, openEventFromList, shownText, statusBox } from './event_detail_steps';
+import { pressHardwareBack } from './screens';
+
+const WAY_FORWARD = 'Закройте сканер и нажмите «Отметиться по коду».';
+
+const visits = async (service: ServiceClient) =>
+  (await service.requests()).filter((r) => r.path.startsWith('/api/user_visited_event/'));
+
+/** Opens the scanner on the running event and checks the line; `reason` is its first sentence. */
+async function openScannerWithoutPicture(
+  page: Page,
+  app: AppDriver,
+  service: ServiceClient,
+  reason: string,
+) {
+  await app.start({ token: await service.token() });
+  await openEventFromList(page, RUNNING.name);
+  await page.getByRole('button', { name: 'Сканировать QR-код' }).click();
+  const line = page.getByRole('alert');
+  await expect(line).toHaveText(`${reason} ${WAY_FORWARD}`);
+  await expect(line).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('button', { name: 'Закрыть' })).toBeVisible();
+  // White on the scanner's dark ground.
+  const colours = await line.evaluate((el) => ({
+    text: getComputedStyle(el).color,
+    ground: getComputedStyle(el.closest('.tarvik-scanner')!).backgroundColor,
+  }));
+  expect(colours).toEqual({ text: 'rgb(255, 255, 255)', ground: 'rgb(0, 0, 0)' });
+  return line;
+}
+
+/** The way forward the line names works: close, then the visit code checks in. */
+export async function closeThenCheckInByCode(
+  page: Page,
+  app: AppDriver,
+  service: ServiceClient,
+  reason: string,
+) {
+  const line = await openScannerWithoutPicture(page, app, service, reason);
+  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(line).toHaveCount(0);
+  await page.getByRole('button', { name: 'Отметиться по коду' }).click();
+  await page.getByRole('textbox', { name: 'Введите код посещения' }).fill(visitCodeFor(RUNNING.id));
+  await page.getByRole('button', { name: 'Отметиться', exact: true }).click();
+  const success = `Посещение подтверждено! Вам начислено ${RUNNING.points} очков рейтинга`;
+  await expect(shownText(page, success)).toBeVisible();
+  await expect(statusBox(page, 'Посещение отмечено')).toBeVisible();
+}
+
+/** The back action leaves the event from the scanner's line, as it does from the camera. */
+export async function backFromTheLine(
+  page: Page,
+  app: AppDriver,
+  service: ServiceClient,
+  reason: string,
+) {
+  await openScannerWithoutPicture(page, app, service, reason);
+  await pressHardwareBack(page);
+  await expect(page.getByRole('tab', { name: 'Мероприятия' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(await visits(service)).toEqual([]);
+}
