@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy, DEFAULT_BASE_URL } from './scripts/content_security_policy';
+import { contentSecurityPolicy, DEFAULT_BASE_URL } from './scripts/content_security_policy.ts';
 import { ionicSplit } from './scripts/vite/ionic_split.ts';
 
 /** The toolkit components the sign-in screen and the start-up gate draw; the rest load later. */
