@@ -1,7 +1,18 @@
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy, DEFAULT_BASE_URL } from './scripts/content_security_policy';
+import { contentSecurityPolicy, DEFAULT_BASE_URL } from './scripts/content_security_policy.ts';
+import { ionicSplit } from './scripts/vite/ionic_split.ts';
+
+/** The toolkit components the sign-in screen and the start-up gate draw; the rest load later. */
+const FIRST_SCREEN_COMPONENTS = [
+  'IonApp',
+  'IonPage',
+  'IonContent',
+  'IonInput',
+  'IonButton',
+  'IonSpinner',
+];
 
 /** The placeholder index.html holds where the page's Content-Security-Policy goes. */
 const POLICY_PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
@@ -30,11 +41,22 @@ function contentSecurityPolicyTag(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [contentSecurityPolicyTag(), react()],
+  plugins: [contentSecurityPolicyTag(), react(), ionicSplit(FIRST_SCREEN_COMPONENTS)],
   // Ionic's components only fire their onIon* handlers under jsdom when the browser builds are used.
   resolve: process.env.VITEST ? { conditions: ['browser'] } : {},
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },
+  build: {
+    rolldownOptions: {
+      treeshake: {
+        // The toolkit's component modules only define their element when asked to; without this
+        // the bundler keeps every one of them, used or not.
+        moduleSideEffects: [
+          { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/, sideEffects: false },
+        ],
+      },
+    },
+  },
   test: {
     environment: 'jsdom',
     globals: true,

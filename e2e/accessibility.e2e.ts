@@ -6,7 +6,13 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { RUNNING, openEventFromList } from './event_detail_steps';
-import { expectLoginScreen, expectMainScreen, field, pressHardwareBack } from './screens';
+import {
+  dialogTitled,
+  expectLoginScreen,
+  expectMainScreen,
+  field,
+  pressHardwareBack,
+} from './screens';
 
 /** The visible pictures that carry no alt attribute at all, by their address. */
 async function picturesWithoutAlt(page: Page): Promise<string[]> {
@@ -281,6 +287,8 @@ for (const { word, reach, opened } of tooltipButtons) {
     await app.start({ token: await service.token() });
     await expectMainScreen(page);
     await reach(page);
+    // The screen stands still before the button's place is taken.
+    await expect(page.locator('[data-screen-phase="entering"]')).toHaveCount(0);
     const button = page.getByRole('button', { name: word, exact: true });
     const tooltip = page.getByRole('tooltip').filter({ hasText: word });
     // The screen may still be sliding in: measure the button once it stands still.
@@ -358,7 +366,9 @@ const dialogs: { where: string; signedIn: boolean; open: (page: Page) => Promise
     open: async (page) => {
       await field(page, 'Логин').fill('demo@tarvik.example');
       await page.getByRole('button', { name: 'Восстановить пароль' }).click();
-      await page.getByRole('button', { name: 'Восстановить пароль' }).last().click();
+      await dialogTitled(page, 'Восстановление пароля')
+        .getByRole('button', { name: 'Восстановить пароль' })
+        .click();
       return page.getByText('Отправка запроса...', { exact: true });
     },
   },
@@ -367,6 +377,7 @@ const dialogs: { where: string; signedIn: boolean; open: (page: Page) => Promise
     signedIn: false,
     open: async (page) => {
       await page.getByRole('button', { name: 'Регистрация' }).click();
+      await expect(page.getByRole('heading', { name: 'Регистрация' })).toBeVisible();
       const form = { Логин: 'ivan', Имя: 'Иван', Фамилия: 'Петров', 'E-mail': 'ivan@x.example' };
       for (const [label, value] of Object.entries(form)) await field(page, label).fill(value);
       await field(page, 'Пароль').fill('secret12');
@@ -496,6 +507,7 @@ test('text over the sign-in pictures stands out: the floating labels and the sig
     expect(await drawnContrast(page, label(name)), name).toBeGreaterThanOrEqual(4.5);
   }
   await page.getByRole('button', { name: 'Регистрация' }).click();
+  await expect(page.getByRole('heading', { name: 'Регистрация' })).toBeVisible();
   for (const name of ['Логин', 'Имя', 'Фамилия', 'E-mail', 'Пароль']) {
     await field(page, name).fill(name === 'E-mail' ? 'a@b.example' : 'текст');
     expect(await drawnContrast(page, label(name)), name).toBeGreaterThanOrEqual(4.5);

@@ -185,6 +185,7 @@ const FLOWS: Flow[] = [
     async run({ page, app }, breakIt) {
       await app.start();
       await button(page, 'Регистрация').click();
+      await expect(page.getByRole('heading', { name: 'Регистрация' })).toBeVisible();
       const form = {
         Логин: 'newbie',
         Имя: 'Иван',

@@ -50,7 +50,10 @@ const plainFields: {
     signedIn: false,
     open: async (page) => {
       await page.getByRole('button', { name: 'Восстановить пароль' }).click();
-      return page.getByLabel('E-Mail, указанный при регистрации');
+      const email = page.getByLabel('E-Mail, указанный при регистрации');
+      // As the visit code's dialog, this one puts the cursor into its field once it stands.
+      await expect(email).toBeFocused();
+      return email;
     },
     elsewhere: (page) => page.getByRole('button', { name: 'Отмена', exact: true }),
   },

@@ -131,6 +131,7 @@ const surfaces: Surface[] = [
     open: async (page, service) => {
       await service.override({ path: '/api/mobile/register', json: { status: 'ok' } });
       await page.getByRole('button', { name: 'Регистрация' }).click();
+      await expect(page.getByRole('heading', { name: 'Регистрация' })).toBeVisible();
       const form = { Логин: 'ivan', Имя: 'Иван', Фамилия: 'Петров', 'E-mail': 'ivan@x.example' };
       for (const [label, value] of Object.entries(form)) await field(page, label).fill(value);
       await field(page, 'Пароль').fill('secret12');

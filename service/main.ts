@@ -1,10 +1,16 @@
 import { startBanner } from './banner';
 import { startService } from './server';
 
-function parseArgs(argv: string[]): { port: number; host: string; testMode: boolean } {
+function parseArgs(argv: string[]): {
+  port: number;
+  host: string;
+  testMode: boolean;
+  events?: number;
+} {
   let port = Number(process.env.PORT ?? 8787);
   let host = '127.0.0.1';
   let testMode = false;
+  let events: number | undefined;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const [flag, inline] = arg.split('=', 2);
@@ -12,11 +18,14 @@ function parseArgs(argv: string[]): { port: number; host: string; testMode: bool
     if (flag === '--port') port = Number(value());
     else if (flag === '--host') host = value();
     else if (flag === '--test-mode') testMode = true;
+    else if (flag === '--events') events = Number(value());
     else throw new Error(`unknown option ${arg}`);
   }
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error('the port must be 0 to 65535');
-  return { port, host, testMode };
+  if (events !== undefined && (!Number.isInteger(events) || events < 1))
+    throw new Error('the number of events must be a whole number above 0');
+  return { port, host, testMode, events };
 }
 
 async function main(): Promise<void> {

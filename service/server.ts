@@ -17,6 +17,8 @@ export interface ServiceOptions {
   testMode?: boolean;
   /** the moment the seeded times are relative to; default now */
   startedAt?: Date;
+  /** the number of events in the feed; above the 32 seeded ones, generated events are added */
+  events?: number;
 }
 
 export interface RunningService {
@@ -67,7 +69,7 @@ function readBody(req: IncomingMessage): Promise<Buffer | null> {
 export async function startService(opts: ServiceOptions = {}): Promise<RunningService> {
   const host = opts.host ?? '127.0.0.1';
   let baseTime: Date | undefined = opts.startedAt;
-  const store = new Store(baseTime ?? new Date());
+  const store = new Store(baseTime ?? new Date(), opts.events);
   const control = opts.testMode
     ? new TestControl((startedAt) => {
         if (startedAt) baseTime = startedAt;

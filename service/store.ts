@@ -24,12 +24,16 @@ export class Store {
   private uploads = new Map<string, StoredFile>();
   private avatarCounts = new Map<number, number>();
 
-  constructor(startedAt: Date) {
+  /** `eventCount`: more than the 32 seeded events adds generated ones (see buildSeedEvents). */
+  constructor(
+    startedAt: Date,
+    private readonly eventCount?: number,
+  ) {
     this.reseed(startedAt);
   }
 
   reseed(startedAt: Date): void {
-    const seed = buildSeed(startedAt);
+    const seed = buildSeed(startedAt, this.eventCount);
     this.events = seed.events;
     this.users = seed.users;
     this.tokens.clear();
@@ -53,7 +57,9 @@ export class Store {
   }
 
   event(id: number): SeedEvent | undefined {
-    return this.events.find((e) => e.id === id);
+    // Ids are 1, 2, 3 … in feed order.
+    const at = this.events[id - 1];
+    return at?.id === id ? at : this.events.find((e) => e.id === id);
   }
 
   /** A fresh token; it contains "+", "&", "=" and "/" so that unencoded use breaks visibly. */

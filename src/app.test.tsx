@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { routes } from './app';
+import { whenLoaded } from './platform/lazy_chunk';
 
 vi.mock('./services/api_service', async (original) => {
   const actual = await original<typeof import('./services/api_service')>();
@@ -20,7 +21,10 @@ describe('route table', () => {
   });
 
   it('"/events" shows the events list without the tab bar', async () => {
-    render(routes['/events']());
+    // The screen is a chunk of its own, drawn once its code has come (as the navigator does).
+    const element = routes['/events']();
+    await whenLoaded(element);
+    render(element);
     await waitFor(() => expect(screen.getByText('Мероприятия')).toBeInTheDocument());
     expect(document.querySelector('ion-tab-bar')).toBeNull();
   });

@@ -4,11 +4,23 @@ import { IonApp } from '@ionic/react';
 import { Navigator } from './navigation/navigator';
 import type { RouteName } from './navigation/screen_context';
 import { applyAppTheme, buildAppTheme } from './theme/app_theme';
+import { lazyExport } from './platform/lazy_chunk';
 import { AuthGate } from './screens/auth_gate';
 import { LoginScreen } from './screens/login_screen';
-import { RegisterScreen } from './screens/register_screen';
-import { EventListScreen } from './screens/event_list_screen';
-import { MainNavigationScreen } from './screens/main_navigation_screen';
+
+// The start-up gate and the sign-in screen come with the first script; every other screen is a
+// chunk of its own, loaded when it is first opened.
+const RegisterScreen = lazyExport(() => import('./screens/register_screen'), 'RegisterScreen');
+const EventListScreen = lazyExport(() => import('./screens/event_list_screen'), 'EventListScreen');
+const MainNavigationScreen = lazyExport(
+  () => import('./screens/main_navigation_screen'),
+  'MainNavigationScreen',
+);
+
+/** Starts loading the main screen while the stored token is being checked. */
+export function preloadMainScreen(): void {
+  void MainNavigationScreen.preload();
+}
 
 export const APP_TITLE = 'Тарвик';
 
@@ -27,7 +39,7 @@ export function TarvikApp() {
   }, []);
   return (
     <IonApp>
-      <Navigator home={<AuthGate />} routes={routes} />
+      <Navigator home={<AuthGate onTokenFound={preloadMainScreen} />} routes={routes} />
     </IonApp>
   );
 }

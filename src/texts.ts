@@ -63,3 +63,9 @@ export const AVATAR_UPLOAD_FAILED_PREFIX = 'Ошибка загрузки ава
 
 // The update offer.
 export const UPDATE_TITLE = 'Доступно обновление';
+
+// A part of the app whose code could not be loaded (an old page after an update).
+export const CHUNK_FAILED_TITLE = 'Не удалось загрузить экран';
+export const CHUNK_FAILED_TEXT =
+  'Возможно, приложение обновилось. Перезагрузите его, чтобы продолжить.';
+export const CHUNK_FAILED_BUTTON = 'Перезагрузить';

@@ -92,9 +92,53 @@ function resolve(base: Date, when: When): Date {
   return 'min' in when ? minutesFrom(base, when.min) : dayAt(base, when.day, when.at);
 }
 
-/** The seeded events, their times relative to `startedAt` in local time, in feed order. */
-export function buildSeedEvents(startedAt: Date): SeedEvent[] {
-  return ROWS.map((row) => {
+/** The start point of the app's map, around which generated events are scattered. */
+const MAP_START = { lat: 55.678798, lon: 37.893508 } as const;
+
+/**
+ * `count - 32` more events after the seeded ones (for measuring large feeds): ids from 33 on,
+ * scattered over about 60 × 50 km around the map's start point, from two months ago to two
+ * months ahead. The same count always gives the same events.
+ */
+function generatedRows(count: number): Row[] {
+  let seed = 0x2545f491;
+  const next = () => {
+    // xorshift32: cheap, fixed, good enough to scatter points.
+    seed ^= seed << 13;
+    seed ^= seed >>> 17;
+    seed ^= seed << 5;
+    return (seed >>> 0) / 0x1_0000_0000;
+  };
+  const rows: Row[] = [];
+  for (let id = ROWS.length + 1; id <= count; id++) {
+    const model = ROWS[id % ROWS.length];
+    const lat = MAP_START.lat + (next() - 0.5) * 0.5;
+    const lon = MAP_START.lon + (next() - 0.5) * 0.8;
+    const day = Math.floor(next() * 120) - 60;
+    const hour = 8 + Math.floor(next() * 12);
+    const at = `${String(hour).padStart(2, '0')}:${next() < 0.5 ? '00' : '30'}`;
+    rows.push({
+      id,
+      name: `${model.name} № ${id}`,
+      dir: id % 5,
+      start: D(day, at),
+      end: D(day, `${String(hour + 2).padStart(2, '0')}:00`),
+      at: `${lat.toFixed(6)}, ${lon.toFixed(6)}`,
+      address: model.address,
+      curator: model.curator,
+      points: model.points,
+    });
+  }
+  return rows;
+}
+
+/**
+ * The seeded events, their times relative to `startedAt` in local time, in feed order; with a
+ * `count` above the 32 seeded ones, generated events follow them.
+ */
+export function buildSeedEvents(startedAt: Date, count = ROWS.length): SeedEvent[] {
+  const rows = count > ROWS.length ? [...ROWS, ...generatedRows(count)] : ROWS;
+  return rows.map((row) => {
     const curator = Array.isArray(row.curator) ? row.curator : null;
     return {
       id: row.id,

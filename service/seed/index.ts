@@ -57,8 +57,8 @@ export interface Seed {
   users: SeedUser[];
 }
 
-/** All seeded data, times relative to `startedAt` (local time). */
-export function buildSeed(startedAt: Date): Seed {
-  const events = buildSeedEvents(startedAt);
+/** All seeded data, times relative to `startedAt` (local time); `eventCount` as in buildSeedEvents. */
+export function buildSeed(startedAt: Date, eventCount?: number): Seed {
+  const events = buildSeedEvents(startedAt, eventCount);
   return { events, users: buildSeedUsers(startedAt, events) };
 }

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { App } from '@capacitor/app';
+import { whenLoaded } from '../platform/lazy_chunk';
 import { ScreenContext, type RouteName, type ScreenHandle } from './screen_context';
 
 export const TRANSITION_MS = 280;
@@ -58,6 +59,32 @@ export function createNavigatorStore(home: ReactElement, routes: Routes) {
     timers.add(id);
   };
 
+  const pushNow = (from: number, element: ReactElement): Promise<unknown> => {
+    if (!live(from)) return Promise.resolve(undefined);
+    return new Promise((resolve) => {
+      const entry = newEntry(element, resolve);
+      set([...entries, entry]);
+      settle([entry.key]);
+    });
+  };
+  const replaceNow = (from: number, element: ReactElement) => {
+    const old = live(from);
+    if (!old) return;
+    const entry = newEntry(element, old.resolve);
+    const next = entries.slice();
+    next.splice(next.indexOf(old), 1, { ...old, phase: 'leaving' }, entry);
+    set(next);
+    settle([from, entry.key]);
+  };
+  const resetNow = (from: number, element: ReactElement) => {
+    if (!live(from)) return;
+    const leaving = entries.filter((e) => e.phase !== 'leaving');
+    const entry = newEntry(element);
+    set([...entries.map((e) => ({ ...e, phase: 'leaving' as Phase })), entry]);
+    settle([...leaving.map((e) => e.key), entry.key]);
+    leaving.forEach((e) => e.resolve(undefined));
+  };
+
   const store = {
     get: () => entries,
     subscribe(listener: () => void) {
@@ -72,11 +99,10 @@ export function createNavigatorStore(home: ReactElement, routes: Routes) {
     isLive: (key: number) => live(key) !== undefined,
     push(from: number, element: ReactElement): Promise<unknown> {
       if (!live(from)) return Promise.resolve(undefined);
-      return new Promise((resolve) => {
-        const entry = newEntry(element, resolve);
-        set([...entries, entry]);
-        settle([entry.key]);
-      });
+      // A screen whose code has not come yet is shown once it has, with its transition.
+      const loading = whenLoaded(element);
+      if (loading) return loading.then(() => pushNow(from, element));
+      return pushNow(from, element);
     },
     pushNamed(from: number, name: RouteName): Promise<unknown> {
       return store.push(from, routes[name]());
@@ -89,21 +115,18 @@ export function createNavigatorStore(home: ReactElement, routes: Routes) {
       entry.resolve(result);
     },
     replace(from: number, name: RouteName) {
-      const old = live(from);
-      if (!old) return;
-      const entry = newEntry(routes[name](), old.resolve);
-      const next = entries.slice();
-      next.splice(next.indexOf(old), 1, { ...old, phase: 'leaving' }, entry);
-      set(next);
-      settle([from, entry.key]);
+      if (!live(from)) return;
+      const element = routes[name]();
+      const loading = whenLoaded(element);
+      if (loading) void loading.then(() => replaceNow(from, element));
+      else replaceNow(from, element);
     },
     resetTo(from: number, name: RouteName) {
       if (!live(from)) return;
-      const leaving = entries.filter((e) => e.phase !== 'leaving');
-      const entry = newEntry(routes[name]());
-      set([...entries.map((e) => ({ ...e, phase: 'leaving' as Phase })), entry]);
-      settle([...leaving.map((e) => e.key), entry.key]);
-      leaving.forEach((e) => e.resolve(undefined));
+      const element = routes[name]();
+      const loading = whenLoaded(element);
+      if (loading) void loading.then(() => resetNow(from, element));
+      else resetNow(from, element);
     },
     /** The back action: closes the top screen; on the last screen the app is left. */
     back() {

@@ -9,19 +9,22 @@ import type { RouteName } from '../navigation/screen_context';
 import { ProgressIndicator } from '../widgets/progress_indicator';
 
 /** Where the gate goes: the token check of the start-up. */
-export async function checkAuth(): Promise<RouteName> {
-  return (await ApiService.startUpCheck()).kind === 'accepted' ? '/main' : '/login';
+export async function checkAuth(onTokenFound?: () => void): Promise<RouteName> {
+  return (await ApiService.startUpCheck(onTokenFound)).kind === 'accepted' ? '/main' : '/login';
 }
 
-export function AuthGate() {
+/** `onTokenFound`: a stored token is being checked (the main screen is the likely next one). */
+export function AuthGate({ onTokenFound }: { onTokenFound?: () => void } = {}) {
   const screen = useScreen();
   const screenRef = useRef(screen);
+  const onTokenRef = useRef(onTokenFound);
   useLayoutEffect(() => {
     screenRef.current = screen;
+    onTokenRef.current = onTokenFound;
   });
   useEffect(() => {
     let live = true;
-    void checkAuth().then((route) => {
+    void checkAuth(() => onTokenRef.current?.()).then((route) => {
       if (live && screenRef.current.isActive()) screenRef.current.replaceWith(route);
     });
     return () => {

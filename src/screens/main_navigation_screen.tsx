@@ -1,22 +1,22 @@
 // The main screen: one of three tab screens above the bottom navigation bar. Only the selected
 // tab's screen exists; switching discards it and builds the other afresh, so every visit reloads.
 // Each creation of the screen asks once whether a newer version of the app exists.
-import { useCallback, useEffect, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
 import { calendar, map, person } from 'ionicons/icons';
 import { useLoad } from '../hooks/use_load';
 import { useScreenState } from '../hooks/use_screen_state';
+import { lazyExport } from '../platform/lazy_chunk';
 import { ApiService } from '../services/api_service';
 import { UpdateDialog } from '../widgets/update_dialog';
-import { EventListScreen } from './event_list_screen';
-import { MapScreen } from './map_screen';
-import { ProfileScreen } from './profile_screen';
 import { readUpdateOffer, type UpdateOffer } from '../models/update_offer';
 
 interface TabDescription {
   label: string;
   icon: string;
   build: () => ReactElement;
+  /** Brings the tab screen's code; the tab is switched to once it has come. */
+  load: () => Promise<void>;
 }
 
 interface MainNavigationScreenState {
@@ -27,10 +27,22 @@ interface MainNavigationScreenState {
   updateShown: boolean;
 }
 
+// Each tab screen is a chunk of its own; the first one comes with the main screen.
+const EventListScreen = lazyExport(() => import('./event_list_screen'), 'EventListScreen', {
+  eager: true,
+});
+const MapScreen = lazyExport(() => import('./map_screen'), 'MapScreen');
+const ProfileScreen = lazyExport(() => import('./profile_screen'), 'ProfileScreen');
+
 const tabs: readonly TabDescription[] = [
-  { label: 'Мероприятия', icon: calendar, build: () => <EventListScreen /> },
-  { label: 'Карта', icon: map, build: () => <MapScreen /> },
-  { label: 'Профиль', icon: person, build: () => <ProfileScreen /> },
+  {
+    label: 'Мероприятия',
+    icon: calendar,
+    build: () => <EventListScreen />,
+    load: EventListScreen.preload,
+  },
+  { label: 'Карта', icon: map, build: () => <MapScreen />, load: MapScreen.preload },
+  { label: 'Профиль', icon: person, build: () => <ProfileScreen />, load: ProfileScreen.preload },
 ];
 
 export function MainNavigationScreen() {
@@ -57,6 +69,19 @@ export function MainNavigationScreen() {
     void checkAppVersion();
   }, [checkAppVersion]);
 
+  // The last tapped tab is the one shown, once its code has come.
+  const lastTap = useRef(0);
+  const selectTab = useCallback(
+    (index: number) => {
+      const tap = ++lastTap.current;
+      if (index === state.currentIndex) return;
+      void state.tabs[index].load().then(() => {
+        if (tap === lastTap.current) update({ currentIndex: index });
+      });
+    },
+    [state.currentIndex, state.tabs, update],
+  );
+
   const closeUpdate = useCallback(() => update({ updateShown: false }), [update]);
   const download = useCallback(() => {
     update({ updateShown: false });
@@ -77,9 +102,7 @@ export function MainNavigationScreen() {
             key={tab.label}
             tab={tab.label}
             selected={index === current}
-            onClick={() => {
-              if (index !== current) update({ currentIndex: index });
-            }}
+            onClick={() => selectTab(index)}
           >
             <IonIcon icon={tab.icon} aria-hidden="true" />
             <IonLabel>{tab.label}</IonLabel>

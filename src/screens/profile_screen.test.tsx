@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenContext, type ScreenHandle } from '../navigation/screen_context';
 import { ProfileScreen } from './profile_screen';
+import { drawnType } from '../platform/lazy_chunk';
 import { ProfileEditScreen } from './profile_edit_screen';
 import { RatingListScreen } from './rating_list_screen';
 
@@ -102,7 +103,7 @@ describe('ProfileScreen', () => {
     await view.findByRole('heading', { name: 'Анна Смирнова' });
     await act(async () => fireEvent.click(button('Редактировать')));
     expect(pushed).toHaveLength(1);
-    expect(pushed[0].type).toBe(ProfileEditScreen);
+    expect(await drawnType(pushed[0])).toBe(ProfileEditScreen);
     await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(profileCalls).toHaveBeenCalledTimes(loads);
     await view.findByRole('heading', { name: 'Анна Смирнова' });
@@ -126,7 +127,7 @@ describe('ProfileScreen', () => {
     renderProfile();
     await view.findByRole('heading', { name: 'Анна Смирнова' });
     await act(async () => fireEvent.click(button('Начисления рейтинга')));
-    expect(pushed[0].type).toBe(RatingListScreen);
+    expect(await drawnType(pushed[0])).toBe(RatingListScreen);
     expect(pushed[0].props).toEqual({ pid: 17 });
   });
 

@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import { useIonActionSheet } from '@ionic/react';
 import { useLoad } from '../hooks/use_load';
 import { useScreenState } from '../hooks/use_screen_state';
+import { lazyExport } from '../platform/lazy_chunk';
 import { useScreen } from '../navigation/screen_context';
 import type { FeedEvent } from '../models/event';
 import { ApiService } from '../services/api_service';
-import { EventDetailScreen } from './event_detail_screen';
 import {
   ALL_DIRECTIONS,
   FILTERS,
@@ -16,6 +16,9 @@ import {
 } from './event_list_logic';
 import { CONNECTION_ERROR } from '../texts';
 import { fetchOutcomeOf } from '../models/list_feed';
+
+const EventDetailScreen = lazyExport(() => import('./event_detail_screen'), 'EventDetailScreen');
+
 interface EventListScreenState {
   events: FeedEvent[];
   filters: readonly string[];

@@ -6,9 +6,16 @@ import { useScreen } from '../navigation/screen_context';
 import { ApiService } from '../services/api_service';
 import { CONNECTION_ERROR, LOGIN_EMPTY, LOGIN_REFUSED, ENTER_EMAIL, NETWORK_ERROR } from '../texts';
 import { readRestoreAnswer, type RestoreOutcome } from '../models/auth_answers';
-import { useDialogHost } from '../widgets/dialog_host';
-import { MessageDialog, ProgressDialogCard, RestorePasswordDialog } from '../widgets/auth_dialogs';
-import { OK_CYRILLIC, PROGRESS_TEXT, RESTORE_TITLE } from '../texts';
+import { preloadDialogModal, useDialogHost } from '../widgets/dialog_host';
+import { CHUNK_FAILED_TEXT, OK_CYRILLIC, PROGRESS_TEXT, RESTORE_TITLE } from '../texts';
+
+type AuthDialogs = typeof import('../widgets/auth_dialogs');
+
+/** The sign-in dialogs are a chunk of their own, loaded when the restore is first asked for. */
+function loadAuthDialogs(): Promise<AuthDialogs> {
+  return Promise.all([import('../widgets/auth_dialogs'), preloadDialogModal()]).then(([m]) => m);
+}
+
 interface LoginScreenState {
   loginText: string;
   passwordText: string;
@@ -74,7 +81,10 @@ export function useLoginScreen() {
     if (isShown()) screen.replaceWith('/main');
   }
 
-  async function showRestorePasswordDialog(initialEmail: string): Promise<string | null> {
+  async function showRestorePasswordDialog(
+    { RestorePasswordDialog }: AuthDialogs,
+    initialEmail: string,
+  ): Promise<string | null> {
     const input: { current: HTMLIonInputElement | null } = { current: null };
     const dialog = dialogs.open<string>(
       (close) => (
@@ -89,7 +99,12 @@ export function useLoginScreen() {
     return (await dialog.result) ?? null;
   }
 
-  function showMessage(title: string, text: string, done = false): Promise<unknown> {
+  function showMessage(
+    { MessageDialog }: AuthDialogs,
+    title: string,
+    text: string,
+    done = false,
+  ): Promise<unknown> {
     return dialogs.open(
       (close) => (
         <MessageDialog title={title} text={text} button={OK_CYRILLIC} done={done} onClose={close} />
@@ -99,12 +114,21 @@ export function useLoginScreen() {
   }
 
   async function restorePassword() {
-    const email = await showRestorePasswordDialog(state.loginText.trim());
-    if (!isShown() || email === null) return;
-    if (email === '') {
-      await showMessage(ERROR, ENTER_EMAIL);
+    let d: AuthDialogs;
+    try {
+      d = await loadAuthDialogs();
+    } catch {
+      if (isShown()) update({ error: CHUNK_FAILED_TEXT });
       return;
     }
+    if (!isShown()) return;
+    const email = await showRestorePasswordDialog(d, state.loginText.trim());
+    if (!isShown() || email === null) return;
+    if (email === '') {
+      await showMessage(d, ERROR, ENTER_EMAIL);
+      return;
+    }
+    const { ProgressDialogCard } = d;
     const progress = dialogs.open(() => <ProgressDialogCard />, {
       label: PROGRESS_TEXT,
       dismissable: false,
@@ -120,9 +144,9 @@ export function useLoginScreen() {
     if (!isShown()) return;
     if (progress.isOpen()) progress.close();
     if (outcome.kind === 'done') {
-      await showMessage(RESTORE_DONE_TITLE, RESTORE_DONE, true);
+      await showMessage(d, RESTORE_DONE_TITLE, RESTORE_DONE, true);
     } else {
-      await showMessage(ERROR, outcome.message);
+      await showMessage(d, ERROR, outcome.message);
     }
   }
   return {

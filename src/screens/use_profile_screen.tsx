@@ -2,14 +2,17 @@
 import { useEffect, useState } from 'react';
 import { useLoad } from '../hooks/use_load';
 import { useScreenState } from '../hooks/use_screen_state';
+import { lazyExport } from '../platform/lazy_chunk';
 import { useScreen } from '../navigation/screen_context';
 import { ApiService } from '../services/api_service';
 import type { JsonObject } from '../utils/json';
 import { RepeatingAnimation } from '../widgets/profile/wave/repeating_animation';
 import { WAVE_CYCLE_MS } from '../widgets/profile/wave/wave_painter';
 import { asInt } from '../utils/values';
-import { ProfileEditScreen } from './profile_edit_screen';
-import { RatingListScreen } from './rating_list_screen';
+
+const ProfileEditScreen = lazyExport(() => import('./profile_edit_screen'), 'ProfileEditScreen');
+const RatingListScreen = lazyExport(() => import('./rating_list_screen'), 'RatingListScreen');
+
 export type ProfileStatus = 'loaded' | 'loading' | 'notSignedIn' | 'failed';
 
 interface ProfileScreenState {

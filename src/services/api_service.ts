@@ -330,10 +330,11 @@ export const ApiService = {
   },
 
   /** The start-up check of the stored token; any failure removes the token (a failing store too). */
-  async startUpCheck(): Promise<StartUpResult> {
+  async startUpCheck(onTokenFound?: () => void): Promise<StartUpResult> {
     try {
       const token = await getToken();
       if (token === null) return { kind: 'noToken' };
+      onTokenFound?.();
       if ((await ApiService.getProfile()) !== null) return { kind: 'accepted' };
     } catch {
       // No store, no connection or an undecodable answer: the same as a refused token.

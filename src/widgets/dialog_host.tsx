@@ -3,8 +3,15 @@
 // The screen renders `host` once. A dialog that a tap outside does not close still gives way to
 // the system back action, as every dialog does.
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { IonModal } from '@ionic/react';
+import { lazyExport } from '../platform/lazy_chunk';
 import './dialog_host.css';
+
+const DialogModal = lazyExport(() => import('./dialog_modal'), 'DialogModal');
+
+/** Loads the toolkit's modal; a screen that awaits it before its first dialog shows it at once. */
+export function preloadDialogModal(): Promise<void> {
+  return DialogModal.preload();
+}
 
 export interface DialogHandle<T> {
   result: Promise<T | undefined>;
@@ -88,6 +95,14 @@ export function useDialogHost(): {
     [close],
   );
 
+  // The modal's code comes when the screen has nothing else to do, before its first dialog.
+  useEffect(() => {
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    const cancel = window.cancelIdleCallback ?? window.clearTimeout;
+    const id = idle(() => void DialogModal.preload());
+    return () => cancel(id);
+  }, []);
+
   // The back action closes the top dialog even when a tap outside may not.
   const topFixed = [...entries].reverse().find((e) => e.open);
   const fixedId = topFixed && !topFixed.options.dismissable ? topFixed.id : null;
@@ -110,13 +125,13 @@ export function useDialogHost(): {
 
   const host = entries.map((entry) => {
     return (
-      <IonModal
+      <DialogModal
         key={entry.id}
         // A dialog closed while it is still appearing stays until it stands, then goes.
         isOpen={entry.open || !entry.presented}
         backdropDismiss={entry.options.dismissable}
         className={'tarvik-dialog ' + (entry.options.className ?? '')}
-        aria-label={entry.options.label}
+        label={entry.options.label}
         onDidPresent={() => {
           if (presented(entry.id)) entry.options.onShown?.();
         }}
@@ -124,7 +139,7 @@ export function useDialogHost(): {
         onDidDismiss={() => finished(entry.id)}
       >
         <DialogContent render={entry.render} onClose={(value) => close(entry.id, value)} />
-      </IonModal>
+      </DialogModal>
     );
   });
   return { host, open };

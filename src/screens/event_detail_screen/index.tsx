@@ -9,13 +9,22 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { lazyExport } from '../../platform/lazy_chunk';
 import { BackButton } from '../../widgets/back_button';
-import { QRScannerWidget } from '../../widgets/qr_scanner_widget';
 import { EventBlocks } from './event_blocks';
 import './event_detail_screen.css';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
 import { useEventDetailScreen } from './use_event_detail_screen';
 import { breakableText } from '../../utils/breakable_text';
+
+// The scanner is a chunk of its own; until it has come its black ground covers the screen.
+const QRScannerWidget = lazyExport(
+  () => import('../../widgets/qr_scanner_widget'),
+  'QRScannerWidget',
+  {
+    placeholder: () => <div className="tarvik-scanner-pending" aria-hidden="true" />,
+  },
+);
 
 export function EventDetailScreen({ eventId }: { eventId: number }) {
   const {

@@ -10,6 +10,7 @@ import {
   markersFromGroups,
   type EventMarker,
 } from '../../models/map_marker';
+import { lazyExport } from '../../platform/lazy_chunk';
 import { useScreen } from '../../navigation/screen_context';
 import {
   type Cluster,
@@ -18,7 +19,6 @@ import {
 } from '../../platform/map_view';
 import { ApiService } from '../../services/api_service';
 import { AppLogger } from '../../services/logger';
-import { EventDetailScreen } from '../event_detail_screen';
 import { useMapIcons } from './icons';
 import { clusterLabel, placemarksOf } from './placemarks';
 import {
@@ -31,6 +31,8 @@ import {
   pointsOf,
   type MapScreenState,
 } from './state';
+
+const EventDetailScreen = lazyExport(() => import('../event_detail_screen'), 'EventDetailScreen');
 
 export function useMapScreen() {
   const screen = useScreen();

@@ -1,6 +1,10 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { MapView } from '../../platform/map_view';
 import { EventDetailMap } from './event_detail_map';
+
+// The map layer is a chunk of its own: here it is loaded before the first map is drawn.
+beforeAll(() => MapView.preload());
 
 const mapOf = () => screen.queryByRole('region', { name: 'Карта места проведения', hidden: true });
 

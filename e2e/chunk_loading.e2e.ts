@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { expectLoginScreen, expectMainScreen } from './screens';
+
+/** A script chunk of the built app, by the start of its file name. */
+const chunk = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
+
+/** The chunk's requests fail, as an old page's do after an update has replaced the files. */
+async function failChunk(page: Page, name: string) {
+  await page.route(chunk(name), (route) => route.abort('failed'));
+}
+
+async function expectChunkFailure(page: Page) {
+  const alert = page.getByRole('alert');
+  await expect(alert.getByRole('heading', { name: 'Не удалось загрузить экран' })).toBeVisible();
+  await expect(alert).toContainText(
+    'Возможно, приложение обновилось. Перезагрузите его, чтобы продолжить.',
+  );
+  return alert.getByRole('button', { name: 'Перезагрузить' });
+}
+
+test.describe('screens loaded on demand', () => {
+  test('the sign-in screen comes without the code of later screens', async ({ page, app }) => {
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await app.start();
+    await expectLoginScreen(page);
+    for (const later of [
+      'register_screen',
+      'main_navigation_screen',
+      'event_list_screen',
+      'map_view',
+      'auth_dialogs',
+    ]) {
+      expect(
+        scripts.filter((s) => chunk(later).test(s)),
+        later,
+      ).toEqual([]);
+    }
+    // The registration form comes when asked for.
+    await page.getByRole('button', { name: 'Регистрация' }).click();
+    await expect(page.getByRole('heading', { name: 'Регистрация' })).toBeVisible();
+  });
+
+  test('a screen whose code cannot be loaded says so and reloads the app', async ({
+    page,
+    app,
+  }) => {
+    await failChunk(page, 'register_screen');
+    await app.start();
+    await page.getByRole('button', { name: 'Регистрация' }).click();
+    const reload = await expectChunkFailure(page);
+    await page.unroute(chunk('register_screen'));
+    await reload.click();
+    await expectLoginScreen(page);
+    await page.getByRole('button', { name: 'Регистрация' }).click();
+    await expect(page.getByRole('heading', { name: 'Регистрация' })).toBeVisible();
+  });
+
+  test('a signed-in start whose main screen cannot be loaded says so', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await failChunk(page, 'main_navigation_screen');
+    await app.start({ token: await service.token() });
+    const reload = await expectChunkFailure(page);
+    await page.unroute(chunk('main_navigation_screen'));
+    await reload.click();
+    await expectMainScreen(page);
+  });
+
+  test('a tab whose code cannot be loaded says so under the tab bar', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await failChunk(page, 'map_screen');
+    await app.start({ token: await service.token() });
+    await expectMainScreen(page);
+    await page.getByRole('tab', { name: 'Карта' }).click();
+    await expectChunkFailure(page);
+    await expect(page.getByRole('tab', { name: 'Профиль' })).toBeVisible();
+  });
+});

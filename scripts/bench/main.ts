@@ -1,0 +1,443 @@
+// The benchmark (`npm run bench`, run by hand): builds the app against a stand-in with generated
+// data, drives Debian's Chromium at a 390×844 phone viewport with a 4× CPU slowdown and prints one
+// table of the figures and ratios measured in this run (medians of --runs, default 3).
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { startService, type RunningService } from '../../service/server';
+import { ensureChromium } from '../chromium.mjs';
+import { markerClusterPage, STATIC_SIGN_IN_PAGE } from './pages';
+import { startStaticServer } from './static_server';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const OUT_DIR = join(ROOT, 'dist-bench');
+const CPU_SLOWDOWN = 4;
+const SIGN_IN_TEXT = 'Войти в систему';
+const DEMO_NAME = 'Анна Смирнова';
+const CARD = '.tarvik-event-card';
+/** Any mark on the map: the app's marks hold a picture in a box of no size of their own. */
+const MARK = '.leaflet-marker-pane *';
+
+function option(name: string, fallback: number): number {
+  const at = process.argv.indexOf(name);
+  const value = at === -1 ? fallback : Number(process.argv[at + 1]);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} takes a whole number`);
+  return value;
+}
+const RUNS = option('--runs', 3);
+
+// Helpers evaluated in every page before its own scripts.
+const PAGE_HELPERS = `
+window.__bench = {
+  tapAt: null,
+  armTap() {
+    this.tapAt = null;
+    const on = () => { if (this.tapAt === null) this.tapAt = performance.now(); };
+    for (const type of ['pointerdown', 'touchstart', 'mousedown'])
+      document.addEventListener(type, on, { capture: true, once: true });
+  },
+  /** The time of the frame after the one in which the element is first laid out on screen. */
+  drawn(kind, value) {
+    const onScreen = (el) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+    };
+    const found = () => {
+      if (kind === 'css') return [...document.querySelectorAll(value)].some(onScreen);
+      const el = document.evaluate('//*[text()[contains(., ' + JSON.stringify(value) + ')]]', document,
+        null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+      return el !== null && onScreen(el);
+    };
+    return new Promise((resolve) => {
+      const tick = () => {
+        if (found()) {
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+        } else requestAnimationFrame(tick);
+      };
+      tick();
+    });
+  },
+  /** Frames over ms: how many came and how many a 60 Hz display would have shown but did not. */
+  frames(ms) {
+    return new Promise((resolve) => {
+      const times = [];
+      const start = performance.now();
+      const tick = (t) => {
+        times.push(t);
+        if (t - start < ms) requestAnimationFrame(tick);
+        else {
+          let dropped = 0;
+          for (let i = 1; i < times.length; i++)
+            dropped += Math.max(0, Math.round((times[i] - times[i - 1]) / (1000 / 60)) - 1);
+          resolve({ frames: times.length, dropped });
+        }
+      };
+      requestAnimationFrame(tick);
+    });
+  },
+  lcp() {
+    return new Promise((resolve) => {
+      let last = null;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) last = e.startTime;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      setTimeout(() => resolve(last), 300);
+    });
+  },
+};
+`;
+
+const median = (values: number[]) => {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as { port: number }).port;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+function build(serviceUrl: string) {
+  console.error(`Building the app for ${serviceUrl} …`);
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'warn'],
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, VITE_BASE_URL: serviceUrl } },
+  );
+  if (result.status !== 0) throw new Error('the build failed');
+}
+
+/** The gzipped size of the scripts the page loads before any screen: the entry and its imports. */
+function entryScriptBytes(): number {
+  const html = readFileSync(join(OUT_DIR, 'index.html'), 'utf8');
+  const files = [
+    ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g),
+  ].map((m) => m[1]);
+  return files.reduce(
+    (sum, f) => sum + gzipSync(readFileSync(join(OUT_DIR, f)), { level: 9 }).length,
+    0,
+  );
+}
+
+class Bench {
+  private service: RunningService | null = null;
+  private serviceEvents = 0;
+
+  constructor(
+    private browser: Browser,
+    private appUrl: string,
+    private servicePort: number,
+  ) {}
+
+  get serviceUrl() {
+    return `http://127.0.0.1:${this.servicePort}`;
+  }
+
+  /** The stand-in with `events` events (restarted on the same port when the count changes). */
+  async useEvents(events: number) {
+    if (this.service && this.serviceEvents === events) return;
+    await this.service?.close();
+    this.service = await startService({ port: this.servicePort, testMode: true, events });
+    this.serviceEvents = events;
+  }
+
+  async close() {
+    await this.service?.close();
+  }
+
+  private async token(): Promise<string> {
+    const answer = await fetch(`${this.serviceUrl}/__control/token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ login: 'demo' }),
+    });
+    return ((await answer.json()) as { token: string }).token;
+  }
+
+  /** A fresh phone-sized page at a 4× CPU slowdown; signed in when asked. */
+  async withPage<T>(signedIn: boolean, run: (page: Page, cdp: CDPSession) => Promise<T>) {
+    const context = await this.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'ru-RU',
+    });
+    try {
+      if (signedIn) {
+        const token = await this.token();
+        await context.addInitScript((t) => {
+          localStorage.setItem('cap_sec_access_token', btoa(t));
+        }, token);
+      }
+      await context.addInitScript(PAGE_HELPERS);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await cdp.send('Performance.enable');
+      return await run(page, cdp);
+    } finally {
+      await context.close();
+    }
+  }
+
+  private drawn(page: Page, kind: 'css' | 'text', value: string): Promise<number> {
+    return page.evaluate(([k, v]) => (window as never as BenchWindow).__bench.drawn(k, v), [
+      kind,
+      value,
+    ] as const);
+  }
+
+  private async tapThenDrawn(page: Page, tab: string, css: string): Promise<number> {
+    await page.evaluate(() => (window as never as BenchWindow).__bench.armTap());
+    await page.getByRole('tab', { name: tab }).click();
+    const at = await this.drawn(page, 'css', css);
+    const tapAt = await page.evaluate(() => (window as never as BenchWindow).__bench.tapAt);
+    return at - (tapAt ?? at);
+  }
+
+  /** Navigation start → the sign-in screen drawn, and whether the browser saw a largest paint. */
+  firstScreen(path: string) {
+    return this.withPage(false, async (page) => {
+      await page.goto(this.appUrl + path);
+      const at = await this.drawn(page, 'text', SIGN_IN_TEXT);
+      const lcp = await page.evaluate(() => (window as never as BenchWindow).__bench.lcp());
+      return { at, lcp };
+    });
+  }
+
+  /** Navigation start → the first card drawn, with a stored token. */
+  signedInStart() {
+    return this.withPage(true, async (page) => {
+      await page.goto(this.appUrl + '/');
+      return this.drawn(page, 'css', CARD);
+    });
+  }
+
+  /** From the profile tab, the tap on "Мероприятия" → the first cards drawn. */
+  listTap() {
+    return this.withPage(true, async (page) => {
+      await page.goto(this.appUrl + '/');
+      await this.drawn(page, 'css', CARD);
+      await page.getByRole('tab', { name: 'Профиль' }).click();
+      await this.drawn(page, 'text', DEMO_NAME);
+      return this.tapThenDrawn(page, 'Мероприятия', CARD);
+    });
+  }
+
+  /** The JS heap after a collection, once the page has settled. */
+  private async heap(page: Page, cdp: CDPSession): Promise<number> {
+    await page.waitForTimeout(1000);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'JSHeapUsedSize')!.value;
+  }
+
+  /** From the list, the tap on "Карта" → the first mark drawn; then the heap. */
+  mapTap() {
+    return this.withPage(true, async (page, cdp) => {
+      await page.goto(this.appUrl + '/');
+      await this.drawn(page, 'css', CARD);
+      const time = await this.tapThenDrawn(page, 'Карта', MARK);
+      return { time, heap: await this.heap(page, cdp) };
+    });
+  }
+
+  /** The same feed through Leaflet.markercluster: tap → the first mark drawn; then the heap. */
+  markerCluster() {
+    return this.withPage(false, async (page, cdp) => {
+      await page.goto(this.appUrl + '/bench/markercluster.html');
+      const time = await this.tapThenDrawn(page, 'Карта', MARK);
+      return { time, heap: await this.heap(page, cdp) };
+    });
+  }
+
+  /** The main thread's busy share and the dropped frames over `ms` while `during` runs. */
+  private async load(page: Page, cdp: CDPSession, ms: number, during?: () => Promise<void>) {
+    const metric = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const get = (n: string) => metrics.find((m) => m.name === n)!.value;
+      return { task: get('TaskDuration'), at: get('Timestamp') };
+    };
+    const before = await metric();
+    const frames = page.evaluate((t) => (window as never as BenchWindow).__bench.frames(t), ms);
+    await during?.();
+    const { dropped } = await frames;
+    const after = await metric();
+    return { busy: (after.task - before.task) / (after.at - before.at), dropped };
+  }
+
+  /** The profile's wave for 3 s, then the chart's morph (one tap, 0.7 s). */
+  profile() {
+    return this.withPage(true, async (page, cdp) => {
+      await page.goto(this.appUrl + '/');
+      await this.drawn(page, 'css', CARD);
+      await page.getByRole('tab', { name: 'Профиль' }).click();
+      await this.drawn(page, 'text', DEMO_NAME);
+      await page.waitForTimeout(1000);
+      const wave = await this.load(page, cdp, 3000);
+      const chart = page.getByRole('button', { name: 'Переключить диаграмму' });
+      await chart.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(500);
+      const morph = await this.load(page, cdp, 700, () => chart.click());
+      return { wave, morph };
+    });
+  }
+}
+
+interface BenchWindow {
+  __bench: {
+    armTap(): void;
+    tapAt: number | null;
+    drawn(kind: string, value: string): Promise<number>;
+    frames(ms: number): Promise<{ frames: number; dropped: number }>;
+    lcp(): Promise<number | null>;
+  };
+}
+
+async function repeat<T>(label: string, run: () => Promise<T>): Promise<T[]> {
+  const out: T[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    console.error(`  ${label} ${i + 1}/${RUNS}`);
+    out.push(await run());
+  }
+  return out;
+}
+
+const ms = (v: number) => `${Math.round(v).toLocaleString('en-US').replace(/,/g, ' ')} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+const pct = (v: number) => `${(v * 100).toFixed(1)} %`;
+const mb = (v: number) => `${(v / 1024 / 1024).toFixed(1)} MB`;
+
+async function main() {
+  const executablePath = ensureChromium();
+  const servicePort = await freePort();
+  build(`http://127.0.0.1:${servicePort}`);
+  const entry = entryScriptBytes();
+
+  let feedUrl = '';
+  const site = await startStaticServer(
+    OUT_DIR,
+    {
+      '/bench/static.html': () => STATIC_SIGN_IN_PAGE,
+      '/bench/markercluster.html': () => markerClusterPage(feedUrl),
+    },
+    {
+      '/bench/leaflet/': join(ROOT, 'node_modules/leaflet/dist'),
+      '/bench/markercluster/': join(ROOT, 'node_modules/leaflet.markercluster/dist'),
+    },
+  );
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  const bench = new Bench(browser, site.url, servicePort);
+  feedUrl = `${bench.serviceUrl}/api/mobile/events`;
+  try {
+    await bench.useEvents(50);
+    const signIn = await repeat('first screen', () => bench.firstScreen('/'));
+    const plain = await repeat('static page', () => bench.firstScreen('/bench/static.html'));
+    const start = await repeat('signed-in start', () => bench.signedInStart());
+    const list50 = await repeat('list, 50 events', () => bench.listTap());
+    const profile = await repeat('profile', () => bench.profile());
+    await bench.useEvents(5000);
+    const list5000 = await repeat('list, 5 000 events', () => bench.listTap());
+    await bench.useEvents(200);
+    const map200 = await repeat('map, 200 events', () => bench.mapTap());
+    await bench.useEvents(20000);
+    const map20000 = await repeat('map, 20 000 events', () => bench.mapTap());
+    const cluster = await repeat('markercluster, 20 000 events', () => bench.markerCluster());
+
+    const signInAt = median(signIn.map((r) => r.at));
+    const plainAt = median(plain.map((r) => r.at));
+    const lcpSeen = signIn.filter((r) => r.lcp !== null).length;
+    const startAt = median(start);
+    const l50 = median(list50);
+    const l5000 = median(list5000);
+    const m200 = median(map200.map((r) => r.time));
+    const m20000 = median(map20000.map((r) => r.time));
+    const mc = median(cluster.map((r) => r.time));
+    const h200 = median(map200.map((r) => r.heap));
+    const h20000 = median(map20000.map((r) => r.heap));
+    const waveBusy = median(profile.map((r) => r.wave.busy));
+    const waveDropped = median(profile.map((r) => r.wave.dropped));
+    const morphBusy = median(profile.map((r) => r.morph.busy));
+    const morphDropped = median(profile.map((r) => r.morph.dropped));
+
+    const rows: string[][] = [
+      [
+        'First screen: sign-in drawn',
+        ms(signInAt),
+        `static page ${ms(plainAt)}`,
+        ratio(signInAt, plainAt),
+        '≤ 2×',
+      ],
+      ['First screen: LCP recorded', `${lcpSeen} of ${signIn.length} runs`, '', '', 'every run'],
+      ['Entry JS (gzip)', `${(entry / 1024).toFixed(1)} KB`, '', '', '≤ 160 KB'],
+      [
+        'Signed-in start: first card drawn',
+        ms(startAt),
+        `static page ${ms(plainAt)}`,
+        ratio(startAt, plainAt),
+        '',
+      ],
+      [
+        'List: tap → first cards, 5 000 events',
+        ms(l5000),
+        `50 events ${ms(l50)}`,
+        ratio(l5000, l50),
+        '≤ 1.5×',
+      ],
+      [
+        'Map: tap → first mark, 20 000 events',
+        ms(m20000),
+        `200 events ${ms(m200)}`,
+        ratio(m20000, m200),
+        '≤ 1.5×',
+      ],
+      [
+        'Map: 20 000 events vs Leaflet.markercluster',
+        ms(m20000),
+        `markercluster ${ms(mc)}`,
+        ratio(m20000, mc),
+        '≤ 0.33×',
+      ],
+      ['Profile wave: main thread busy (3 s)', pct(waveBusy), '', '', '≤ 15 %'],
+      ['Profile wave: dropped frames (3 s)', String(waveDropped), '', '', '0'],
+      ['Chart morph: main thread busy (0.7 s)', pct(morphBusy), '', '', ''],
+      ['Chart morph: dropped frames (0.7 s)', String(morphDropped), '', '', ''],
+      [
+        'JS heap after the map, 20 000 events',
+        mb(h20000),
+        `200 events ${mb(h200)}`,
+        ratio(h20000, h200),
+        '',
+      ],
+    ];
+    const version = browser.version();
+    console.log(
+      `\nChromium ${version}, 390×844, ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} runs\n`,
+    );
+    console.log('| Measure | This build | Compared with | Ratio | Target |');
+    console.log('| --- | --- | --- | --- | --- |');
+    for (const r of rows) console.log(`| ${r.join(' | ')} |`);
+  } finally {
+    await browser.close();
+    await bench.close();
+    await site.close();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
