@@ -261,13 +261,27 @@ class Bench {
     });
   }
 
-  /** The main thread's busy share and the dropped frames over `ms` while `during` runs. */
+  /** The renderer's task time so far and the clock, for a busy share between two readings. */
+  private async taskClock(cdp: CDPSession) {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const get = (n: string) => metrics.find((m) => m.name === n)!.value;
+    return { task: get('TaskDuration'), at: get('Timestamp') };
+  }
+
+  /** The main thread's busy share over `ms` of the page left alone (no frame counter running). */
+  private async idleBusy(page: Page, cdp: CDPSession, ms: number) {
+    const before = await this.taskClock(cdp);
+    await page.waitForTimeout(ms);
+    const after = await this.taskClock(cdp);
+    return (after.task - before.task) / (after.at - before.at);
+  }
+
+  /**
+   * The main thread's busy share and the dropped frames over `ms` while `during` runs. The frame
+   * counter asks for a frame every 16 ms, so the share includes what every such frame costs.
+   */
   private async load(page: Page, cdp: CDPSession, ms: number, during?: () => Promise<void>) {
-    const metric = async () => {
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const get = (n: string) => metrics.find((m) => m.name === n)!.value;
-      return { task: get('TaskDuration'), at: get('Timestamp') };
-    };
+    const metric = () => this.taskClock(cdp);
     const before = await metric();
     const frames = page.evaluate((t) => (window as never as BenchWindow).__bench.frames(t), ms);
     await during?.();
@@ -284,7 +298,11 @@ class Bench {
       await page.getByRole('tab', { name: 'Профиль' }).click();
       await this.drawn(page, 'text', DEMO_NAME);
       await page.waitForTimeout(1000);
-      const wave = await this.load(page, cdp, 3000);
+      // The share is taken with the page left alone: a frame counter would itself keep the main
+      // thread making a frame every 16 ms. The dropped frames are counted over the next 3 s.
+      const busy = await this.idleBusy(page, cdp, 3000);
+      const { dropped } = await this.load(page, cdp, 3000);
+      const wave = { busy, dropped };
       const chart = page.getByRole('button', { name: 'Переключить диаграмму' });
       await chart.scrollIntoViewIfNeeded();
       await page.waitForTimeout(500);
