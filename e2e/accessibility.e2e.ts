@@ -5,7 +5,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { RUNNING, openEventFromList } from './event_detail_steps';
+import { RUNNING, openEventFromList, runningEventAnswer } from './event_detail_steps';
 import {
   dialogTitled,
   expectLoginScreen,
@@ -209,14 +209,9 @@ test.describe('accessibility', () => {
   }) => {
     await service.override({
       path: '/api/mobile/event',
-      json: {
-        id: RUNNING.id,
-        name: RUNNING.name,
-        start_date: '01.01.2020',
-        start_time: '10:00',
+      json: runningEventAnswer({
         description: '<p>Площадь.</p><p><img src="/media/descriptions/festival.png"></p>',
-        user_to_event_status: 0,
-      },
+      }),
     });
     await app.start({ token: await service.token() });
     await openEventFromList(page, RUNNING.name);

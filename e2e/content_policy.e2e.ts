@@ -3,7 +3,7 @@
 // but the app itself and its service.
 import { test, expect, SERVICE_ORIGIN } from './fixtures';
 import { expectMainScreen } from './screens';
-import { RUNNING, openEventFromList } from './event_detail_steps';
+import { RUNNING, openEventFromList, runningEventAnswer } from './event_detail_steps';
 
 const ELSEWHERE = 'https://elsewhere.example';
 
@@ -89,16 +89,11 @@ test.describe('content security policy', () => {
   }) => {
     await service.override({
       path: '/api/mobile/event',
-      json: {
-        id: RUNNING.id,
-        name: RUNNING.name,
-        start_date: '01.01.2020',
-        start_time: '10:00',
+      json: runningEventAnswer({
         description:
           '<p>Перед видео</p><video src="/media/clip.mp4" autoplay muted loop></video>' +
           '<audio autoplay src="/media/song.mp3"></audio><p>После видео</p>',
-        user_to_event_status: 0,
-      },
+      }),
     });
     await app.start({ token: await service.token() });
     await openEventFromList(page, RUNNING.name);

@@ -5,6 +5,7 @@ import {
   continueWithoutAccount,
   detailTitle,
   openEventFromList,
+  runningEventAnswer,
   shownText,
   statusBox,
 } from './event_detail_steps';
@@ -83,17 +84,12 @@ test.describe('event detail', () => {
     page.on('pageerror', (e) => pageErrors.push(e.message));
     await service.override({
       path: EVENT,
-      json: {
-        id: RUNNING.id,
-        name: RUNNING.name,
-        start_date: '01.01.2020',
-        start_time: '10:00',
+      json: runningEventAnswer({
         description:
           '<p>Вечер поэзии.</p><script>window.__ranScript = true</script>' +
           '<p><img src="/media/none.png" alt="Сцена" onerror="window.__ranHandler = true"></p>' +
           '<p><a href="javascript:window.__ranLink = true">Программа вечера</a></p>',
-        user_to_event_status: 0,
-      },
+      }),
     });
     await app.start({ token: await service.token() });
     await openEventFromList(page, RUNNING.name);
@@ -180,16 +176,12 @@ test.describe('event detail', () => {
   }) => {
     await service.override({
       path: EVENT,
-      json: {
-        id: RUNNING.id,
-        name: RUNNING.name,
-        start_date: '01.01.2020',
-        start_time: '10:00',
+      json: runningEventAnswer({
         end_date: '01.01.2099',
         end_time: '10:00',
         description: Array.from({ length: 30 }, (_, i) => `<p>Абзац ${i + 1}.</p>`).join(''),
         user_to_event_status: 2,
-      },
+      }),
     });
     await app.start({ token: await service.token() });
     await openEventFromList(page, RUNNING.name);

@@ -15,6 +15,21 @@ export const RUNNING = seedEvent(RUNNING_EVENT_ID);
 /** Running now; the demo account is not signed up. */
 export const RUNNING_UNREGISTERED = seedEvent(RUNNING_UNREGISTERED_EVENT_ID);
 
+/**
+ * A detail answer for the running event, for tests that make up its other fields: its id and
+ * name, a start long past, not signed up; `fields` go over these.
+ */
+export function runningEventAnswer(fields: Record<string, unknown>) {
+  return {
+    id: RUNNING.id,
+    name: RUNNING.name,
+    start_date: '01.01.2020',
+    start_time: '10:00',
+    user_to_event_status: 0,
+    ...fields,
+  };
+}
+
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

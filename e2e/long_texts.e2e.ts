@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
 import type { ServiceClient } from './service_client';
-import { RUNNING, openEventFromList } from './event_detail_steps';
+import { RUNNING, openEventFromList, runningEventAnswer } from './event_detail_steps';
 import { dialogTitled, expectMainScreen, field } from './screens';
 
 const SCREEN = { width: 390, height: 844 };
@@ -61,14 +61,9 @@ test.describe('a megabyte-long word from the service', () => {
   }) => {
     await service.override({
       path: '/api/mobile/event',
-      json: {
-        id: RUNNING.id,
-        name: RUNNING.name,
-        start_date: '01.01.2020',
-        start_time: '10:00',
+      json: runningEventAnswer({
         description: `<p>Вступление</p><p><b>${WORD.slice(0, 500)}</b>${WORD}</p><p>Заключение</p>`,
-        user_to_event_status: 0,
-      },
+      }),
     });
     await signedIn(page, app, service);
     await openEventFromList(page, RUNNING.name);

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
 import type { ServiceClient } from './service_client';
-import { RUNNING, openEventFromList } from './event_detail_steps';
+import { RUNNING, openEventFromList, runningEventAnswer } from './event_detail_steps';
 import { expectMainScreen } from './screens';
 
 /** Each row asks for its own address (a numbered query): the requests show which rows loaded. */
@@ -101,18 +101,13 @@ test.describe('pictures load as they come into view', () => {
     const count = 300;
     await service.override({
       path: '/api/mobile/event',
-      json: {
-        id: RUNNING.id,
-        name: RUNNING.name,
-        start_date: '01.01.2020',
-        start_time: '10:00',
+      json: runningEventAnswer({
         description: Array.from(
           { length: count },
           (_, n) =>
             `<p>Кадр ${n}</p><p><img src="${PICTURE}?n=${n}" width="320" height="160" alt=""></p>`,
         ).join(''),
-        user_to_event_status: 0,
-      },
+      }),
     });
     await signedIn(page, app, service);
     await service.clearRequests();
