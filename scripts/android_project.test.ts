@@ -139,7 +139,8 @@ describe('the Android project', () => {
       .map((n) => n.permission)
       .sort();
     expect(permissionsOf(manifest).sort()).toEqual(expected);
-    // What the plugins' own manifests would add when Gradle merges them in.
+    // What the plugins' own manifests would add when Gradle merges them in (the libraries they
+    // build on are merged too; only a build's merged manifest shows those).
     const merged = new Set(permissionsOf(manifest));
     for (const dir of [
       '../node_modules/@capacitor/android/capacitor',
@@ -165,7 +166,7 @@ describe('the Android project', () => {
       const file = join(android, 'app', 'src', 'main', 'res', config.replace(/^@/, '') + '.xml');
       expect(readFileSync(file, 'utf8')).not.toMatch(/cleartextTrafficPermitted\s*=\s*"true"/);
     }
-    // The session token is in the app's data: it never goes into a backup or a device transfer.
+    // The session token is in the app's data: it never goes into a cloud or adb backup.
     expect(application.getAttributeNS(androidNs, 'allowBackup')).toBe('false');
   });
 
