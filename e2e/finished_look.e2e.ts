@@ -1,6 +1,7 @@
 // What a participant sees of the app's finish, measured where they see it: the dialogs' width,
 // whole labels and hints, one row of buttons; the tracking of button labels; the editor's values
-// against its labels and its controls' edges.
+// against its labels and its controls' edges; the stand-in's drawn pictures.
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import type { AppDriver } from './fixtures';
@@ -378,5 +379,49 @@ test.describe('the profile editor', () => {
     const save = (await button(page, 'Сохранить').boundingBox())!;
     expect(save.x).toBeCloseTo(name.left, 0);
     expect(save.x + save.width).toBeCloseTo(name.right, 0);
+  });
+});
+
+/** The bytes a shown picture came from, and whether the browser drew it. */
+async function shownPicture(service: ServiceClient, picture: Locator) {
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  const src = (await picture.getAttribute('src'))!;
+  return Buffer.from(
+    await (await fetch(service.url + new URL(src, 'http://x').pathname)).arrayBuffer(),
+  );
+}
+
+const committedPicture = (path: string) =>
+  readFileSync(new URL(`../service/pictures/${path}`, import.meta.url));
+
+test.describe("the stand-in's pictures", () => {
+  test('a description shows a drawn scene', async ({ page, app, service }) => {
+    await signedIn({ page, app, service });
+    await openEventFromList(page, RUNNING.name);
+    const picture = page.getByRole('img', { name: 'Площадь фестиваля' });
+    await picture.scrollIntoViewIfNeeded();
+    expect(
+      (await shownPicture(service, picture)).equals(committedPicture('descriptions/festival.png')),
+    ).toBe(true);
+  });
+
+  test('the rewards show drawn medals, each its own', async ({ page, app, service }) => {
+    await signedIn({ page, app, service });
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    const rewards = page.getByRole('list', { name: 'Награды' });
+    await rewards.scrollIntoViewIfNeeded();
+    const ROWS: [string, string][] = [
+      ['Лучший спортсмен месяца', 'rewards/sport.png'],
+      ['Активный участник культурной программы', 'rewards/culture.png'],
+      ['За успехи в образовательных проектах', 'rewards/education.png'],
+    ];
+    for (const [name, file] of ROWS) {
+      const row = rewards.getByRole('listitem').filter({ hasText: name });
+      await row.scrollIntoViewIfNeeded();
+      const bytes = await shownPicture(service, row.locator('img'));
+      expect(bytes.equals(committedPicture(file)), name).toBe(true);
+    }
   });
 });
