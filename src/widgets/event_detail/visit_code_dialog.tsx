@@ -6,7 +6,10 @@ import { IonButton, IonInput } from '@ionic/react';
 import { DialogFrame, useDialogHost } from '../dialog_host';
 import './visit_code_dialog.css';
 
-function VisitCodeDialog(props: {
+function VisitCodeDialog({
+  inputRef,
+  onClose,
+}: {
   inputRef: RefObject<HTMLIonInputElement | null>;
   onClose: (code?: string) => void;
 }) {
@@ -16,17 +19,17 @@ function VisitCodeDialog(props: {
       title={VISIT_CODE_TITLE}
       actions={
         <>
-          <IonButton fill="clear" onClick={() => props.onClose()}>
+          <IonButton fill="clear" onClick={() => onClose()}>
             {CANCEL}
           </IonButton>
-          <IonButton fill="clear" onClick={() => props.onClose(code.trim())}>
+          <IonButton fill="clear" onClick={() => onClose(code.trim())}>
             {VISIT_CODE_CONFIRM}
           </IonButton>
         </>
       }
     >
       <IonInput
-        ref={props.inputRef}
+        ref={inputRef}
         className="visit-code-field"
         aria-label={VISIT_CODE_PLACEHOLDER}
         placeholder={VISIT_CODE_PLACEHOLDER}
@@ -39,7 +42,7 @@ function VisitCodeDialog(props: {
         onIonInput={(e) => setCode(e.detail.value ?? '')}
         onKeyDown={(e: KeyboardEvent) => {
           // The keyboard's action key checks in, as "Отметиться" does, with the field's own text.
-          if (e.key === 'Enter') props.onClose((e.target as HTMLInputElement).value.trim());
+          if (e.key === 'Enter') onClose((e.target as HTMLInputElement).value.trim());
         }}
       />
     </DialogFrame>
