@@ -20,7 +20,11 @@ export default defineConfig({
   workers: Number(process.env.E2E_WORKERS) || (process.env.CI ? 4 : 6),
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
-  expect: { timeout: 7_000 },
+  // A step that waits for something that never comes fails within seconds and names what it
+  // waited for, long before the test's own limit: assertions and polls (expect), retried blocks
+  // (toPass), and actions and waits on the page (actionTimeout: a tap on a text that never
+  // appears, waitForEvent, waitForResponse).
+  expect: { timeout: 7_000, toPass: { timeout: 7_000 } },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     baseURL: `http://127.0.0.1:${PREVIEW_PORT}`,
@@ -29,6 +33,8 @@ export default defineConfig({
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'ru-RU',
+    actionTimeout: 7_000,
+    navigationTimeout: 15_000,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

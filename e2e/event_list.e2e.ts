@@ -210,36 +210,47 @@ test.describe('events list', () => {
     });
   }
 
-  test("the demo's cards show each direction's own scene", async ({ page, app, service }) => {
+  // Each demo event's card shows a drawn scene of what the event is; every kind its own.
+  const COVERS: [string, string][] = [
+    ['Шахматный Турнир «Белая ладья»', 'chess'],
+    ['Турнир по Футболу', 'stadium'],
+    ['Утренняя пробежка в парке', 'park'],
+    ['Турнир по Настольному Теннису', 'table_tennis'],
+    ['Открытая лекция «Наука рядом»', 'classroom'],
+    ['Фестиваль «Открытый город»', 'stage'],
+    ['Выставка молодых художников', 'gallery'],
+    ['Кинопоказ под открытым небом', 'cinema'],
+    ['Молодёжный форум «Голос поколения»', 'forum'],
+    ['Фестиваль уличных танцев', 'festival'],
+    ['Волонтёрская акция «Чистый берег»', 'cleanup'],
+    ['Соседский пикник', 'square'],
+  ];
+  test("the demo's cards show a scene of what each event is", async ({ page, app, service }) => {
     await app.start({ token: await service.token() });
     await expect(card(page, /Фестиваль «Открытый город»/)).toBeVisible();
-    const shown: string[] = [];
-    for (const [direction, name] of [
-      'Спорт',
-      'Образование',
-      'Культура',
-      'Молодежь',
-      'Общество',
-    ].entries()) {
-      await chooseFilter(page, name);
-      await expect(filterLabel(page, name)).toBeVisible();
-      // The first card whose picture came (a few demo pictures are missing on purpose).
-      const picture = page.getByRole('listitem').locator('img').first();
+    await page.getByRole('button', { name: 'Поиск' }).click();
+    const shown = new Set<string>();
+    for (const [name, cover] of COVERS) {
+      await searchField(page).fill(name);
+      const picture = card(page, new RegExp(name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+        .first()
+        .locator('img');
       await expect
-        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth), {
+          message: name,
+        })
         .toBe(640);
       const src = await picture.getAttribute('src');
       const bytes = Buffer.from(
         await (await fetch(service.url + new URL(src!).pathname)).arrayBuffer(),
       );
-      expect(
-        bytes.equals(
-          readFileSync(new URL(`../service/pictures/events/${direction}.png`, import.meta.url)),
-        ),
-      ).toBe(true);
-      shown.push(bytes.toString('base64'));
+      const drawn = readFileSync(
+        new URL(`../service/pictures/events/${cover}.png`, import.meta.url),
+      );
+      expect(bytes.equals(drawn), `${name}: ${cover}`).toBe(true);
+      shown.add(bytes.toString('base64'));
     }
-    expect(new Set(shown).size).toBe(5);
+    expect(shown.size).toBe(COVERS.length);
   });
 
   test('cards: picture or its fallback, badges, the check mark; a tap opens the event', async ({

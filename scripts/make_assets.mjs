@@ -9,7 +9,15 @@ import { chromium } from 'playwright-core';
 import { appIconSvg, logoSvg } from './assets_src/emblem.mjs';
 import { passwordSvg, warningSvg } from './assets_src/illustrations.mjs';
 import { markerSvg, ROW_ICON_NAMES, rowIconSvg } from './assets_src/glyphs.mjs';
-import { EVENT_SCENE_SIZE, eventSceneSvg } from './assets_src/event_scenes.mjs';
+import { EVENT_SCENE_SIZE, sceneSvg } from './assets_src/event_scenes.mjs';
+import {
+  DESCRIPTION_SCENES,
+  DESCRIPTION_SIZE,
+  EVENT_COVERS,
+  REWARD_MEDALS,
+  REWARD_SIZE,
+  rewardSvg,
+} from './assets_src/event_covers.mjs';
 import { DIRECTION_COLOURS } from './assets_src/palette.mjs';
 import { toIndexedPng } from './assets_src/png_palette.mjs';
 import { headerSvg, splashSvg } from './assets_src/scenes.mjs';
@@ -37,12 +45,25 @@ const pictures = [
     svg: markerSvg(direction),
   })),
   { path: 'icons/icon.png', width: 512, height: 512, svg: appIconSvg() },
-  // The stand-in's event pictures: one scene per direction.
-  ...DIRECTION_COLOURS.map((_, direction) => ({
+  // The stand-in's pictures: the event covers, the descriptions' pictures and the rewards.
+  ...Object.entries(EVENT_COVERS).map(([name, draw]) => ({
     root: servicePictures,
-    path: `events/${direction}.png`,
+    path: `events/${name}.png`,
     ...EVENT_SCENE_SIZE,
-    svg: eventSceneSvg(direction),
+    svg: sceneSvg(draw()),
+  })),
+  ...Object.entries(DESCRIPTION_SCENES).map(([file, scene]) => ({
+    root: servicePictures,
+    path: `descriptions/${file}`,
+    ...DESCRIPTION_SIZE,
+    svg: sceneSvg(EVENT_COVERS[scene](), DESCRIPTION_SIZE.width, DESCRIPTION_SIZE.height),
+  })),
+  ...Object.entries(REWARD_MEDALS).map(([file, medal]) => ({
+    root: servicePictures,
+    path: `rewards/${file}`,
+    width: REWARD_SIZE,
+    height: REWARD_SIZE,
+    svg: rewardSvg(medal),
   })),
 ];
 

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   MISSING_PICTURE_EVENT_IDS,
@@ -9,6 +10,7 @@ import {
   VISITED_EVENT_ID,
   visitCodeFor,
 } from './server';
+import { buildSeedEvents, EVENT_COVERS } from './seed/events';
 import { serviceForEachTest } from './test_helpers';
 
 // a fixed local start moment, so the relative times can be checked as texts
@@ -116,11 +118,10 @@ describe('events', () => {
     expect((await fetch(`${svc.url}/media/rewards/sport.png`)).status).toBe(200);
   });
 
-  it("draws each event as its direction's scene: one 640×480 picture per direction", async () => {
-    const feed: { id: number; direction: number; icon: string | null }[] = (
-      await svc.call('/api/mobile/events')
-    ).json;
-    const byDirection = new Map<number, Set<string>>();
+  it('draws each event as the scene of what it is: a 640×480 picture, one per kind', async () => {
+    const feed: { id: number; icon: string | null }[] = (await svc.call('/api/mobile/events')).json;
+    const seeded = new Map(buildSeedEvents(new Date()).map((e) => [e.id, e]));
+    const byCover = new Map<string, Set<string>>();
     for (const event of feed) {
       if (
         event.icon === null ||
@@ -132,15 +133,29 @@ describe('events', () => {
       );
       // The width and height of the PNG header.
       expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([640, 480]);
-      const seen = byDirection.get(event.direction) ?? new Set<string>();
+      const cover = seeded.get(event.id)!.cover;
+      const seen = byCover.get(cover) ?? new Set<string>();
       seen.add(bytes.toString('base64'));
-      byDirection.set(event.direction, seen);
+      byCover.set(cover, seen);
     }
-    expect([...byDirection.keys()].sort()).toEqual([0, 1, 2, 3, 4]);
-    // The same scene for every event of a direction, a different one for each direction.
-    for (const pictures of byDirection.values()) expect(pictures.size).toBe(1);
-    const scenes = [...byDirection.values()].map((p) => [...p][0]);
-    expect(new Set(scenes).size).toBe(5);
+    // Every kind of scene is shown; the same picture for one kind, a different one for each.
+    expect([...byCover.keys()].sort()).toEqual([...EVENT_COVERS].sort());
+    for (const pictures of byCover.values()) expect(pictures.size).toBe(1);
+    expect(new Set([...byCover.values()].map((p) => [...p][0])).size).toBe(EVENT_COVERS.length);
+  });
+
+  it.each([
+    ['descriptions/festival.png', 640, 320],
+    ['descriptions/science.png', 640, 320],
+    ['rewards/sport.png', 128, 128],
+    ['rewards/culture.png', 128, 128],
+    ['rewards/education.png', 128, 128],
+  ])('serves the drawn picture %s (%i×%i)', async (path, width, height) => {
+    const answer = await fetch(`${svc.url}/media/${path}`);
+    expect(answer.headers.get('content-type')).toBe('image/png');
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([width, height]);
+    expect(bytes.equals(readFileSync(new URL(`./pictures/${path}`, import.meta.url)))).toBe(true);
   });
 });
 

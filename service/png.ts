@@ -46,31 +46,3 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
-
-/**
- * A plain picture in one ARGB colour with lighter diagonal stripes and a pale disc in the middle,
- * so that a picture is recognisable on screen and in screenshots.
- */
-export function patternPicture(width: number, height: number, argb: number): Buffer {
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  const lighten = (v: number, f: number) => Math.round(v + (255 - v) * f);
-  const pixels = new Uint8Array(width * height * 4);
-  const cx = width / 2;
-  const cy = height / 2;
-  const radius = Math.min(width, height) / 5;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) {
-      const inDisc = (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
-      const stripe = Math.floor((x + y) / 16) % 2 === 0;
-      const f = inDisc ? 0.75 : stripe ? 0.18 : 0;
-      const i = (y * width + x) * 4;
-      pixels[i] = lighten(r, f);
-      pixels[i + 1] = lighten(g, f);
-      pixels[i + 2] = lighten(b, f);
-      pixels[i + 3] = 255;
-    }
-  }
-  return encodePng(width, height, pixels);
-}

@@ -1,24 +1,25 @@
-// The stand-in's event pictures: one small scene per direction, in that direction's colour, drawn
-// like the sign-in background (soft gradients, flat shapes, white highlights). 640 by 480.
-import { DIRECTION_COLOURS, r1, svgRoot } from './palette.mjs';
+// The stand-in's event pictures: a scene for each direction's most common events, in that
+// direction's colour, drawn like the sign-in background (soft gradients, flat shapes, white
+// highlights). 640 by 480. event_covers.mjs draws the scenes of the other kinds of event.
+import { DIRECTION_COLOURS, r1 } from './palette.mjs';
 import { balloon, bunting, ferrisWheel, tent, tree } from './scenes.mjs';
 
 const W = 640;
 const H = 480;
 
-function sky(id, stops) {
+export function sky(id, stops) {
   const parts = stops.map(([at, colour]) => `<stop offset="${at}" stop-color="${colour}"/>`);
   return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">${parts.join('')}</linearGradient></defs>
     <rect width="${W}" height="${H}" fill="url(#${id})"/>`;
 }
 
-function cloud(x, y, s, opacity = 0.35) {
+export function cloud(x, y, s, opacity = 0.35) {
   return `<g transform="translate(${x} ${y}) scale(${s})" fill="#FFFFFF" fill-opacity="${opacity}">
     <ellipse cx="0" cy="0" rx="70" ry="20"/><circle cx="-20" cy="-14" r="26"/><circle cx="20" cy="-22" r="32"/></g>`;
 }
 
 /** A standing figure: head and rounded body, `h` tall from its feet at (x, y). */
-function person(x, y, h, colour, skin = '#F2C9A0') {
+export function person(x, y, h, colour, skin = '#F2C9A0') {
   const head = h * 0.15;
   const top = y - h;
   return `<path d="M${r1(x - h * 0.2)} ${y} C ${r1(x - h * 0.22)} ${r1(top + h * 0.45)}, ${r1(x - h * 0.12)} ${r1(top + h * 0.33)}, ${x} ${r1(top + h * 0.33)} C ${r1(x + h * 0.12)} ${r1(top + h * 0.33)}, ${r1(x + h * 0.22)} ${r1(top + h * 0.45)}, ${r1(x + h * 0.2)} ${y} Z" fill="${colour}"/>
@@ -282,11 +283,24 @@ function societyScene(colour) {
     ${heart(110, 260, 1.2)}${heart(560, 240, 1)}${heart(330, 200, 0.9)}`;
 }
 
-const SCENES = [sportScene, educationScene, cultureScene, youthScene, societyScene];
-
 export const EVENT_SCENE_SIZE = { width: W, height: H };
 
-/** The scene of a direction (0 sport, 1 education, 2 culture, 3 youth, 4 society). */
-export function eventSceneSvg(direction) {
-  return svgRoot(W, H, SCENES[direction](DIRECTION_COLOURS[direction]));
+/** The scenes of the directions' most common events, in their colours. */
+export const DIRECTION_SCENES = {
+  stadium: () => sportScene(DIRECTION_COLOURS[0]),
+  classroom: () => educationScene(DIRECTION_COLOURS[1]),
+  stage: () => cultureScene(DIRECTION_COLOURS[2]),
+  festival: () => youthScene(DIRECTION_COLOURS[3]),
+  square: () => societyScene(DIRECTION_COLOURS[4]),
+};
+
+/** A scene's drawing as an SVG document of `width` × `height`, cut from its middle. */
+export function sceneSvg(body, width = W, height = H) {
+  const scale = Math.max(width / W, height / H);
+  const vw = width / scale;
+  const vh = height / scale;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+    `viewBox="${r1((W - vw) / 2)} ${r1((H - vh) / 2)} ${r1(vw)} ${r1(vh)}">${body}</svg>`
+  );
 }

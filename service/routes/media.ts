@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { patternPicture } from '../png';
 import { DESCRIPTION_PICTURES, REWARD_PICTURES } from '../seed';
 import { notFound, safeDecode, type Answer, type Ctx } from '../http';
 
@@ -8,26 +7,12 @@ export const DIRECTION_COLOURS = [0xff2185d0, 0xfffbbd08, 0xff21ba45, 0xffdb2828
 
 const cache = new Map<string, Buffer>();
 
-/** The scene drawn for a direction's events (service/pictures/, made by scripts/make_assets.mjs). */
-function eventScene(direction: number): Buffer | null {
-  if (!Number.isInteger(direction) || direction < 0 || direction >= DIRECTION_COLOURS.length) {
-    return null;
-  }
-  const key = `scene:${direction}`;
-  let png = cache.get(key);
+/** A committed picture below service/pictures/ (drawn by scripts/make_assets.mjs). */
+function committed(path: string): Buffer {
+  let png = cache.get(path);
   if (!png) {
-    png = readFileSync(new URL(`../pictures/events/${direction}.png`, import.meta.url));
-    cache.set(key, png);
-  }
-  return png;
-}
-
-function picture(key: string, width: number, height: number, argb: number): Buffer {
-  const cacheKey = `${key}:${width}x${height}:${argb}`;
-  let png = cache.get(cacheKey);
-  if (!png) {
-    png = patternPicture(width, height, argb);
-    cache.set(cacheKey, png);
+    png = readFileSync(new URL(`../pictures/${path}`, import.meta.url));
+    cache.set(path, png);
   }
   return png;
 }
@@ -60,15 +45,15 @@ export function media(ctx: Ctx): Answer {
   if (eventMatch) {
     const event = ctx.store.event(Number(eventMatch[1]));
     if (!event || !event.hasPicture || event.icon !== rel) return notFound();
-    return png(eventScene(event.direction) ?? picture(rel, 320, 240, 0xff9e9e9e));
+    return png(committed(`events/${event.cover}.png`));
   }
   const [folder, name = ''] = rel.split('/');
-  if (folder === 'rewards' && Object.hasOwn(REWARD_PICTURES, name) && rel === `rewards/${name}`) {
-    return png(picture(rel, 128, 128, REWARD_PICTURES[name]));
+  if (folder === 'rewards' && REWARD_PICTURES.includes(name) && rel === `rewards/${name}`) {
+    return png(committed(rel));
   }
   const isDescription = folder === 'descriptions' && rel === `descriptions/${name}`;
-  if (isDescription && Object.hasOwn(DESCRIPTION_PICTURES, name)) {
-    return png(picture(rel, 320, 160, DESCRIPTION_PICTURES[name]));
+  if (isDescription && DESCRIPTION_PICTURES.includes(name)) {
+    return png(committed(rel));
   }
   return notFound();
 }

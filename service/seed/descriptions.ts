@@ -1,9 +1,9 @@
-/** Pictures that descriptions embed, below /media/descriptions/. */
-export const DESCRIPTION_PICTURES: Record<string, number> = {
-  'festival.png': 0xff21ba45,
-  'science.png': 0xfffbbd08,
-  'poetry.png': 0xffa333c8,
-};
+/** Pictures that descriptions embed, below /media/descriptions/ (service/pictures/descriptions/). */
+export const DESCRIPTION_PICTURES: readonly string[] = [
+  'festival.png',
+  'science.png',
+  'poetry.png',
+];
 
 // Some descriptions are rich HTML, one begins with the event's own title, one carries markup that a
 // sanitiser must neutralise (a script, an inline handler and a javascript: link).

@@ -52,12 +52,8 @@ export const NEWCOMER_PASSWORD = 'petrov123';
 export const NEWCOMER_EMAIL = 'petrov@tarvik.example';
 export const NEWCOMER_USER_ID = 18;
 
-/** Reward pictures the service draws, below /media/rewards/, with their colours. */
-export const REWARD_PICTURES: Record<string, number> = {
-  'sport.png': 0xff2185d0,
-  'education.png': 0xfffbbd08,
-  'culture.png': 0xff21ba45,
-};
+/** Reward pictures the service has, below /media/rewards/ (service/pictures/rewards/). */
+export const REWARD_PICTURES: readonly string[] = ['sport.png', 'education.png', 'culture.png'];
 
 export function emptyUser(id: number, login: string, password: string): SeedUser {
   return {

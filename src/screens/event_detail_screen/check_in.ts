@@ -13,7 +13,7 @@ export function useCheckIn(
   isShown: () => boolean,
   say: (text: string) => void,
 ) {
-  const askVisitCode = useVisitCodeDialog();
+  const { ask: askVisitCode, host: dialogHost } = useVisitCodeDialog();
 
   const sendQRCode = useCallback(
     async (code: string) => {
@@ -60,6 +60,7 @@ export function useCheckIn(
   }, [askVisitCode, say, sendQRCode]);
 
   return {
+    dialogHost,
     onQRCodeScanned,
     closeQRScanner,
     openQRScanner,

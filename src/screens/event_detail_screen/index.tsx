@@ -31,6 +31,7 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
     closeQRScanner,
     covered,
     coveredProps,
+    dialogHost,
     enterVisitCode,
     onQRCodeScanned,
     onRefresh,
@@ -80,6 +81,7 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
           </div>
         )}
       </IonContent>
+      {dialogHost}
       {covered ? <QRScannerWidget onScanned={onQRCodeScanned} onClose={closeQRScanner} /> : null}
     </IonPage>
   );

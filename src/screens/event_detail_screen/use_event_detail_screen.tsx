@@ -107,7 +107,7 @@ export function useEventDetailScreen({ eventId }: { eventId: number }) {
     update({ loading: false });
   }, [eventId, update, say]);
 
-  const { onQRCodeScanned, closeQRScanner, openQRScanner, enterVisitCode } = useCheckIn(
+  const { onQRCodeScanned, closeQRScanner, openQRScanner, enterVisitCode, dialogHost } = useCheckIn(
     stateRef,
     update,
     isShown,
@@ -136,6 +136,7 @@ export function useEventDetailScreen({ eventId }: { eventId: number }) {
     closeQRScanner,
     covered,
     coveredProps,
+    dialogHost,
     enterVisitCode,
     onQRCodeScanned,
     onRefresh,
