@@ -1,5 +1,6 @@
 // The map tab against the stand-in: placemarks and count badges, cluster taps, the detail screen
 // and the events-at-point sheet, the camera's return on refresh, and the failure texts.
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, SERVICE_ORIGIN, type AppDriver } from './fixtures';
 import type { ServiceClient } from './service_client';
@@ -393,7 +394,10 @@ test.describe('map tab', () => {
     const elsewhere: string[] = [];
     await page.route('http://pictures.example/**', (route) => {
       elsewhere.push(route.request().url());
-      return route.fulfill({ contentType: 'image/png', body: '' });
+      return route.fulfill({
+        contentType: 'image/png',
+        body: readFileSync(new URL('../service/pictures/events/2.png', import.meta.url)),
+      });
     });
     const at = `${START.lat},${START.lon}`;
     const absolute = `${SERVICE_ORIGIN}/media/events/1.png`;
@@ -420,14 +424,13 @@ test.describe('map tab', () => {
 
     expect(await loaded('Полный адрес')).toBe(absolute);
     expect(await loaded('Своя картинка')).toMatch(/\/media\/events\/1\.png$/);
-    // A picture from a place other than the service is refused by the page's policy.
-    for (const name of ['Пустая строка', 'Пропавшая', 'Чужой адрес']) {
+    // A picture on another host is loaded from exactly its address.
+    expect(await loaded('Чужой адрес')).toBe('http://pictures.example/a.png');
+    expect(elsewhere).toEqual(['http://pictures.example/a.png']);
+    for (const name of ['Пустая строка', 'Пропавшая']) {
       await expect(row(name).locator('.tarvik-event-image-ph')).toBeVisible();
       await expect(row(name).locator('img')).toHaveCount(0);
     }
-    expect(elsewhere).toEqual([]);
-    const refused = app.takePolicyRefusals().map((line) => /'([^']+)'/.exec(line)?.[1]);
-    expect(new Set(refused)).toEqual(new Set(['http://pictures.example/a.png']));
     // The row without a picture asked for nothing.
     const media = (await service.requests()).filter((r) => r.path.startsWith('/media'));
     expect(media.map((r) => r.path)).not.toContain('/media/');
