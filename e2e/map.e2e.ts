@@ -456,6 +456,44 @@ test.describe('map tab', () => {
     expect(await service.requests('/api/mobile/events')).toHaveLength(2);
   });
 
+  test('"Обновить" during a fetch sends again at each press; the latest answer is shown', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await startApp(page, app, service);
+    const at = `${START.lat},${START.lon}`;
+    // The tab's own fetch and the first press hang past the time limit; the second press answers.
+    await service.override({
+      path: '/api/mobile/events',
+      json: [feedItem(1, 'Свежая', at)],
+      times: 1,
+    });
+    await service.override({
+      path: '/api/mobile/events',
+      json: [feedItem(2, 'Старая', at)],
+      delayMs: 15_000,
+      times: 2,
+    });
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (r.url().includes('/api/mobile/events')) failed.push(r.url());
+    });
+    await page.getByRole('tab', { name: 'Карта' }).click();
+    const refresh = page.getByRole('button', { name: 'Обновить' });
+    await expect.poll(async () => (await service.requests('/api/mobile/events')).length).toBe(1);
+    await refresh.tap();
+    await expect.poll(async () => (await service.requests('/api/mobile/events')).length).toBe(2);
+    await refresh.tap();
+    const map = page.getByRole('region', { name: 'Карта мероприятий' });
+    await expect(placemark(map, 'Свежая')).toBeVisible();
+    expect(await service.requests('/api/mobile/events')).toHaveLength(3);
+    // The two older fetches run out of time afterwards: their failure is dropped.
+    await expect.poll(() => failed.length, { timeout: 15_000 }).toBe(2);
+    await expect(placemark(map, 'Свежая')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
   test('a rejected token shows its text in place of the map and is removed', async ({
     page,
     app,
