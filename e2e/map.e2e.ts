@@ -131,9 +131,38 @@ async function badgeColour(badge: Locator) {
     canvas.height = img.naturalHeight;
     const ctx = canvas.getContext('2d')!;
     ctx.drawImage(img, 0, 0);
-    const [r, g, b] = ctx.getImageData(20, 60, 1, 1).data;
+    const centre = img.naturalWidth / 2;
+    const [r, g, b] = ctx.getImageData(centre - 40, centre, 1, 1).data;
     return { size: [img.naturalWidth, img.naturalHeight], r, g, b };
   });
+}
+
+/** The red, green, blue and alpha of each pixel of a row of a PNG, read in the page. */
+async function pngRow(page: Page, png: Buffer, y: number): Promise<number[][]> {
+  return page.evaluate(
+    async ([base64, row]) => {
+      const img = new Image();
+      img.src = 'data:image/png;base64,' + base64;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const data = ctx.getImageData(0, row, img.naturalWidth, 1).data;
+      return Array.from({ length: img.naturalWidth }, (_, x) => [...data.slice(x * 4, x * 4 + 4)]);
+    },
+    [png.toString('base64'), y] as const,
+  );
+}
+
+/** The largest change of any colour channel from one pixel of a row to the next. */
+function largestStep(row: number[][]): number {
+  let step = 0;
+  for (let x = 1; x < row.length; x++) {
+    for (let c = 0; c < 4; c++) step = Math.max(step, Math.abs(row[x][c] - row[x - 1][c]));
+  }
+  return step;
 }
 
 test.describe('map tab', () => {
@@ -187,12 +216,68 @@ test.describe('map tab', () => {
       12: await badgeColour(placemark(map, 'Меток в группе: 12')),
       150: await badgeColour(placemark(map, 'Меток в группе: 150')),
     };
-    for (const c of Object.values(colours)) expect(c.size).toEqual([120, 120]);
+    for (const c of Object.values(colours)) expect(c.size).toEqual([164, 164]);
     const near = (c: { r: number; g: number; b: number }, rgb: number[]) =>
       Math.max(Math.abs(c.r - rgb[0]), Math.abs(c.g - rgb[1]), Math.abs(c.b - rgb[2]));
     expect(near(colours[4], [0x1e, 0x88, 0xe5])).toBeLessThan(40);
     expect(near(colours[12], [0xf3, 0x9c, 0x12])).toBeLessThan(40);
     expect(near(colours[150], [0xd3, 0x2f, 0x2f])).toBeLessThan(40);
+  });
+
+  test('a badge glow fades out inside its picture: no square about the disc', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await service.override({
+      path: '/api/mobile/events',
+      json: cloud(100, 4, 55.68, 37.89, 0.001),
+    });
+    await startApp(page, app, service);
+    const map = await openMap(page);
+    const badge = placemark(map, 'Меток в группе: 4');
+    await expect(badge).toBeVisible();
+    const picture = await badge.evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const size = img.naturalWidth;
+      const data = ctx.getImageData(0, 0, size, size).data;
+      const alpha = (x: number, y: number) => data[(y * size + x) * 4 + 3];
+      let edge = 0;
+      for (let i = 0; i < size; i++) {
+        edge = Math.max(edge, alpha(i, 0), alpha(i, size - 1), alpha(0, i), alpha(size - 1, i));
+      }
+      const c = size / 2;
+      return { size, edge, inside: alpha(c + 46, c), outside: alpha(c + 50, c) };
+    });
+    // Nothing of the glow reaches the picture's border.
+    expect(picture.edge).toBe(0);
+    // The disc keeps its radius of 48 picture pixels, 24 on screen at this density.
+    expect(picture.inside).toBe(255);
+    expect(picture.outside).toBeLessThan(255);
+    const box = (await badge.boundingBox())!;
+    expect(box.width).toBeCloseTo(picture.size / 2, 0);
+
+    // On the screen, the row through the badge's centre runs smoothly from the disc's rim out
+    // past the picture's edge into the plain ground.
+    const shot = await page.screenshot({
+      clip: {
+        x: box.x + box.width / 2 + 26,
+        y: box.y,
+        width: box.width / 2 - 26 + 6,
+        height: box.height,
+      },
+    });
+    const row = await pngRow(page, shot, Math.round(box.height));
+    expect(largestStep(row)).toBeLessThanOrEqual(4);
+    // The picture's outermost pixels (a few inside its edge) are the ground beyond it.
+    const ground = row[row.length - 1];
+    const nearEdge = row[row.length - 16];
+    expect(Math.max(...ground.map((v, c) => Math.abs(v - nearEdge[c])))).toBeLessThanOrEqual(1);
   });
 
   test('a cluster tap zooms in by two on the cluster', async ({ page, app, service }) => {
