@@ -471,6 +471,40 @@ test.describe('map tab', () => {
     await expectDetailScreen(page, service, 15);
   });
 
+  test('the sheet opens at 40 % of the screen height and is dragged up to 85 %', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const at = `${START.lat},${START.lon}`;
+    const feed = Array.from({ length: 15 }, (_, i) => feedItem(i + 1, `Встреча ${i + 1}`, at));
+    await service.override({ path: '/api/mobile/events', json: feed });
+    await startApp(page, app, service);
+    const map = await openMap(page);
+    await placemark(map, 'Мероприятий в точке: 15').tap();
+    const heading = page.getByRole('heading', { name: 'Мероприятий: 15' });
+    await expect(heading).toBeVisible();
+    const surface = page.locator('ion-modal').filter({ has: heading }).locator('.modal-wrapper');
+    const screenHeight = page.viewportSize()!.height;
+    const shownHeight = async () => {
+      const box = (await surface.boundingBox())!;
+      return Math.round(screenHeight - box.y);
+    };
+    await expect.poll(shownHeight).toBe(Math.round(screenHeight * 0.4));
+
+    // A finger on the heading drags the sheet up; let go, it snaps to the upper stop.
+    const from = (await heading.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (y: number) => [{ x: 195, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(from.y) });
+    for (let y = from.y - 20; y >= 140; y -= 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(y) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(shownHeight).toBe(Math.round(screenHeight * 0.85));
+  });
+
   test('sheet pictures: an http address as it is, a path below the media folder, else the placeholder', async ({
     page,
     app,
