@@ -61,7 +61,7 @@ export function useEventDetailScreen({ eventId }: { eventId: number }) {
     starting: { loading: true, error: null },
     failed: { error: CONNECTION_ERROR, loading: false },
     everyCallSends: true,
-    run: async (run) => {
+    run: async (current) => {
       const answer = await ApiService.event(eventId);
       if (answer.kind === 'failed') {
         return { error: CONNECTION_ERROR, loading: false, isAuthorized: answer.isAuthorized };
@@ -70,7 +70,7 @@ export function useEventDetailScreen({ eventId }: { eventId: number }) {
         return { error: answer.message, loading: false, isAuthorized: false };
       }
       const { event, numberTexts } = answer;
-      if (!run.isLatest()) return;
+      if (!current.isLatest()) return;
       update({
         event,
         eventNumbers: numberTexts,
