@@ -1,11 +1,13 @@
 // The page's Content-Security-Policy as a second line of defence: should anything slip past the
-// app's own care, no script but the app's own runs, and nothing is loaded from or sent to any place
-// but the app itself and its service.
+// app's own care, no script but the app's own runs, and nothing is fetched from or sent to any place
+// but the app itself and its service. Pictures alone may come from anywhere.
+import { readFileSync } from 'node:fs';
 import { test, expect, SERVICE_ORIGIN } from './fixtures';
 import { expectMainScreen } from './screens';
 import { RUNNING, openEventFromList, runningEventAnswer } from './event_detail_steps';
 
 const ELSEWHERE = 'https://elsewhere.example';
+const PICTURE = readFileSync(new URL('../service/pictures/events/1.png', import.meta.url));
 
 test.describe('content security policy', () => {
   test('scripts placed into the page do not run, in any of the ways one could try', async ({
@@ -39,7 +41,7 @@ test.describe('content security policy', () => {
     await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
   });
 
-  test('nothing is fetched from or sent to any place but the service', async ({
+  test('nothing is fetched from or sent to any place but the service; a picture may be', async ({
     page,
     app,
     service,
@@ -47,7 +49,9 @@ test.describe('content security policy', () => {
     const reached: string[] = [];
     await page.route(`${ELSEWHERE}/**`, (route) => {
       reached.push(route.request().url());
-      return route.fulfill({ status: 200, body: 'ok' });
+      return route.request().url().endsWith('.png')
+        ? route.fulfill({ contentType: 'image/png', body: PICTURE })
+        : route.fulfill({ status: 200, body: 'ok' });
     });
     await app.start();
     await expect(page.getByRole('button', { name: 'Войти в систему' })).toBeVisible();
@@ -74,12 +78,51 @@ test.describe('content security policy', () => {
       [ELSEWHERE, SERVICE_ORIGIN] as const,
     );
     expect(outcome.elsewhere).toBe('refused');
-    expect(outcome.picture).toBe('refused');
+    expect(outcome.picture).toBe('loaded');
     expect(outcome.service).toBe('answered 200');
     await page.waitForTimeout(300);
-    expect(reached).toEqual([]);
+    expect(reached).toEqual([ELSEWHERE + '/a.png']);
     expect(app.takePolicyRefusals().length).toBeGreaterThanOrEqual(2);
     expect((await service.requests('/api/mobile/app_version')).length).toBeGreaterThanOrEqual(1);
+  });
+
+  test('pictures of a description on other hosts show, over https and http', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const reached: string[] = [];
+    for (const host of [ELSEWHERE, 'http://plain.example']) {
+      await page.route(`${host}/**`, (route) => {
+        reached.push(route.request().url());
+        return route.fulfill({ contentType: 'image/png', body: PICTURE });
+      });
+    }
+    await service.override({
+      path: '/api/mobile/event',
+      json: runningEventAnswer({
+        description:
+          `<p>С картинками</p><img src="${ELSEWHERE}/scene.png" alt="Сцена">` +
+          '<img src="http://plain.example/hall.png" alt="Зал">',
+      }),
+    });
+    await app.start({ token: await service.token() });
+    await openEventFromList(page, RUNNING.name);
+    for (const [name, address] of [
+      ['Сцена', `${ELSEWHERE}/scene.png`],
+      ['Зал', 'http://plain.example/hall.png'],
+    ]) {
+      const picture = page.getByRole('img', { name });
+      await picture.scrollIntoViewIfNeeded();
+      await expect(picture).toBeVisible();
+      const drawn = await picture.evaluate((img: HTMLImageElement) =>
+        img.decode().then(() => [img.src, img.naturalWidth > 0]),
+      );
+      expect(drawn).toEqual([address, true]);
+    }
+    expect(new Set(reached)).toEqual(
+      new Set([`${ELSEWHERE}/scene.png`, 'http://plain.example/hall.png']),
+    );
   });
 
   test('a description drops media that would play by itself and keeps the rest', async ({

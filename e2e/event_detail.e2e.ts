@@ -10,6 +10,7 @@ import {
   statusBox,
 } from './event_detail_steps';
 import { backFromTheLine, closeThenCheckInByCode } from './scanner_steps';
+import { pullDown } from './screens';
 
 const EVENT = '/api/mobile/event';
 
@@ -135,6 +136,32 @@ test.describe('event detail', () => {
     await expect(page.getByText('Мероприятие', { exact: true })).toBeHidden();
     await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(pageErrors).toEqual([]);
+  });
+
+  test('a pull while the load hangs loads again; the first load failing later changes nothing', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await service.override({ path: EVENT, delayMs: 15_000, json: {}, times: 1 });
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (r.url().includes(EVENT)) failed.push(r.url());
+    });
+    await app.start({ token: await service.token() });
+    await page
+      .getByRole('button', { name: new RegExp(RUNNING.name) })
+      .first()
+      .click();
+    await expect(page.getByLabel('Загрузка')).toBeVisible();
+    await expect.poll(async () => (await service.requests(EVENT)).length).toBe(1);
+
+    await pullDown(page);
+    await expect(detailTitle(page, RUNNING.name)).toBeVisible();
+    expect(await service.requests(EVENT)).toHaveLength(2);
+    await expect.poll(() => failed.length, { timeout: 15_000 }).toBe(1);
+    await expect(detailTitle(page, RUNNING.name)).toBeVisible();
+    await expect(shownText(page, 'Ошибка соединения с сервером')).toHaveCount(0);
   });
 
   test('the scanner covers the screen with its hint and closes with the cross', async ({

@@ -1,5 +1,6 @@
 // The map tab against the stand-in: placemarks and count badges, cluster taps, the detail screen
 // and the events-at-point sheet, the camera's return on refresh, and the failure texts.
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, SERVICE_ORIGIN, type AppDriver } from './fixtures';
 import type { ServiceClient } from './service_client';
@@ -130,9 +131,38 @@ async function badgeColour(badge: Locator) {
     canvas.height = img.naturalHeight;
     const ctx = canvas.getContext('2d')!;
     ctx.drawImage(img, 0, 0);
-    const [r, g, b] = ctx.getImageData(20, 60, 1, 1).data;
+    const centre = img.naturalWidth / 2;
+    const [r, g, b] = ctx.getImageData(centre - 40, centre, 1, 1).data;
     return { size: [img.naturalWidth, img.naturalHeight], r, g, b };
   });
+}
+
+/** The red, green, blue and alpha of each pixel of a row of a PNG, read in the page. */
+async function pngRow(page: Page, png: Buffer, y: number): Promise<number[][]> {
+  return page.evaluate(
+    async ([base64, row]) => {
+      const img = new Image();
+      img.src = 'data:image/png;base64,' + base64;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const data = ctx.getImageData(0, row, img.naturalWidth, 1).data;
+      return Array.from({ length: img.naturalWidth }, (_, x) => [...data.slice(x * 4, x * 4 + 4)]);
+    },
+    [png.toString('base64'), y] as const,
+  );
+}
+
+/** The largest change of any colour channel from one pixel of a row to the next. */
+function largestStep(row: number[][]): number {
+  let step = 0;
+  for (let x = 1; x < row.length; x++) {
+    for (let c = 0; c < 4; c++) step = Math.max(step, Math.abs(row[x][c] - row[x - 1][c]));
+  }
+  return step;
 }
 
 test.describe('map tab', () => {
@@ -186,12 +216,68 @@ test.describe('map tab', () => {
       12: await badgeColour(placemark(map, 'Меток в группе: 12')),
       150: await badgeColour(placemark(map, 'Меток в группе: 150')),
     };
-    for (const c of Object.values(colours)) expect(c.size).toEqual([120, 120]);
+    for (const c of Object.values(colours)) expect(c.size).toEqual([164, 164]);
     const near = (c: { r: number; g: number; b: number }, rgb: number[]) =>
       Math.max(Math.abs(c.r - rgb[0]), Math.abs(c.g - rgb[1]), Math.abs(c.b - rgb[2]));
     expect(near(colours[4], [0x1e, 0x88, 0xe5])).toBeLessThan(40);
     expect(near(colours[12], [0xf3, 0x9c, 0x12])).toBeLessThan(40);
     expect(near(colours[150], [0xd3, 0x2f, 0x2f])).toBeLessThan(40);
+  });
+
+  test('a badge glow fades out inside its picture: no square about the disc', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await service.override({
+      path: '/api/mobile/events',
+      json: cloud(100, 4, 55.68, 37.89, 0.001),
+    });
+    await startApp(page, app, service);
+    const map = await openMap(page);
+    const badge = placemark(map, 'Меток в группе: 4');
+    await expect(badge).toBeVisible();
+    const picture = await badge.evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(img, 0, 0);
+      const size = img.naturalWidth;
+      const data = ctx.getImageData(0, 0, size, size).data;
+      const alpha = (x: number, y: number) => data[(y * size + x) * 4 + 3];
+      let edge = 0;
+      for (let i = 0; i < size; i++) {
+        edge = Math.max(edge, alpha(i, 0), alpha(i, size - 1), alpha(0, i), alpha(size - 1, i));
+      }
+      const c = size / 2;
+      return { size, edge, inside: alpha(c + 46, c), outside: alpha(c + 50, c) };
+    });
+    // Nothing of the glow reaches the picture's border.
+    expect(picture.edge).toBe(0);
+    // The disc keeps its radius of 48 picture pixels, 24 on screen at this density.
+    expect(picture.inside).toBe(255);
+    expect(picture.outside).toBeLessThan(255);
+    const box = (await badge.boundingBox())!;
+    expect(box.width).toBeCloseTo(picture.size / 2, 0);
+
+    // On the screen, the row through the badge's centre runs smoothly from the disc's rim out
+    // past the picture's edge into the plain ground.
+    const shot = await page.screenshot({
+      clip: {
+        x: box.x + box.width / 2 + 26,
+        y: box.y,
+        width: box.width / 2 - 26 + 6,
+        height: box.height,
+      },
+    });
+    const row = await pngRow(page, shot, Math.round(box.height));
+    expect(largestStep(row)).toBeLessThanOrEqual(4);
+    // The picture's outermost pixels (a few inside its edge) are the ground beyond it.
+    const ground = row[row.length - 1];
+    const nearEdge = row[row.length - 16];
+    expect(Math.max(...ground.map((v, c) => Math.abs(v - nearEdge[c])))).toBeLessThanOrEqual(1);
   });
 
   test('a cluster tap zooms in by two on the cluster', async ({ page, app, service }) => {
@@ -385,6 +471,40 @@ test.describe('map tab', () => {
     await expectDetailScreen(page, service, 15);
   });
 
+  test('the sheet opens at 40 % of the screen height and is dragged up to 85 %', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const at = `${START.lat},${START.lon}`;
+    const feed = Array.from({ length: 15 }, (_, i) => feedItem(i + 1, `Встреча ${i + 1}`, at));
+    await service.override({ path: '/api/mobile/events', json: feed });
+    await startApp(page, app, service);
+    const map = await openMap(page);
+    await placemark(map, 'Мероприятий в точке: 15').tap();
+    const heading = page.getByRole('heading', { name: 'Мероприятий: 15' });
+    await expect(heading).toBeVisible();
+    const surface = page.locator('ion-modal').filter({ has: heading }).locator('.modal-wrapper');
+    const screenHeight = page.viewportSize()!.height;
+    const shownHeight = async () => {
+      const box = (await surface.boundingBox())!;
+      return Math.round(screenHeight - box.y);
+    };
+    await expect.poll(shownHeight).toBe(Math.round(screenHeight * 0.4));
+
+    // A finger on the heading drags the sheet up; let go, it snaps to the upper stop.
+    const from = (await heading.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (y: number) => [{ x: 195, y }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(from.y) });
+    for (let y = from.y - 20; y >= 140; y -= 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(y) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(shownHeight).toBe(Math.round(screenHeight * 0.85));
+  });
+
   test('sheet pictures: an http address as it is, a path below the media folder, else the placeholder', async ({
     page,
     app,
@@ -393,7 +513,10 @@ test.describe('map tab', () => {
     const elsewhere: string[] = [];
     await page.route('http://pictures.example/**', (route) => {
       elsewhere.push(route.request().url());
-      return route.fulfill({ contentType: 'image/png', body: '' });
+      return route.fulfill({
+        contentType: 'image/png',
+        body: readFileSync(new URL('../service/pictures/events/2.png', import.meta.url)),
+      });
     });
     const at = `${START.lat},${START.lon}`;
     const absolute = `${SERVICE_ORIGIN}/media/events/1.png`;
@@ -420,14 +543,13 @@ test.describe('map tab', () => {
 
     expect(await loaded('Полный адрес')).toBe(absolute);
     expect(await loaded('Своя картинка')).toMatch(/\/media\/events\/1\.png$/);
-    // A picture from a place other than the service is refused by the page's policy.
-    for (const name of ['Пустая строка', 'Пропавшая', 'Чужой адрес']) {
+    // A picture on another host is loaded from exactly its address.
+    expect(await loaded('Чужой адрес')).toBe('http://pictures.example/a.png');
+    expect(elsewhere).toEqual(['http://pictures.example/a.png']);
+    for (const name of ['Пустая строка', 'Пропавшая']) {
       await expect(row(name).locator('.tarvik-event-image-ph')).toBeVisible();
       await expect(row(name).locator('img')).toHaveCount(0);
     }
-    expect(elsewhere).toEqual([]);
-    const refused = app.takePolicyRefusals().map((line) => /'([^']+)'/.exec(line)?.[1]);
-    expect(new Set(refused)).toEqual(new Set(['http://pictures.example/a.png']));
     // The row without a picture asked for nothing.
     const media = (await service.requests()).filter((r) => r.path.startsWith('/media'));
     expect(media.map((r) => r.path)).not.toContain('/media/');
@@ -451,6 +573,44 @@ test.describe('map tab', () => {
     await expectCameraAt(fresh, START, 12);
     await expect(badges(fresh).first()).toBeVisible();
     expect(await service.requests('/api/mobile/events')).toHaveLength(2);
+  });
+
+  test('"Обновить" during a fetch sends again at each press; the latest answer is shown', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await startApp(page, app, service);
+    const at = `${START.lat},${START.lon}`;
+    // The tab's own fetch and the first press hang past the time limit; the second press answers.
+    await service.override({
+      path: '/api/mobile/events',
+      json: [feedItem(1, 'Свежая', at)],
+      times: 1,
+    });
+    await service.override({
+      path: '/api/mobile/events',
+      json: [feedItem(2, 'Старая', at)],
+      delayMs: 15_000,
+      times: 2,
+    });
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (r.url().includes('/api/mobile/events')) failed.push(r.url());
+    });
+    await page.getByRole('tab', { name: 'Карта' }).click();
+    const refresh = page.getByRole('button', { name: 'Обновить' });
+    await expect.poll(async () => (await service.requests('/api/mobile/events')).length).toBe(1);
+    await refresh.tap();
+    await expect.poll(async () => (await service.requests('/api/mobile/events')).length).toBe(2);
+    await refresh.tap();
+    const map = page.getByRole('region', { name: 'Карта мероприятий' });
+    await expect(placemark(map, 'Свежая')).toBeVisible();
+    expect(await service.requests('/api/mobile/events')).toHaveLength(3);
+    // The two older fetches run out of time afterwards: their failure is dropped.
+    await expect.poll(() => failed.length, { timeout: 15_000 }).toBe(2);
+    await expect(placemark(map, 'Свежая')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
   });
 
   test('a rejected token shows its text in place of the map and is removed', async ({

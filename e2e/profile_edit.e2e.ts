@@ -276,6 +276,42 @@ test.describe('profile editor', () => {
   }
 });
 
+test('a file:// avatar from the service is neither shown nor read nor uploaded', async ({
+  page,
+  app,
+  service,
+}) => {
+  const local: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith('file:')) local.push(r.url());
+  });
+  await service.override({
+    path: '/api/mobile/profile',
+    json: {
+      id: 17,
+      name_1: 'Анна',
+      name_2: 'Смирнова',
+      email: 'anna@tarvik.example',
+      phone: '79001234567',
+      avatar: 'file:///storage/emulated/0/DCIM/secret.jpg',
+    },
+  });
+  await app.start({ token: await service.token() });
+  await expectMainScreen(page);
+  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await page.getByRole('button', { name: 'Редактировать' }).click();
+  await expect(page.getByLabel('Имя', { exact: true })).toHaveValue('Анна');
+  const avatar = page.getByRole('button', { name: 'Выбрать фото' });
+  await expect(avatar.locator('ion-icon')).toBeVisible();
+  await expect(avatar.locator('img')).toHaveCount(0);
+
+  await saveButton(page).click();
+  await expect(editorTitle(page)).toBeHidden();
+  expect(await service.requests('/api/mobile/update_profile')).toHaveLength(1);
+  expect(await service.requests('/api/mobile/upload_avatar')).toEqual([]);
+  expect(local).toEqual([]);
+});
+
 test.describe('profile editor on a wide screen', () => {
   test.use({ viewport: { width: 640, height: 900 } });
 

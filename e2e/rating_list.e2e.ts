@@ -128,6 +128,46 @@ test.describe('rating history', () => {
     );
   });
 
+  for (const [chosen, shown, notShown] of [
+    ['1 полугодие', 'Турнир по мини-футболу', 'Забег «Осенний марафон»'],
+    ['2 полугодие', 'Забег «Осенний марафон»', 'Турнир по мини-футболу'],
+  ] as const) {
+    test(`choosing "${chosen}" while the first half-year loads asks again; that answer stays`, async ({
+      page,
+      app,
+      service,
+    }) => {
+      // The screen's first request hangs past its time limit; the probe then goes on to the next
+      // address, which answers the first half-year late.
+      await service.override({
+        path: '/get_user_rating_actions',
+        delayMs: 15_000,
+        json: {},
+        times: 1,
+      });
+      const late = page.waitForResponse(
+        (r) => r.url().includes('/get_user_rating_actions/?') && r.url().endsWith('half_year=1'),
+        { timeout: 20_000 },
+      );
+      await openHistory(page, app, service);
+      await expect.poll(async () => (await ratingRequests(service)).length).toBe(1);
+      await page.getByRole('button', { name: 'Полугодие' }).click();
+      await page
+        .getByRole('menu', { name: 'Полугодие' })
+        .getByRole('menuitemradio', { name: chosen })
+        .click();
+      await expect(cards(page).filter({ hasText: shown })).toBeVisible();
+      const halfYear = chosen.slice(0, 1);
+      expect((await ratingRequests(service)).map((r) => [r.path, r.query.half_year])).toEqual([
+        [CANDIDATES[0], '1'],
+        [CANDIDATES[0], halfYear],
+      ]);
+      await late;
+      await expect(cards(page).filter({ hasText: shown })).toBeVisible();
+      await expect(cards(page).filter({ hasText: notShown })).toHaveCount(0);
+    });
+  }
+
   test('with no matching path the technical error text shows; "Повторить" tries again', async ({
     page,
     app,

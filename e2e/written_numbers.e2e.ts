@@ -36,3 +36,86 @@ test('the profile shows points and place as written; a reward of direction 3.0 c
     'Общество(0%)',
   ]);
 });
+
+test.describe('the profile editor reads numbers as written', () => {
+  for (const { written, gender, direction, uin, sent } of [
+    {
+      written: '"gender": 1.0, "direction": 3.0, "uin_number": 12345678901.0',
+      gender: 'Пол',
+      direction: 'Направление',
+      uin: '12345678901.0',
+      sent: {},
+    },
+    {
+      written: '"gender": 1, "direction": 3, "uin_number": 12345678901',
+      gender: 'Пол, Мужской',
+      direction: 'Направление, Молодёжь',
+      uin: '12345678901',
+      sent: { gender: 1, direction: 3 },
+    },
+    {
+      written: '"gender": "0", "direction": 2e0, "uin_number": null',
+      gender: 'Пол, Женский',
+      direction: 'Направление',
+      uin: '',
+      sent: { gender: 0 },
+    },
+  ]) {
+    test(`${written}: selectors ${gender} / ${direction}`, async ({ page, app, service }) => {
+      await service.override({
+        path: '/api/mobile/profile',
+        contentType: 'application/json',
+        body:
+          '{"id": 17, "name_1": "Анна", "name_2": "Смирнова", "email": "anna@tarvik.example",' +
+          ` "phone": "79001234567", "avatar": "", ${written}}`,
+      });
+      await app.start({ token: await service.token() });
+      await expectMainScreen(page);
+      await page.getByRole('tab', { name: 'Профиль' }).click();
+      await page.getByRole('button', { name: 'Редактировать' }).click();
+      await expect(page.getByLabel('Имя', { exact: true })).toHaveValue('Анна');
+
+      const select = (label: string) =>
+        page.getByRole('button', { name: new RegExp('^' + label + '(,|$)') });
+      await expect(select('Пол')).toHaveAccessibleName(gender);
+      await expect(select('Направление')).toHaveAccessibleName(direction);
+      await expect(page.getByLabel('Идентификатор УИН (11 цифр)', { exact: true })).toHaveValue(
+        uin,
+      );
+      await page.getByRole('button', { name: 'Сохранить' }).click();
+      await expect(page.getByText('Редактировать профиль')).toBeHidden();
+      const [update] = await service.requests('/api/mobile/update_profile');
+      const body = JSON.parse(update.body) as Record<string, unknown>;
+      expect({ gender: body.gender, direction: body.direction }).toEqual({
+        gender: undefined,
+        direction: undefined,
+        ...sent,
+      });
+      expect(body.uin_number).toBe(uin);
+    });
+  }
+});
+
+test('the events-at-point sheet shows titles and dates as written', async ({
+  page,
+  app,
+  service,
+}) => {
+  const at = '"coordinates": "55.678798,37.893508", "direction": 0, "icon": null';
+  await service.override({
+    path: '/api/mobile/events',
+    contentType: 'application/json',
+    body:
+      `[{"id": 1, "name": 12.50, "start_date": 20270601.0, ${at}},` +
+      ` {"id": 2, "name": "Хор", "start_date": 1e3, ${at}}]`,
+  });
+  await app.start({ token: await service.token() });
+  await expectMainScreen(page);
+  await page.getByRole('tab', { name: 'Карта' }).click();
+  const map = page.getByRole('region', { name: 'Карта мероприятий' });
+  await map.getByRole('button', { name: 'Мероприятий в точке: 2', exact: true }).tap();
+  const heading = page.getByRole('heading', { name: 'Мероприятий: 2' });
+  await expect(heading).toBeVisible();
+  const rows = page.locator('ion-modal').filter({ has: heading }).locator('ion-item');
+  await expect(rows).toHaveText(['12.5020270601.0', 'Хор1e3']);
+});

@@ -30,20 +30,20 @@ describe('contentSecurityPolicy', () => {
     expect(built['base-uri']).toEqual(["'none'"]);
   });
 
-  it('talks to the service and the tiles only, and shows their pictures', () => {
+  it('talks to the service and the tiles only, and shows pictures from any web address', () => {
     expect(built['connect-src']).toEqual([
       "'self'",
       'blob:',
       'https://api.example.org',
       'https://*.tiles.example',
     ]);
-    expect(built['img-src']).toEqual([
-      "'self'",
-      'data:',
-      'blob:',
-      'https://api.example.org',
-      'https://*.tiles.example',
-    ]);
+    expect(built['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https:', 'http:']);
+    // everything but pictures stays with the app's own places
+    for (const name of ['default-src', 'media-src', 'font-src', 'worker-src', 'connect-src']) {
+      expect(built[name], name).not.toContain('https:');
+      expect(built[name], name).not.toContain('*');
+    }
+    expect(built['frame-src'] ?? built['default-src']).toEqual(["'self'"]);
   });
 
   it('allows the development server its inline preamble and live-reload socket only in dev', () => {

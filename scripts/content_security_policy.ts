@@ -1,8 +1,9 @@
 // The page's Content-Security-Policy, written into index.html at build time for the service and map
 // tiles the app is built against. Scripts come only from the app's own files (its QR decoder's
 // WebAssembly included); nothing inline runs. Requests go only to the app itself, the service and
-// the tiles; pictures come from the same places, or from data and object addresses the app makes
-// itself (the map's count badges, the picked avatar).
+// the tiles. Pictures may come from any web address (an event's icon, or a picture in its
+// description, may live on another host), or from data and object addresses the app makes itself
+// (the map's count badges, the picked avatar); a picture runs nothing and reads nothing back.
 
 /** The service the app talks to when none is configured (the local stand-in). */
 export const DEFAULT_BASE_URL = 'http://127.0.0.1:8787';
@@ -66,7 +67,7 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     ],
     // The toolkit's components carry their own style sheets and inline styles.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', 'blob:', ...remote]],
+    ['img-src', ["'self'", 'data:', 'blob:', 'https:', 'http:']],
     ['media-src', ["'self'", 'blob:', ...(service ? [service] : [])]],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", 'blob:', ...remote, ...(settings.dev ? ['ws:', 'wss:'] : [])]],

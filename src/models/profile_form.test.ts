@@ -12,6 +12,7 @@ import {
   yearsFrom,
   type FormTexts,
 } from './profile_form';
+import { decodeJson, type JsonObject } from '../utils/json';
 
 const B = 'https://s.example';
 
@@ -108,6 +109,39 @@ describe('reading the profile into the form', () => {
   it('prefers name_1 when it is there, even when empty', () => {
     expect(readProfile({ name: 'Иван', name_1: '' }, B).texts.name1).toBe('');
     expect(readProfile({ name: 'Иван', name_1: 'Пётр' }, B).texts.name1).toBe('Пётр');
+  });
+
+  it.each<[string, Partial<FormTexts>, Record<string, unknown>]>([
+    ['{"gender": 1.0, "direction": 3.0}', { gender: '1.0', direction: '3.0' }, {}],
+    ['{"gender": 1, "direction": 3}', { gender: '1', direction: '3' }, { gender: 1, direction: 3 }],
+    ['{"gender": "0", "direction": 1e0}', { gender: '0', direction: '1e0' }, { gender: 0 }],
+    ['{"gender": " 1 ", "direction": "x"}', { gender: ' 1 ', direction: 'x' }, { gender: 1 }],
+  ])('numbers as written: %s', (body, shown, sent) => {
+    const loaded = readProfile(decodeJson(body) as JsonObject, B);
+    expect(loaded.texts).toMatchObject(shown);
+    const update = buildProfileUpdate(loaded.texts, null);
+    expect({ gender: update.gender, direction: update.direction }).toEqual({
+      gender: undefined,
+      direction: undefined,
+      ...sent,
+    });
+  });
+
+  it('every field takes the text a number was written with', () => {
+    const loaded = readProfile(
+      decodeJson(
+        '{"name_1": 12.50, "name_2": 1E3, "phone": 79001234567.0, "uin_number": 12345678901,' +
+          ' "birth_date": 1990.5}',
+      ) as JsonObject,
+      B,
+    );
+    expect(loaded.texts).toMatchObject({
+      name1: '12.50',
+      name2: '1E3',
+      phone: '79001234567.0',
+      uin_number: '12345678901',
+    });
+    expect(loaded.birth).toBeNull();
   });
 
   it('an error object fills the fields with empty texts', () => {

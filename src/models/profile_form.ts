@@ -14,7 +14,7 @@ import {
 } from '../texts';
 import { baseUrl } from '../config';
 import type { JsonObject } from '../utils/json';
-import { parseDecimalInt, writeValue, writtenOrEmpty } from '../utils/values';
+import { parseDecimalInt, writeValue, writtenOrEmpty, writtenOrEmptyAt } from '../utils/values';
 import { editorAvatarUrl } from '../utils/media_urls';
 
 /** The editable texts of the form, one per field, under these keys. */
@@ -127,20 +127,23 @@ export interface LoadedProfile {
 }
 
 /**
- * The form filled from a profile object. A "file://" avatar names a file on the phone that the
- * participant did not pick: it gives no address and is never read or uploaded.
+ * The form filled from a profile object, each field from its value's text form, numbers as the
+ * service wrote them (a gender of 1.0 is the text "1.0", which no selector entry matches). A
+ * "file://" avatar names a file on the phone that the participant did not pick: it gives no
+ * address and is never read or uploaded.
  */
 export function readProfile(profile: JsonObject, base: string = baseUrl): LoadedProfile {
   const texts = emptyFormTexts();
   const first = profile.name_1 === null || profile.name_1 === undefined ? 'name' : 'name_1';
-  texts.name1 = writtenOrEmpty(profile[first]);
-  texts.name2 = writtenOrEmpty(profile.name_2);
-  texts.name3 = writtenOrEmpty(profile.name_3);
+  const at = (key: string) => writtenOrEmptyAt(profile, key);
+  texts.name1 = at(first);
+  texts.name2 = at('name_2');
+  texts.name3 = at('name_3');
   for (const key of ['email', 'phone', 'info', 'uin_number', 'address', 'direction', 'gender']) {
-    texts[key as FormKey] = writtenOrEmpty(profile[key]);
+    texts[key as FormKey] = at(key);
   }
   let birth: BirthDate | null = null;
-  const bdate = writtenOrEmpty(profile.birth_date);
+  const bdate = at('birth_date');
   if (bdate !== '') {
     const parts = bdate.split('-');
     if (parts.length >= 3) {
@@ -151,7 +154,7 @@ export function readProfile(profile: JsonObject, base: string = baseUrl): Loaded
       };
     }
   }
-  return { texts, avatarUrl: editorAvatarUrl(writtenOrEmpty(profile.avatar), base), birth };
+  return { texts, avatarUrl: editorAvatarUrl(at('avatar'), base), birth };
 }
 
 /** The messages of the fields whose checks fail; empty when the form may be sent. */

@@ -45,7 +45,9 @@ export function RatingListScreen({ pid }: { pid: number }) {
 
   const load = useLoad(update, {
     starting: { status: 'loading' },
-    run: async (halfYear: number): Promise<Partial<RatingListScreenState>> => {
+    // Choosing a half-year, the one shown too, always asks again; the latest choice is shown.
+    everyCallSends: true,
+    run: async (_load, halfYear: number): Promise<Partial<RatingListScreenState>> => {
       const result = await probeRatingActions(pid, halfYear);
       return result.kind === 'loaded'
         ? { status: 'loaded', actions: result.actions, error: null, lastUrl: result.lastUrl }

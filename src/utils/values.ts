@@ -53,6 +53,12 @@ export function writtenOrEmpty(value: unknown): string {
   return value === null || value === undefined ? '' : writeValue(value);
 }
 
+/** As `writtenOrEmpty` for the value at `key` of `container`: a number as the service wrote it. */
+export function writtenOrEmptyAt(container: object, key: string): string {
+  const value = (container as Record<string, unknown>)[key];
+  return (typeof value === 'number' && writtenNumber(container, key)) || writtenOrEmpty(value);
+}
+
 const INTEGER_TEXT = /^[+-]?\d+$/;
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 

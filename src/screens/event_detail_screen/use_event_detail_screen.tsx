@@ -56,10 +56,12 @@ export function useEventDetailScreen({ eventId }: { eventId: number }) {
     [isShown, update],
   );
 
+  // A pull while a load runs loads again; the latest pull's answer is shown.
   const load = useLoad(update, {
     starting: { loading: true, error: null },
     failed: { error: CONNECTION_ERROR, loading: false },
-    run: async () => {
+    everyCallSends: true,
+    run: async (current) => {
       const answer = await ApiService.event(eventId);
       if (answer.kind === 'failed') {
         return { error: CONNECTION_ERROR, loading: false, isAuthorized: answer.isAuthorized };
@@ -68,6 +70,7 @@ export function useEventDetailScreen({ eventId }: { eventId: number }) {
         return { error: answer.message, loading: false, isAuthorized: false };
       }
       const { event, numberTexts } = answer;
+      if (!current.isLatest()) return;
       update({
         event,
         eventNumbers: numberTexts,

@@ -1,6 +1,6 @@
 // The map tab's state and actions: the feed load, the camera, the taps on placemarks and clusters.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { useLoad } from '../../hooks/use_load';
+import { useLoad, type LoadRun } from '../../hooks/use_load';
 import { useScreenState, type Patch } from '../../hooks/use_screen_state';
 import { CONNECTION_ERROR } from '../../texts';
 import { readMapFeed } from '../../models/map_feed';
@@ -60,19 +60,20 @@ export function useMapScreen() {
       set(typeof patch === 'function' ? patch(live.current) : patch),
     [set],
   );
+  // "Обновить" stays usable during a fetch: each press sends, and the latest press's answer is
+  // shown (an older answer that comes later is dropped).
   const fetchEvents = useLoad(setPatch, {
     starting: { loading: true, error: null },
     failed: { error: CONNECTION_ERROR, loading: false },
-    run: () => loadEvents(),
+    everyCallSends: true,
+    run: (load) => loadEvents(load),
   });
 
-  const loadEvents = async () => {
+  const loadEvents = async (load: LoadRun): Promise<Partial<MapScreenState> | void> => {
     const outcome = readMapFeed(await ApiService.feed({ logAnswer: false }));
-    if (outcome.kind === 'refused') {
-      set({ error: outcome.message, loading: false });
-      return;
-    }
+    if (outcome.kind === 'refused') return { error: outcome.message, loading: false };
     if (outcome.kind === 'failed') throw new Error('unreadable feed');
+    if (!load.isLatest()) return;
     const events = outcome.kind === 'events' ? outcome.events : [];
     // The camera goes back only when it had been placed before this answer came: after a
     // refresh, not when the first answer makes the first map view.
@@ -85,9 +86,9 @@ export function useMapScreen() {
         AppLogger.warn('ensureMarkerDescriptors error: ' + errorText(e));
       }
     }
-    if (!isShown() || !returnCamera) return;
+    if (!isShown() || !returnCamera || !load.isLatest()) return;
     await delay(CAMERA_RETURN_MS);
-    if (!isShown()) return;
+    if (!isShown() || !load.isLatest()) return;
     try {
       await mapController.current?.moveCamera(INITIAL_CAMERA);
     } catch (e) {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { clusterBadgeStyle, paintClusterBadge, type BadgeContext } from './cluster_badge';
+import {
+  CLUSTER_BADGE_SIZE,
+  clusterBadgeStyle,
+  paintClusterBadge,
+  type BadgeContext,
+} from './cluster_badge';
 
 interface Fill {
   radius: number;
@@ -13,6 +18,7 @@ function recorder() {
   const fills: Fill[] = [];
   const texts: { text: string; x: number; y: number; font: string; align: string }[] = [];
   const gradients: { args: number[]; stops: [number, string][] }[] = [];
+  const shifts: [number, number][] = [];
   let radius = 0;
   const ctx = {
     fillStyle: '' as unknown,
@@ -23,6 +29,9 @@ function recorder() {
     globalCompositeOperation: 'source-over',
     save() {},
     restore() {},
+    translate(x: number, y: number) {
+      shifts.push([x, y]);
+    },
     beginPath() {},
     arc(_x: number, _y: number, r: number) {
       radius = r;
@@ -47,7 +56,7 @@ function recorder() {
       texts.push({ text, x, y, font: ctx.font, align: ctx.textAlign });
     },
   };
-  return { ctx: ctx as unknown as BadgeContext, fills, texts, gradients };
+  return { ctx: ctx as unknown as BadgeContext, fills, texts, gradients, shifts };
 }
 
 describe('clusterBadgeStyle', () => {
@@ -85,6 +94,18 @@ describe('paintClusterBadge', () => {
         ],
       },
     ]);
+  });
+
+  it('centres the 120 box on a picture wide enough for the glow to fade out inside it', () => {
+    const { ctx, shifts } = recorder();
+    paintClusterBadge(ctx, 7);
+    // Everything is drawn once shifted by the margin, so the centre 60, 60 lies in the middle.
+    expect(shifts).toHaveLength(1);
+    const [[dx, dy]] = shifts;
+    expect(dx).toBe(dy);
+    expect(CLUSTER_BADGE_SIZE).toBe(120 + 2 * dx);
+    // The glow's radius and three of its blur's sigmas stay inside the picture.
+    expect(CLUSTER_BADGE_SIZE / 2).toBeGreaterThanOrEqual(57.6 + 3 * 8);
   });
 
   it('writes a four-digit count in full, bold, centred on the middle line', () => {

@@ -1,12 +1,21 @@
-// The cluster badge: a softly glowing disc with the number of merged placemarks in white, drawn
-// on a 120 by 120 canvas. The colour and the size of the number go by the count.
+// The cluster badge: a softly glowing disc with the number of merged placemarks in white. The
+// colour and the size of the number go by the count. The badge is laid out in a 120 by 120 box
+// (centre 60, 60), but the blurred glow (radius 57.6, sigma 8) reaches about 82 from the centre:
+// cut at the box's edge it would stand in a faint square. So the picture is larger by a margin on
+// every side, with the same centre, and the glow has faded out before it meets an edge; on the
+// map the disc keeps its size and the picture its centre as anchor.
 
-export const CLUSTER_BADGE_SIZE = 120;
-
-const CENTRE = CLUSTER_BADGE_SIZE / 2;
+/** The box the badge is laid out in. */
+const LAYOUT_SIZE = 120;
+const CENTRE = LAYOUT_SIZE / 2;
 const BODY_RADIUS = 48;
 const GLOW_RADIUS = BODY_RADIUS * 1.2;
 const GLOW_SIGMA = 8;
+/** Room for the glow's fall-off: three sigmas past its radius, the rest of a whole pixel. */
+const MARGIN = Math.ceil(GLOW_RADIUS + 3 * GLOW_SIGMA - CENTRE);
+
+/** The width and height of the badge picture: the layout box and the glow's margin about it. */
+export const CLUSTER_BADGE_SIZE = LAYOUT_SIZE + 2 * MARGIN;
 const FONT_FAMILY = "Roboto, 'Noto Sans', 'DejaVu Sans', system-ui, sans-serif";
 
 type Rgb = readonly [number, number, number];
@@ -33,6 +42,7 @@ export type BadgeContext = Pick<
   CanvasRenderingContext2D,
   | 'save'
   | 'restore'
+  | 'translate'
   | 'beginPath'
   | 'arc'
   | 'fill'
@@ -108,6 +118,7 @@ function groundOf(rgb: Rgb): ImageData | null {
     canvas.height = CLUSTER_BADGE_SIZE;
     const ctx = canvas.getContext('2d');
     if (ctx) {
+      ctx.translate(MARGIN, MARGIN);
       paintGround(ctx, rgb);
       ground = ctx.getImageData(0, 0, CLUSTER_BADGE_SIZE, CLUSTER_BADGE_SIZE);
     }
@@ -117,8 +128,8 @@ function groundOf(rgb: Rgb): ImageData | null {
 }
 
 /**
- * Paints the badge for `count` on a fresh (transparent) 120 by 120 context. On a canvas the
- * ground of the count's colour is painted once and copied after that.
+ * Paints the badge for `count` on a fresh (transparent) context of `CLUSTER_BADGE_SIZE` square.
+ * On a canvas the ground of the count's colour is painted once and copied after that.
  */
 export function paintClusterBadge(
   ctx: BadgeContext | CanvasRenderingContext2D,
@@ -127,6 +138,7 @@ export function paintClusterBadge(
   const { rgb, fontSize } = clusterBadgeStyle(count);
   ctx.save();
   const ground = 'putImageData' in ctx ? groundOf(rgb) : null;
+  ctx.translate(MARGIN, MARGIN);
   if (ground && 'putImageData' in ctx) ctx.putImageData(ground, 0, 0);
   else paintGround(ctx, rgb);
 
@@ -135,7 +147,7 @@ export function paintClusterBadge(
   ctx.fillStyle = '#FFFFFF';
   ctx.textAlign = 'center';
   ctx.textBaseline = 'alphabetic';
-  const lines = breakDigits(ctx, String(Math.trunc(count)), CLUSTER_BADGE_SIZE);
+  const lines = breakDigits(ctx, String(Math.trunc(count)), LAYOUT_SIZE);
   const m = ctx.measureText(lines[0]);
   const ascent = m.fontBoundingBoxAscent || fontSize * 0.93;
   const descent = m.fontBoundingBoxDescent || fontSize * 0.24;

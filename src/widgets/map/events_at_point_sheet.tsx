@@ -1,11 +1,12 @@
-// The bottom sheet that lists the events sharing one point of the map. A row opens its event
-// through `onSelect`; a row whose id does not read as an integer does nothing.
+// The bottom sheet that lists the events sharing one point of the map, their titles and dates as
+// the service wrote them (a number 2.0 stays 2.0). A row opens its event through `onSelect`; a row
+// whose id does not read as an integer does nothing.
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { calendar } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import type { JsonObject } from '../../utils/json';
 import { keepAbsoluteMediaUrl } from '../../utils/media_urls';
-import { decimalIntOf, textFormAt, textOf } from '../../utils/values';
+import { decimalIntOf, textFormAt } from '../../utils/values';
 import './events_at_point_sheet.css';
 import { breakableText } from '../../utils/breakable_text';
 
@@ -70,9 +71,11 @@ export function EventsAtPointSheet({ events, onSelect }: EventsAtPointSheetProps
                 <EventImage url={iconUrl(event)} />
               </div>
               <IonLabel>
-                <div className="tarvik-events-sheet-title">{breakableText(textOf(event.name))}</div>
+                <div className="tarvik-events-sheet-title">
+                  {breakableText(textFormAt(event, 'name'))}
+                </div>
                 <div className="tarvik-events-sheet-date">
-                  {breakableText(textOf(event.start_date))}
+                  {breakableText(textFormAt(event, 'start_date'))}
                 </div>
               </IonLabel>
             </IonItem>
