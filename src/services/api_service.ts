@@ -1,5 +1,5 @@
 // The client of the programme's web service and the keeper of the session token. It is the only
-// place that talks to the network: it builds addresses (every value percent-encoded), reads the
+// place that talks to the network (through transport.ts, which picks the road on Android): it builds addresses (every value percent-encoded), reads the
 // token itself for each request that carries it, reads bodies by their character set and gives
 // every request a time limit. Each operation gives its answer read by its reader from models/ as a `{kind}`
 // result; where a refused token ends the session (the start-up check, the feed, the single event),
@@ -17,6 +17,7 @@ import { openByDefault, openInApp } from '../platform/link_opener';
 import { fileNameOf, type LocalFile } from '../platform/local_file';
 import { decodeJson, isJsonObject, tryDecodeJson, type JsonObject } from '../utils/json';
 import { decodeBody } from './http_body';
+import { transportFetch } from './transport';
 import { AppLogger, keepSecret } from './logger';
 import { maskSignInBody, readSignInAnswer, type SignInOutcome } from '../models/auth_answers';
 import { readFeedAnswer, type FeedAnswer } from '../models/event';
@@ -142,7 +143,7 @@ async function send(url: string, init: RequestInit = {}, limits = ORDINARY): Pro
   );
   try {
     expire('no answer', limits.answerMs);
-    const answer = await unlessAborted(fetch(url, { ...init, signal }), signal);
+    const answer = await unlessAborted(transportFetch(url, { ...init, signal }, limits), signal);
     expire('the answer stopped', limits.silenceMs);
     const bytes = await readBody(answer, signal, () =>
       expire('the answer stopped', limits.silenceMs),
