@@ -130,3 +130,54 @@ test('the required update dialog closes on back before anything else', async ({
   await expect(page.getByText('Доступна новая версия: 2.0.0')).toBeHidden();
   await expectMainScreen(page);
 });
+
+test('the profile editor and the scanner over an event each go with one back', async ({
+  page,
+  phone,
+  service,
+}) => {
+  await launchSignedIn(phone, await service.token());
+  await expectMainScreen(page);
+  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await page.getByRole('button', { name: 'Редактировать' }).click();
+  await expect(page.getByRole('button', { name: 'Сохранить' })).toBeVisible();
+  await back(phone);
+  await expect(page.getByRole('button', { name: 'Сохранить' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Редактировать' })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Мероприятия' }).click();
+  await openEventFromList(page, RUNNING.name);
+  await page.getByRole('button', { name: 'Сканировать QR-код' }).click();
+  await expect(page.getByRole('button', { name: 'Закрыть' })).toBeVisible();
+  await back(phone);
+  await expect(page.getByRole('button', { name: 'Закрыть' })).toBeHidden();
+  await expectMainScreen(page);
+});
+
+test('the events-at-point sheet over the map closes first, then the app is left', async ({
+  page,
+  phone,
+  service,
+}) => {
+  const at = (id: number) => ({
+    id,
+    name: `Встреча ${id}`,
+    direction: 0,
+    start_date: '01.06.2027',
+    coordinates: '55.678798,37.893508',
+  });
+  await service.override({ path: '/api/mobile/events', json: [at(1), at(2)] });
+  await launchSignedIn(phone, await service.token());
+  await expectMainScreen(page);
+  await page.getByRole('tab', { name: 'Карта' }).click();
+  const map = page.getByRole('region', { name: 'Карта мероприятий' });
+  await map.getByRole('button', { name: 'Мероприятий в точке: 2', exact: true }).tap();
+  const heading = page.getByRole('heading', { name: 'Мероприятий: 2' });
+  await expect(heading).toBeVisible();
+  await back(phone);
+  await expect(heading).toBeHidden();
+  await expect(map).toBeVisible();
+
+  await phone.back();
+  await expect.poll(() => phone.exited).toBe(true);
+});
