@@ -35,14 +35,14 @@ test('signed out: the restore dialog closes first, the registration form pops, t
 }) => {
   await phone.launch();
   await expectLoginScreen(page);
-  await page.getByRole('button', { name: 'Восстановить пароль' }).click();
+  await page.getByRole('button', { name: 'Восстановить пароль' }).tap();
   const restore = dialogTitled(page, 'Восстановление пароля');
   await expect(restore).toBeVisible();
   await back(phone);
   await expect(restore).toBeHidden();
   await expectLoginScreen(page);
 
-  await page.getByRole('button', { name: 'Регистрация' }).click();
+  await page.getByRole('button', { name: 'Регистрация' }).tap();
   await expect(page.getByRole('button', { name: 'Создать аккаунт' })).toBeVisible();
   await back(phone);
   await expect(page.getByRole('button', { name: 'Создать аккаунт' })).toBeHidden();
@@ -58,16 +58,16 @@ type Find = (page: Page) => ReturnType<Page['getByRole']>;
 const overlays: [string, (page: Page) => Promise<void>, Find, Find][] = [
   [
     'the filter sheet over the events list',
-    (page) => page.getByRole('button', { name: 'Фильтр' }).click(),
+    (page) => page.getByRole('button', { name: 'Фильтр' }).tap(),
     (page) => page.getByRole('button', { name: 'Отмена' }),
     (page) => page.getByRole('tab', { name: 'Мероприятия' }),
   ],
   [
     'the half-year menu over the rating history',
     async (page) => {
-      await page.getByRole('tab', { name: 'Профиль' }).click();
-      await page.getByRole('button', { name: 'Начисления рейтинга' }).click();
-      await page.getByRole('button', { name: 'Полугодие' }).click();
+      await page.getByRole('tab', { name: 'Профиль' }).tap();
+      await page.getByRole('button', { name: 'Начисления рейтинга' }).tap();
+      await page.getByRole('button', { name: 'Полугодие' }).tap();
     },
     (page) => page.getByRole('menu', { name: 'Полугодие' }),
     (page) => page.getByRole('button', { name: 'Полугодие' }),
@@ -75,8 +75,8 @@ const overlays: [string, (page: Page) => Promise<void>, Find, Find][] = [
   [
     'the sign-out question on the profile',
     async (page) => {
-      await page.getByRole('tab', { name: 'Профиль' }).click();
-      await page.getByRole('button', { name: 'Выйти' }).click();
+      await page.getByRole('tab', { name: 'Профиль' }).tap();
+      await page.getByRole('button', { name: 'Выйти' }).tap();
     },
     (page) => page.getByRole('button', { name: 'Отмена' }),
     (page) => page.getByRole('tab', { name: 'Профиль' }),
@@ -104,7 +104,7 @@ for (const [name, open, overlay, under] of overlays) {
       await expect(under(page)).toBeHidden();
     }
     await expectMainScreen(page);
-    await page.getByRole('tab', { name: 'Мероприятия' }).click();
+    await page.getByRole('tab', { name: 'Мероприятия' }).tap();
     await openEventFromList(page, RUNNING.name);
     await back(phone);
     await expect(page.getByRole('heading', { name: RUNNING.name, exact: true })).toBeHidden();
@@ -138,16 +138,16 @@ test('the profile editor and the scanner over an event each go with one back', a
 }) => {
   await launchSignedIn(phone, await service.token());
   await expectMainScreen(page);
-  await page.getByRole('tab', { name: 'Профиль' }).click();
-  await page.getByRole('button', { name: 'Редактировать' }).click();
+  await page.getByRole('tab', { name: 'Профиль' }).tap();
+  await page.getByRole('button', { name: 'Редактировать' }).tap();
   await expect(page.getByRole('button', { name: 'Сохранить' })).toBeVisible();
   await back(phone);
   await expect(page.getByRole('button', { name: 'Сохранить' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Редактировать' })).toBeVisible();
 
-  await page.getByRole('tab', { name: 'Мероприятия' }).click();
+  await page.getByRole('tab', { name: 'Мероприятия' }).tap();
   await openEventFromList(page, RUNNING.name);
-  await page.getByRole('button', { name: 'Сканировать QR-код' }).click();
+  await page.getByRole('button', { name: 'Сканировать QR-код' }).tap();
   await expect(page.getByRole('button', { name: 'Закрыть' })).toBeVisible();
   await back(phone);
   await expect(page.getByRole('button', { name: 'Закрыть' })).toBeHidden();
@@ -169,7 +169,7 @@ test('the events-at-point sheet over the map closes first, then the app is left'
   await service.override({ path: '/api/mobile/events', json: [at(1), at(2)] });
   await launchSignedIn(phone, await service.token());
   await expectMainScreen(page);
-  await page.getByRole('tab', { name: 'Карта' }).click();
+  await page.getByRole('tab', { name: 'Карта' }).tap();
   const map = page.getByRole('region', { name: 'Карта мероприятий' });
   await map.getByRole('button', { name: 'Мероприятий в точке: 2', exact: true }).tap();
   const heading = page.getByRole('heading', { name: 'Мероприятий: 2' });

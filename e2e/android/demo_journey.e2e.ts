@@ -33,32 +33,32 @@ test('sign-in, check-in by code, rating history, profile edit with a gallery ava
 
   await field(page, 'Логин').fill('demo');
   await field(page, 'Пароль').fill('demo123');
-  await page.getByRole('button', { name: 'Войти в систему' }).click();
+  await page.getByRole('button', { name: 'Войти в систему' }).tap();
   await expectMainScreen(page);
 
   await openEventFromList(page, RUNNING.name);
-  await page.getByRole('button', { name: 'Отметиться по коду' }).click();
+  await page.getByRole('button', { name: 'Отметиться по коду' }).tap();
   await page.getByRole('textbox', { name: 'Введите код посещения' }).fill(visitCodeFor(RUNNING.id));
-  await page.getByRole('button', { name: 'Отметиться', exact: true }).click();
+  await page.getByRole('button', { name: 'Отметиться', exact: true }).tap();
   await expect(page.getByText(/^Посещение подтверждено! Вам начислено \d+ очков рейтинга$/)).toBeVisible();
   await phone.back();
   await expect(page.getByRole('tab', { name: 'Мероприятия' })).toBeVisible();
 
-  await page.getByRole('tab', { name: 'Профиль' }).click();
-  await page.getByRole('button', { name: 'Начисления рейтинга' }).click();
+  await page.getByRole('tab', { name: 'Профиль' }).tap();
+  await page.getByRole('button', { name: 'Начисления рейтинга' }).tap();
   await expect(page.locator('.tarvik-action-card').first()).toBeVisible();
   await phone.back();
 
-  await page.getByRole('button', { name: 'Редактировать' }).click();
+  await page.getByRole('button', { name: 'Редактировать' }).tap();
   await expect(page.getByLabel('Имя', { exact: true })).toHaveValue('Анна');
   await page.getByLabel('Имя', { exact: true }).fill('Мария');
   phone.galleryPick = { name: 'IMG_20260301_101500.jpg', bytes: PICTURE };
-  await page.getByRole('button', { name: 'Выбрать фото' }).click();
+  await page.getByRole('button', { name: 'Выбрать фото' }).tap();
   await expect(page.getByRole('button', { name: 'Выбрать фото' }).locator('img')).toHaveAttribute(
     'src',
     /^https:\/\/localhost\/_capacitor_file_\//,
   );
-  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await page.getByRole('button', { name: 'Сохранить' }).tap();
   await expect(page.getByText('Мария Смирнова')).toBeVisible();
   const avatar = page.getByRole('img', { name: 'Аватар' });
   await expect(avatar).toHaveAttribute('src', /\/media\/avatars\/[^/]+\.jpg$/);
@@ -82,8 +82,8 @@ test('sign-in, check-in by code, rating history, profile edit with a gallery ava
     resultType: 'uri',
   });
 
-  await page.getByRole('button', { name: 'Выйти' }).click();
-  await page.getByRole('button', { name: 'Выйти', exact: true }).last().click();
+  await page.getByRole('button', { name: 'Выйти' }).tap();
+  await page.getByRole('button', { name: 'Выйти', exact: true }).last().tap();
   await expectLoginScreen(page);
   expect(phone.store.has('access_token')).toBe(false);
   // Every request reached the service without the page's CORS: none was a preflight.

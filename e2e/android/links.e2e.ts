@@ -26,7 +26,7 @@ test('"Скачать" hands the download address to the system and the app stay
   await launchSignedIn(phone, await service.token());
   await expect(page.getByText('Доступна новая версия: 2.0.0')).toBeVisible();
   const samePage = await markPage(page);
-  await page.getByRole('button', { name: 'Скачать' }).click();
+  await page.getByRole('button', { name: 'Скачать' }).tap();
   await expect.poll(() => phone.intents).toEqual([DOWNLOAD]);
   await expect(page.getByText('Доступна новая версия: 2.0.0')).toBeHidden();
   await expectMainScreen(page);
@@ -48,7 +48,7 @@ test('a link in the description and the official site note open nothing', async 
   await launchSignedIn(phone, await service.token());
   await openEventFromList(page, RUNNING.name);
   const samePage = await markPage(page);
-  await page.getByText('Программа вечера').click();
+  await page.getByText('Программа вечера').tap();
   await page.waitForTimeout(300);
   await expect(page.getByRole('heading', { name: RUNNING.name, exact: true })).toBeVisible();
   expect(await samePage()).toBe(true);
@@ -56,11 +56,11 @@ test('a link in the description and the official site note open nothing', async 
   phone.store.clear();
   await phone.launch();
   await expectLoginScreen(page);
-  await page.getByRole('button', { name: 'Регистрация' }).click();
+  await page.getByRole('button', { name: 'Регистрация' }).tap();
   const note = page.getByText('Полное заполнение профиля доступно на официальном сайте: https://tarvik.example');
   await expect(note).toBeVisible();
   await expect(page.getByRole('link')).toHaveCount(0);
-  await note.click();
+  await note.tap();
   await page.waitForTimeout(300);
   expect(phone.intents).toEqual([]);
   expect(phone.browserOpened).toEqual([]);

@@ -10,11 +10,11 @@ async function signInAndRestart(page: import('@playwright/test').Page, phone: Ph
   await phone.launch();
   await field(page, 'Логин').fill('demo');
   await field(page, 'Пароль').fill('demo123');
-  await page.getByRole('button', { name: 'Войти в систему' }).click();
+  await page.getByRole('button', { name: 'Войти в систему' }).tap();
   await expectMainScreen(page);
   await phone.launch();
   await expectMainScreen(page);
-  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await page.getByRole('tab', { name: 'Профиль' }).tap();
   await expect(page.getByText('Анна Смирнова')).toBeVisible();
   phone.secrets.add('demo123');
   return phone.store.get('access_token')!;

@@ -14,8 +14,8 @@ const PICTURE = Buffer.from(
 
 async function openEditor(page: Page) {
   await expectMainScreen(page);
-  await page.getByRole('tab', { name: 'Профиль' }).click();
-  await page.getByRole('button', { name: 'Редактировать' }).click();
+  await page.getByRole('tab', { name: 'Профиль' }).tap();
+  await page.getByRole('button', { name: 'Редактировать' }).tap();
   await expect(page.getByLabel('Имя', { exact: true })).toHaveValue('Анна');
 }
 
@@ -34,7 +34,7 @@ test.describe('GET through the native route', () => {
     });
     await launchSignedIn(phone, await service.token());
     await expectMainScreen(page);
-    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('tab', { name: 'Профиль' }).tap();
     await expect(page.getByText('145.0', { exact: true })).toBeVisible();
     await expect(page.getByText('Место в рейтинге: 12.0')).toBeVisible();
   });
@@ -47,7 +47,7 @@ test.describe('GET through the native route', () => {
     await service.override({ path: '/api/mobile/events', delayMs: 6_000, json: [], times: 1 });
     await launchSignedIn(phone, await service.token());
     await expect(page.getByText('Ошибка соединения с сервером')).toBeVisible({ timeout: 12_000 });
-    await page.getByRole('button', { name: 'Повторить' }).click();
+    await page.getByRole('button', { name: 'Повторить' }).tap();
     await expect(page.getByRole('button', { name: 'Фильтр' })).toBeVisible();
     await expect(page.getByText('Ошибка соединения с сервером')).toBeHidden();
   });
@@ -62,9 +62,9 @@ test.describe('other methods through CapacitorHttp.request', () => {
     await phone.launch();
     await expectLoginScreen(page);
     await field(page, 'Логин').fill('demo@tarvik.example');
-    await page.getByRole('button', { name: 'Восстановить пароль' }).click();
+    await page.getByRole('button', { name: 'Восстановить пароль' }).tap();
     const dialog = dialogTitled(page, 'Восстановление пароля');
-    await dialog.getByRole('button', { name: 'Восстановить пароль' }).click();
+    await dialog.getByRole('button', { name: 'Восстановить пароль' }).tap();
     const done = dialogTitled(page, 'Готово');
     await expect(done.getByText('Новый пароль отправлен на указанный e-mail')).toBeVisible();
     const [request] = await service.requests('/api/mobile/restore_pass');
@@ -84,7 +84,7 @@ test.describe('other methods through CapacitorHttp.request', () => {
       await launchSignedIn(phone, await service.token());
       await openEditor(page);
       await service.override({ path: '/api/mobile/update_profile', ...fault });
-      await page.getByRole('button', { name: 'Сохранить' }).click();
+      await page.getByRole('button', { name: 'Сохранить' }).tap();
       await expect(page.getByText('Ошибка сети')).toBeVisible({ timeout: 12_000 });
       await expect(page.getByRole('button', { name: 'Сохранить' })).toBeVisible();
     });
@@ -104,9 +104,9 @@ test.describe('other methods through CapacitorHttp.request', () => {
       contentType: 'text/html',
     });
     phone.galleryPick = { name: 'IMG_1.jpg', bytes: PICTURE };
-    await page.getByRole('button', { name: 'Выбрать фото' }).click();
+    await page.getByRole('button', { name: 'Выбрать фото' }).tap();
     await page.getByLabel('Имя', { exact: true }).fill('Мария');
-    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await page.getByRole('button', { name: 'Сохранить' }).tap();
     await expect(page.getByText('Ошибка загрузки аватара: upload_failed')).toBeVisible();
     await expect(page.getByText('Мария Смирнова')).toBeVisible();
   });
@@ -115,9 +115,9 @@ test.describe('other methods through CapacitorHttp.request', () => {
     await launchSignedIn(phone, await service.token());
     await openEditor(page);
     phone.galleryPick = null;
-    await page.getByRole('button', { name: 'Выбрать фото' }).click();
+    await page.getByRole('button', { name: 'Выбрать фото' }).tap();
     await expect.poll(() => phone.calls.some((c) => c.methodName === 'getPhoto')).toBe(true);
-    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await page.getByRole('button', { name: 'Сохранить' }).tap();
     await expect(page.getByText('Анна Смирнова')).toBeVisible();
     expect(await service.requests('/api/mobile/upload_avatar')).toEqual([]);
   });

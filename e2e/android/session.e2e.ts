@@ -24,7 +24,7 @@ test('sign-in stores the token in the protected store only; a restart keeps it; 
   await expectLoginScreen(page);
   await field(page, 'Логин').fill('demo');
   await field(page, 'Пароль').fill('demo123');
-  await page.getByRole('button', { name: 'Войти в систему' }).click();
+  await page.getByRole('button', { name: 'Войти в систему' }).tap();
   await expectMainScreen(page);
 
   const [signIn] = await service.requests('/api/mobile/login');
@@ -45,9 +45,9 @@ test('sign-in stores the token in the protected store only; a restart keeps it; 
   const profileChecks = await service.requests('/api/mobile/profile');
   expect(profileChecks.at(-1)?.query.token).toBe(token);
 
-  await page.getByRole('tab', { name: 'Профиль' }).click();
-  await page.getByRole('button', { name: 'Выйти' }).click();
-  await page.getByRole('button', { name: 'Выйти', exact: true }).last().click();
+  await page.getByRole('tab', { name: 'Профиль' }).tap();
+  await page.getByRole('button', { name: 'Выйти' }).tap();
+  await page.getByRole('button', { name: 'Выйти', exact: true }).last().tap();
   await expectLoginScreen(page);
   expect(phone.store.has('access_token')).toBe(false);
   expect(await browserStorage(page)).toEqual({ local: [], session: [], cookie: '', databases: [] });

@@ -53,7 +53,7 @@ describe('transportFetch', () => {
       'a JSON text, as written',
       { 'Content-Type': 'application/json; charset=utf-8' },
       '{"a":5.0,"b":"/"}',
-      { data: '{"a":5.0,"b":"/"}', headers: { 'content-type': 'application/json; charset=utf-8' } },
+      { data: '{"a":5.0,"b":"/"}', headers: { 'Content-Type': 'application/json; charset=utf-8' } },
     ],
     [
       'form fields, with their type named',
@@ -61,7 +61,7 @@ describe('transportFetch', () => {
       new URLSearchParams([['email', 'a@b.c']]),
       {
         data: 'email=a%40b.c',
-        headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
       },
     ],
   ])('on Android sends %s through CapacitorHttp.request', async (_name, headers, body, sent) => {
@@ -91,7 +91,7 @@ describe('transportFetch', () => {
     );
     expect(request.mock.calls[0][0]).toMatchObject({
       dataType: 'formData',
-      headers: { authorization: 'Bearer t', 'content-type': 'multipart/form-data' },
+      headers: { Authorization: 'Bearer t', 'Content-Type': 'multipart/form-data' },
       data: [
         {
           key: 'file',

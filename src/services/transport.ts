@@ -135,16 +135,22 @@ export function responseOf(answer: HttpResponse & { error?: unknown }): Response
   });
 }
 
+function canonicalName(name: string): string {
+  return name.replace(/(^|-)([a-z])/g, (part) => part.toUpperCase());
+}
+
 async function nativeRequest(
   url: string,
   method: string,
   init: RequestInit,
   limits: TransportLimits,
 ): Promise<Response> {
+  // Header names as an HTTP library writes them ("Content-Type"): the native side looks the body's
+  // type up under that name.
   const headers: Record<string, string> = {};
-  new Headers(init.headers).forEach((value, name) => (headers[name] = value));
+  new Headers(init.headers).forEach((value, name) => (headers[canonicalName(name)] = value));
   const { data, dataType, contentType } = await nativeBodyOf(init.body);
-  if (contentType && !('content-type' in headers)) headers['content-type'] = contentType;
+  if (contentType && !('Content-Type' in headers)) headers['Content-Type'] = contentType;
   const answer = await CapacitorHttp.request({
     url,
     method,
