@@ -184,7 +184,7 @@ function parseJson(input: string): unknown {
   if (t === 'true') return true;
   if (t === 'false') return false;
   if (t.length === 0) return '';
-  if (/^".*"$/s.test(t)) return t.slice(1, -1);
+  if (/^".*"$/.test(t)) return t.slice(1, -1); // Java's "." stops at a line break
   if (/^-?\d+$/.test(t)) {
     const n = Number(t);
     // Integer.parseInt: a NumberFormatException, which fails the whole request.

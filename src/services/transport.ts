@@ -13,7 +13,9 @@
 //   an "arraybuffer", which keeps the bytes, except that an answer typed JSON, or any answer with an
 //   error status, has been read on the native side (JSON parsed, text read as UTF-8 by lines). Those
 //   come back here written out again as UTF-8 text: the same JSON values, though a number may be
-//   written differently (5.0 comes back as 5). The app reads no number from those answers.
+//   written differently (5.0 comes back as 5). Those are the answers to the password restore, the
+//   profile update and the avatar upload; the app reads their status, error and message, and only a
+//   failure text that quotes a number from them can show it written the native side's way.
 //
 // The bridge's own fetch patch is not used for the second road: it labels a console timer with the
 // whole address, which carries the token.
