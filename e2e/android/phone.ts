@@ -126,6 +126,7 @@ export const test = base.extend<Fixtures & PhoneOptions>({
 
   phone: async ({ page, service, loggingBehavior, debugBuild }, use) => {
     const logging = loggingEnabled(loggingBehavior, debugBuild);
+    const httpEnabled = capacitorConfig.plugins.CapacitorHttp.enabled;
     const log = (line: string) => {
       if (logging) phone.logcat.push(line);
     };
@@ -313,7 +314,7 @@ export const test = base.extend<Fixtures & PhoneOptions>({
         {
           isDebug: debugBuild,
           loggingEnabled: logging,
-          httpEnabled: capacitorConfig.plugins.CapacitorHttp.enabled,
+          httpEnabled,
         },
         BINDING,
       ),
@@ -365,7 +366,9 @@ export const test = base.extend<Fixtures & PhoneOptions>({
       async (route) => {
         const request = route.request();
         const url = new URL(request.url());
-        if (url.pathname.startsWith(NATIVE_ROUTE)) {
+        // The native route exists only while the HTTP layer is enabled; otherwise the local
+        // server answers it as any other path of the app (with index.html).
+        if (url.pathname.startsWith(NATIVE_ROUTE) && httpEnabled) {
           const address = url.searchParams.get('u') ?? '';
           log('Capacitor: Handling CapacitorHttp request: ' + request.url());
           try {
