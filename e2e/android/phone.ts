@@ -110,8 +110,11 @@ async function serveAppFile(route: Route, path: string) {
   await route.fulfill({ status: 200, body, contentType: type });
 }
 
-const onService = (url: string, serviceUrl: string) =>
-  url.startsWith(SERVICE_ORIGIN) ? serviceUrl + url.slice(SERVICE_ORIGIN.length) : url;
+/** The stand-in's address for one of the service's; no other host is reachable from the phone. */
+function onService(url: string, serviceUrl: string): string {
+  if (!url.startsWith(SERVICE_ORIGIN + '/')) throw new Error('Unable to resolve host ' + url);
+  return serviceUrl + url.slice(SERVICE_ORIGIN.length);
+}
 
 export const test = base.extend<Fixtures & PhoneOptions>({
   loggingBehavior: [capacitorConfig.loggingBehavior, { option: true }],
