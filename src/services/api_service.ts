@@ -1,9 +1,10 @@
 // The client of the programme's web service and the keeper of the session token. It is the only
-// place that talks to the network (through transport.ts, which picks the road on Android): it builds addresses (every value percent-encoded), reads the
+// place that talks to the network: it builds addresses (every value percent-encoded), reads the
 // token itself for each request that carries it, reads bodies by their character set and gives
 // every request a time limit. Each operation gives its answer read by its reader from models/ as a `{kind}`
 // result; where a refused token ends the session (the start-up check, the feed, the single event),
 // the operation removes the token itself, once, and says "refused". Screens never see the token.
+// Requests leave through transport.ts: the page's fetch, or Android's native HTTP layer.
 import {
   appVersion,
   baseUrl,
