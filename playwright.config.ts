@@ -49,6 +49,13 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    // The web build's paths, at the preview server.
+    { name: 'chromium', testIgnore: 'android/**' },
+    // The paths the phone runs: the build at https://localhost with Capacitor's Android bridge and
+    // a test double of the Java side (e2e/android/phone.ts).
+    { name: 'android', testMatch: 'android/**/*.e2e.ts' },
+  ],
   webServer: {
     command: `npx vite preview --outDir dist-e2e --port ${PREVIEW_PORT} --strictPort --host 127.0.0.1`,
     url: `http://127.0.0.1:${PREVIEW_PORT}`,

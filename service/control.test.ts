@@ -123,3 +123,25 @@ describe('outside test mode', () => {
     }
   });
 });
+
+describe('without CORS headers', () => {
+  it('answers the service routes and preflights with none, the control routes as ever', async () => {
+    const bare = await startService({ port: 0, testMode: true, cors: false });
+    try {
+      const origin = { Origin: 'https://localhost' };
+      const feed = await fetch(`${bare.url}/api/mobile/events`, { headers: origin });
+      const preflight = await fetch(`${bare.url}/api/mobile/upload_avatar`, {
+        method: 'OPTIONS',
+        headers: { ...origin, 'Access-Control-Request-Headers': 'authorization' },
+      });
+      const requests = await fetch(`${bare.url}/__control/requests`, { headers: origin });
+      expect([feed.status, preflight.status, requests.status]).toEqual([200, 204, 200]);
+      expect(feed.headers.get('access-control-allow-origin')).toBeNull();
+      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+      expect(preflight.headers.get('access-control-allow-headers')).toBeNull();
+      expect(requests.headers.get('access-control-allow-origin')).toBe('https://localhost');
+    } finally {
+      await bare.close();
+    }
+  });
+});

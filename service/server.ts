@@ -19,6 +19,11 @@ export interface ServiceOptions {
   startedAt?: Date;
   /** the number of events in the feed; above the 32 seeded ones, generated events are added */
   events?: number;
+  /**
+   * whether the service's answers carry CORS headers (default true); false stands for a service
+   * that serves only the phone app (its control routes keep them)
+   */
+  cors?: boolean;
 }
 
 export interface RunningService {
@@ -40,10 +45,19 @@ function corsHeaders(req: IncomingMessage, control: boolean): Record<string, str
   };
 }
 
-function write(req: IncomingMessage, res: ServerResponse, answer: Answer, control = false): void {
+function write(
+  req: IncomingMessage,
+  res: ServerResponse,
+  answer: Answer,
+  control = false,
+  cors = true,
+): void {
   if (res.destroyed || res.headersSent) return;
   const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
-  const headers: Record<string, string> = { ...corsHeaders(req, control), ...answer.headers };
+  const headers: Record<string, string> = {
+    ...(cors || control ? corsHeaders(req, control) : {}),
+    ...answer.headers,
+  };
   if (answer.status !== 204) {
     headers['Content-Type'] = answer.contentType;
     headers['Content-Length'] = String(body.length);
@@ -77,6 +91,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
       })
     : null;
   const waiting = new Set<() => void>();
+  const cors = opts.cors ?? true;
 
   const delay = (ms: number) =>
     new Promise<void>((resolve) => {
@@ -97,7 +112,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     const method = (req.method ?? 'GET').toUpperCase();
     const body = await readBody(req);
     if (body === null) {
-      write(req, res, json({ error: 'too_large' }, 413));
+      write(req, res, json({ error: 'too_large' }, 413), false, cors);
       return;
     }
     const ctx: Ctx = {
@@ -124,20 +139,20 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     if (override) {
       if (override.delayMs > 0) await delay(override.delayMs);
       if (override.drop) req.socket.destroy();
-      else write(req, res, override.answer);
+      else write(req, res, override.answer, false, cors);
       return;
     }
     if (method === 'OPTIONS') {
-      write(req, res, { status: 204, contentType: '', body: '' });
+      write(req, res, { status: 204, contentType: '', body: '' }, false, cors);
       return;
     }
-    write(req, res, route(ctx));
+    write(req, res, route(ctx), false, cors);
   }
 
   const server = createServer((req, res) => {
     handle(req, res).catch((err: unknown) => {
       console.error('stand-in service: request failed', err);
-      write(req, res, json({ error: 'internal_error' }, 500));
+      write(req, res, json({ error: 'internal_error' }, 500), false, cors);
     });
   });
 

@@ -4,6 +4,7 @@
 // every request a time limit. Each operation gives its answer read by its reader from models/ as a `{kind}`
 // result; where a refused token ends the session (the start-up check, the feed, the single event),
 // the operation removes the token itself, once, and says "refused". Screens never see the token.
+// Requests leave through transport.ts: the page's fetch, or Android's native HTTP layer.
 import {
   appVersion,
   baseUrl,
@@ -17,6 +18,7 @@ import { openByDefault, openInApp } from '../platform/link_opener';
 import { fileNameOf, type LocalFile } from '../platform/local_file';
 import { decodeJson, isJsonObject, tryDecodeJson, type JsonObject } from '../utils/json';
 import { decodeBody } from './http_body';
+import { transportFetch } from './transport';
 import { AppLogger, keepSecret } from './logger';
 import { maskSignInBody, readSignInAnswer, type SignInOutcome } from '../models/auth_answers';
 import { readFeedAnswer, type FeedAnswer } from '../models/event';
@@ -142,7 +144,7 @@ async function send(url: string, init: RequestInit = {}, limits = ORDINARY): Pro
   );
   try {
     expire('no answer', limits.answerMs);
-    const answer = await unlessAborted(fetch(url, { ...init, signal }), signal);
+    const answer = await unlessAborted(transportFetch(url, { ...init, signal }, limits), signal);
     expire('the answer stopped', limits.silenceMs);
     const bytes = await readBody(answer, signal, () =>
       expire('the answer stopped', limits.silenceMs),

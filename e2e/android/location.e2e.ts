@@ -1,0 +1,44 @@
+// The distance to an event on the phone, through the Geolocation plugin: asked for only when the
+// participant may still be asked, shown only with a position.
+import { test, expect, launchSignedIn, type LocationState } from './phone';
+import { RUNNING, openEventFromList } from '../event_detail_steps';
+
+test.use({ serviceOptions: { cors: false } });
+
+const cases: [string, LocationState, boolean, string[]][] = [
+  ['permission granted', 'granted', true, ['checkPermissions', 'getCurrentPosition']],
+  [
+    'asked and granted',
+    { ask: 'granted' },
+    true,
+    ['checkPermissions', 'requestPermissions', 'getCurrentPosition'],
+  ],
+  ['asked and refused', { ask: 'denied' }, false, ['checkPermissions', 'requestPermissions']],
+  ['permission denied for good', 'denied', false, ['checkPermissions']],
+  ['location services off', 'off', false, ['checkPermissions']],
+];
+
+for (const [name, state, shown, asked] of cases) {
+  test(`${name}: ${shown ? 'the distance stands under the address' : 'no distance, no message'}`, async ({
+    page,
+    phone,
+    service,
+  }) => {
+    phone.location = state;
+    phone.position = { latitude: 55.7, longitude: 37.9 };
+    await launchSignedIn(phone, await service.token());
+    await openEventFromList(page, RUNNING.name);
+    const geolocation = () =>
+      phone.calls.filter((c) => c.pluginId === 'Geolocation').map((c) => c.methodName);
+    await expect.poll(geolocation).toEqual(asked);
+    if (shown) {
+      await expect(page.getByText(`${RUNNING.address}\nРасстояние: 2.4 км`)).toBeVisible();
+    } else {
+      await expect(page.getByText(RUNNING.address, { exact: true })).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(page.getByText(/Расстояние/)).toHaveCount(0);
+    }
+    const position = phone.calls.find((c) => c.methodName === 'getCurrentPosition');
+    if (position) expect(position.options).toMatchObject({ enableHighAccuracy: true, maximumAge: 0 });
+  });
+}

@@ -1,0 +1,435 @@
+// The "android" project's fixtures: the built app served at https://localhost as the WebView serves
+// it, with Capacitor's bridge script and plugin headers injected before it, and a test double of
+// the Java side answering every plugin call the way the plugin's own source does. Requests take
+// the native roads (performed here against a stand-in); the console is recorded as logcat gets it.
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+import { test as base, expect, type Route } from '@playwright/test';
+import capacitorConfig from '../../capacitor.config';
+import { startService, type ServiceOptions } from '../../service/server';
+import { SERVICE_ORIGIN } from '../fixtures';
+import { ServiceClient } from '../service_client';
+import {
+  injectedScript,
+  loggingEnabled,
+  NativeFailure,
+  performNativeRequest,
+  performRouteRequest,
+  PHONE_ORIGIN,
+  type NativeCallOptions,
+} from './java_side';
+
+const DIST = join(process.cwd(), 'dist-e2e');
+const BINDING = '__javaSide';
+const NATIVE_ROUTE = '/_capacitor_http_interceptor_';
+const FILE_ROUTE = '/_capacitor_file_';
+const USER_AGENT = 'Mozilla/5.0 (Linux; Android 14; wv) Tarvik';
+
+/** The device's location facilities as the Geolocation plugin finds them. */
+export type LocationState =
+  | 'granted'
+  | 'denied'
+  | 'off'
+  | { ask: 'granted' | 'denied' }; // "prompt": the system dialog is answered so
+
+export interface PluginCall {
+  callbackId: string;
+  pluginId: string;
+  methodName: string;
+  options: Record<string, unknown>;
+}
+
+export interface Phone {
+  /** Launches the app (a fresh WebView page); the protected store keeps what it held. */
+  launch(): Promise<void>;
+  /** The Android back action, as the App plugin and the bridge deliver it. */
+  back(): Promise<void>;
+  /** The protected store's entries (Android Keystore stands here). */
+  store: Map<string, string>;
+  /** Every plugin call the page made, in order. */
+  calls: PluginCall[];
+  /** Addresses handed to the system to open (ACTION_VIEW), in order. */
+  intents: string[];
+  /** Addresses opened in the in-app browser (Browser.open). */
+  browserOpened: string[];
+  /** Whether the app asked to be finished (App.exitApp). */
+  exited: boolean;
+  /** What logcat received, as BridgeWebChromeClient and Logger write it. */
+  logcat: string[];
+  /** Every console line the page wrote (whether or not it reached logcat). */
+  consoleLines: string[];
+  /** Texts that must never reach a console line. */
+  secrets: Set<string>;
+  /** The device's location state and position. */
+  location: LocationState;
+  position: { latitude: number; longitude: number };
+  /** The picture the gallery gives on the next pick, or null for a pick closed without a choice. */
+  galleryPick: { name: string; bytes: Buffer } | null;
+}
+
+export interface PhoneOptions {
+  /** The bridge's logging as the build has it; by default from capacitor.config.ts. */
+  loggingBehavior: string | undefined;
+  /** Whether the build is a debug build (Capacitor's DEBUG, and logging under "debug"). */
+  debugBuild: boolean;
+  /** How the stand-in is started. */
+  serviceOptions: ServiceOptions;
+}
+
+interface Fixtures {
+  service: ServiceClient;
+  phone: Phone;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'application/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.wasm': 'application/wasm',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** The app's own files, as the WebView's local server gives them (index.html for other paths). */
+async function serveAppFile(route: Route, path: string) {
+  const clean = normalize(decodeURIComponent(path)).replace(/^(\.\.[/\\])+/, '');
+  const file = join(DIST, clean === '/' ? 'index.html' : clean);
+  let body: Buffer;
+  let type: string;
+  try {
+    body = await readFile(file);
+    type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
+  } catch {
+    body = await readFile(join(DIST, 'index.html'));
+    type = 'text/html';
+  }
+  await route.fulfill({ status: 200, body, contentType: type });
+}
+
+/** The stand-in's address for one of the service's; no other host is reachable from the phone. */
+function onService(url: string, serviceUrl: string): string {
+  if (!url.startsWith(SERVICE_ORIGIN + '/')) throw new Error('Unable to resolve host ' + url);
+  return serviceUrl + url.slice(SERVICE_ORIGIN.length);
+}
+
+export const test = base.extend<Fixtures & PhoneOptions>({
+  loggingBehavior: [capacitorConfig.loggingBehavior, { option: true }],
+  debugBuild: [true, { option: true }],
+  serviceOptions: [{}, { option: true }],
+
+  service: async ({ serviceOptions }, use) => {
+    const running = await startService({ port: 0, testMode: true, ...serviceOptions });
+    await use(new ServiceClient(running.url));
+    await running.close();
+  },
+
+  phone: async ({ page, service, loggingBehavior, debugBuild }, use) => {
+    const logging = loggingEnabled(loggingBehavior, debugBuild);
+    const httpEnabled = capacitorConfig.plugins.CapacitorHttp.enabled;
+    const log = (line: string) => {
+      if (logging) phone.logcat.push(line);
+    };
+    const listeners = new Map<string, PluginCall[]>(); // "Plugin.event" → listener calls
+    let pickedFile: { path: string; bytes: Buffer } | null = null;
+
+    const phone: Phone = {
+      store: new Map(),
+      calls: [],
+      intents: [],
+      browserOpened: [],
+      exited: false,
+      logcat: [],
+      consoleLines: [],
+      secrets: new Set(),
+      location: 'granted',
+      position: { latitude: 55.678798, longitude: 37.893508 },
+      galleryPick: null,
+      async launch() {
+        listeners.clear();
+        phone.exited = false;
+        await page.goto(PHONE_ORIGIN + '/');
+      },
+      async back() {
+        // AppPlugin's OnBackPressedCallback: with a backButton listener it notifies it and raises
+        // the document's "backbutton"; without one the WebView's history would go back.
+        const waiting = listeners.get('App.backButton') ?? [];
+        if (waiting.length === 0) return;
+        for (const call of waiting) await deliver(call, true, { canGoBack: false }, true);
+        await page.evaluate(() =>
+          (
+            window as unknown as { Capacitor: { triggerEvent(n: string, t: string): void } }
+          ).Capacitor.triggerEvent('backbutton', 'document'),
+        );
+      },
+    };
+
+    /** MessageHandler.sendResponseMessage through the reply proxy: androidBridge.onmessage. */
+    async function deliver(call: PluginCall, success: boolean, payload: unknown, keep = false) {
+      const message: Record<string, unknown> = {
+        save: keep,
+        callbackId: call.callbackId,
+        pluginId: call.pluginId,
+        methodName: call.methodName,
+        success,
+      };
+      if (success) {
+        if (payload !== undefined) message.data = payload;
+      } else {
+        message.error = payload;
+        log('Capacitor: Sending plugin error: ' + JSON.stringify(message));
+      }
+      if (call.callbackId === '-1') return;
+      await page
+        .evaluate(
+          (data) =>
+            (
+              window as unknown as { androidBridge: { onmessage(e: { data: string }): void } }
+            ).androidBridge.onmessage({ data }),
+          JSON.stringify(message),
+        )
+        .catch(() => {});
+    }
+    const resolve = (call: PluginCall, data?: unknown) => deliver(call, true, data ?? {});
+    const reject = (call: PluginCall, message: string, code?: string) =>
+      deliver(call, false, code === undefined ? { message } : { message, code });
+
+    const permissionState = () => {
+      const s = phone.location;
+      return typeof s === 'object' ? 'prompt' : s === 'off' ? 'prompt' : s;
+    };
+    const LOCATION_OFF = ['Location services are not enabled.', 'OS-PLUG-GLOC-0007'] as const;
+
+    async function handle(call: PluginCall): Promise<void> {
+      const o = call.options;
+      const key = `${call.pluginId}.${call.methodName}`;
+      if (call.methodName === 'addListener') {
+        const event = `${call.pluginId}.${String(o.eventName)}`;
+        listeners.set(event, [...(listeners.get(event) ?? []), call]);
+        return; // kept alive, answered by each event
+      }
+      if (call.methodName === 'removeListener') {
+        for (const [event, calls] of listeners) {
+          listeners.set(
+            event,
+            calls.filter((c) => c.callbackId !== o.callbackId),
+          );
+        }
+        return;
+      }
+      switch (key) {
+        case 'SecureStoragePlugin.keys':
+          return resolve(call, { value: [...phone.store.keys()] });
+        case 'SecureStoragePlugin.get': {
+          const value = phone.store.get(String(o.key));
+          if (value === undefined) return reject(call, 'Item with given key does not exist');
+          return resolve(call, { value });
+        }
+        case 'SecureStoragePlugin.set':
+          phone.store.set(String(o.key), o.value === undefined ? '' : String(o.value));
+          return resolve(call, { value: true });
+        case 'SecureStoragePlugin.remove':
+          if (!phone.store.delete(String(o.key))) {
+            return reject(call, 'Item with given key does not exist');
+          }
+          return resolve(call, { value: true });
+        case 'App.exitApp':
+          phone.exited = true;
+          listeners.clear();
+          return resolve(call);
+        case 'App.removeAllListeners':
+          for (const event of [...listeners.keys()]) {
+            if (event.startsWith('App.')) listeners.delete(event);
+          }
+          return resolve(call);
+        case 'Browser.open':
+          if (typeof o.url !== 'string' || o.url === '') {
+            return reject(call, 'Must provide a URL to open');
+          }
+          phone.browserOpened.push(o.url);
+          return resolve(call);
+        case 'Camera.getPhoto': {
+          if (phone.galleryPick === null) return reject(call, 'User cancelled photos app');
+          const path = `/data/user/0/ru.tarvik.app/cache/${phone.galleryPick.name}`;
+          pickedFile = { path, bytes: phone.galleryPick.bytes };
+          return resolve(call, {
+            path: 'file://' + path,
+            webPath: PHONE_ORIGIN + FILE_ROUTE + path,
+            format: 'jpeg',
+            exif: {},
+            saved: false,
+          });
+        }
+        case 'Geolocation.checkPermissions':
+          if (phone.location === 'off') return reject(call, ...LOCATION_OFF);
+          return resolve(call, { location: permissionState(), coarseLocation: permissionState() });
+        case 'Geolocation.requestPermissions': {
+          if (phone.location === 'off') return reject(call, ...LOCATION_OFF);
+          if (typeof phone.location === 'object') phone.location = phone.location.ask;
+          return resolve(call, { location: permissionState(), coarseLocation: permissionState() });
+        }
+        case 'Geolocation.getCurrentPosition': {
+          if (phone.location === 'off') return reject(call, ...LOCATION_OFF);
+          if (typeof phone.location === 'object') phone.location = phone.location.ask;
+          if (phone.location !== 'granted') {
+            return reject(call, 'Location permission request was denied.', 'OS-PLUG-GLOC-0003');
+          }
+          return resolve(call, {
+            timestamp: Date.now(),
+            coords: { ...phone.position, accuracy: 12, altitude: 0, speed: 0, heading: null },
+          });
+        }
+        case 'CapacitorHttp.request': {
+          const options = o as unknown as NativeCallOptions;
+          try {
+            const target = onService(options.url, service.url);
+            return resolve(call, await performNativeRequest(options, target, USER_AGENT));
+          } catch (error) {
+            const failure =
+              error instanceof NativeFailure ? error : new NativeFailure(String(error), 'Exception');
+            return reject(call, failure.message, failure.code);
+          }
+        }
+        default:
+          return reject(call, `"${call.pluginId}.${call.methodName}()" is not in the test double`);
+      }
+    }
+
+    await page.exposeBinding(BINDING, (_source, json: string) => {
+      const posted = JSON.parse(json) as Partial<PluginCall> & { type?: string };
+      if (posted.type === 'js.error') {
+        log('Capacitor: JavaScript Error: ' + json);
+        return;
+      }
+      const call = posted as PluginCall;
+      phone.calls.push(call);
+      log(
+        `Capacitor/Plugin: To native (Capacitor plugin): callbackId: ${call.callbackId}, ` +
+          `pluginId: ${call.pluginId}, methodName: ${call.methodName}`,
+      );
+      void handle(call);
+    });
+    await page.addInitScript(
+      injectedScript(
+        {
+          isDebug: debugBuild,
+          loggingEnabled: logging,
+          httpEnabled,
+        },
+        BINDING,
+      ),
+    );
+
+    page.on('console', (msg) => {
+      const text = msg.text();
+      phone.consoleLines.push(text);
+      // BridgeWebChromeClient.onConsoleMessage, through Logger (silent while logging is off).
+      if (text.includes('%cresult %c') || text.includes('%cnative %c')) return;
+      if (text.toLowerCase() === 'console.groupend') return;
+      const { url, lineNumber } = msg.location();
+      log(`Capacitor/Console: File: ${url} - Line ${lineNumber} - Msg: ${text}`);
+    });
+
+    // Anything the WebView does not serve itself: a navigation to another host is handed to the
+    // system (Bridge.launchIntent: ACTION_VIEW) and the page stays; nothing else leaves the phone.
+    await page.route('**/*', async (route) => {
+      const request = route.request();
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+        phone.intents.push(request.url());
+        await route.fulfill({ status: 204 });
+        return;
+      }
+      await route.abort('blockedbyclient');
+    });
+    // Pictures and any other direct load of the service's addresses. Playwright would add CORS
+    // headers to a fulfilled answer; a fetch the service does not allow is refused here instead,
+    // as the WebView refuses it.
+    await page.route(
+      (url) => url.origin === SERVICE_ORIGIN,
+      async (route) => {
+        try {
+          const request = route.request();
+          const response = await route.fetch({ url: onService(request.url(), service.url) });
+          const cors = ['fetch', 'xhr'].includes(request.resourceType());
+          if (cors && !response.headers()['access-control-allow-origin']) {
+            await route.abort('accessdenied');
+            return;
+          }
+          await route.fulfill({ response });
+        } catch {
+          await route.abort('connectionrefused').catch(() => {});
+        }
+      },
+    );
+    await page.route(
+      (url) => url.origin === PHONE_ORIGIN,
+      async (route) => {
+        const request = route.request();
+        const url = new URL(request.url());
+        // The native route exists only while the HTTP layer is enabled; otherwise the local
+        // server answers it as any other path of the app (with index.html).
+        if (url.pathname.startsWith(NATIVE_ROUTE) && httpEnabled) {
+          const address = url.searchParams.get('u') ?? '';
+          log('Capacitor: Handling CapacitorHttp request: ' + request.url());
+          try {
+            const answer = await performRouteRequest(
+              request.method(),
+              onService(address, service.url),
+              await request.allHeaders(),
+            );
+            await route.fulfill({
+              status: answer.status,
+              headers: answer.headers,
+              body: answer.body,
+            });
+          } catch {
+            // The local server gives up on the route; the WebView's own load of it fails.
+            await route.abort('connectionrefused').catch(() => {});
+          }
+          return;
+        }
+        if (url.pathname.startsWith(FILE_ROUTE)) {
+          const path = url.pathname.slice(FILE_ROUTE.length);
+          if (pickedFile && path === pickedFile.path) {
+            await route.fulfill({ status: 200, body: pickedFile.bytes, contentType: 'image/jpeg' });
+          } else {
+            await route.fulfill({ status: 404, body: '' });
+          }
+          return;
+        }
+        await serveAppFile(route, url.pathname);
+      },
+    );
+
+    await use(phone);
+
+    // Whatever tokens and passwords travelled, none may show up in a console line or in logcat.
+    for (const request of await service.requests().catch(() => [])) {
+      if (request.query.token) phone.secrets.add(request.query.token);
+      if (request.query.password) phone.secrets.add(request.query.password);
+      const bearer = request.headers['authorization'];
+      if (bearer?.startsWith('Bearer ')) phone.secrets.add(bearer.slice(7));
+    }
+    for (const value of phone.store.values()) phone.secrets.add(value);
+    for (const secret of phone.secrets) {
+      if (secret.length < 4) continue;
+      const forms = [secret, encodeURIComponent(secret), new URLSearchParams({ s: secret }).toString().slice(2)];
+      const leaking = [...phone.consoleLines, ...phone.logcat].filter((line) =>
+        forms.some((form) => line.includes(form)),
+      );
+      expect(leaking, 'no console line and no logcat line may carry a secret').toEqual([]);
+    }
+  },
+});
+
+/** Launches the app with `token` already in the protected store. */
+export async function launchSignedIn(phone: Phone, token: string) {
+  phone.store.set('access_token', token);
+  phone.secrets.add(token);
+  await phone.launch();
+}
+
+export { expect };

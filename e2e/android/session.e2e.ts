@@ -1,0 +1,65 @@
+// The session on the phone: the token lives in the protected store (the Android Keystore through
+// the secure-storage plugin), never in the browser's storage; requests take the native layer.
+import { test, expect, launchSignedIn } from './phone';
+import { expectLoginScreen, expectMainScreen, field } from '../screens';
+
+test.use({ serviceOptions: { cors: false } });
+
+/** Everything the page keeps in the browser's own storage. */
+async function browserStorage(page: import('@playwright/test').Page) {
+  return page.evaluate(async () => ({
+    local: Object.keys(localStorage),
+    session: Object.keys(sessionStorage),
+    cookie: document.cookie,
+    databases: (await indexedDB.databases()).map((d) => d.name),
+  }));
+}
+
+test('sign-in stores the token in the protected store only; a restart keeps it; sign-out removes it', async ({
+  page,
+  phone,
+  service,
+}) => {
+  await phone.launch();
+  await expectLoginScreen(page);
+  await field(page, 'Логин').fill('demo');
+  await field(page, 'Пароль').fill('demo123');
+  await page.getByRole('button', { name: 'Войти в систему' }).tap();
+  await expectMainScreen(page);
+
+  const [signIn] = await service.requests('/api/mobile/login');
+  const token = phone.store.get('access_token');
+  expect(token).toBeTruthy();
+  expect(phone.calls).toContainEqual(
+    expect.objectContaining({
+      pluginId: 'SecureStoragePlugin',
+      methodName: 'set',
+      options: { key: 'access_token', value: token },
+    }),
+  );
+  expect(signIn.query).toMatchObject({ login: 'demo', password: 'demo123' });
+  expect(await browserStorage(page)).toEqual({ local: [], session: [], cookie: '', databases: [] });
+
+  await phone.launch();
+  await expectMainScreen(page);
+  const profileChecks = await service.requests('/api/mobile/profile');
+  expect(profileChecks.at(-1)?.query.token).toBe(token);
+
+  await page.getByRole('tab', { name: 'Профиль' }).tap();
+  await page.getByRole('button', { name: 'Выйти' }).tap();
+  await page.getByRole('button', { name: 'Выйти', exact: true }).last().tap();
+  await expectLoginScreen(page);
+  expect(phone.store.has('access_token')).toBe(false);
+  expect(await browserStorage(page)).toEqual({ local: [], session: [], cookie: '', databases: [] });
+});
+
+test('a stored token the service answers with 401 is removed at start', async ({
+  page,
+  phone,
+  service,
+}) => {
+  await service.override({ path: '/api/mobile/profile', status: 401, json: { error: 'x' } });
+  await launchSignedIn(phone, await service.token());
+  await expectLoginScreen(page);
+  expect(phone.store.has('access_token')).toBe(false);
+});
