@@ -7,7 +7,7 @@ import { expectMainScreen } from './screens';
 import { RUNNING, openEventFromList, runningEventAnswer } from './event_detail_steps';
 
 const ELSEWHERE = 'https://elsewhere.example';
-const PICTURE = readFileSync(new URL('../service/pictures/events/1.png', import.meta.url));
+const PICTURE = readFileSync(new URL('../service/pictures/events/stadium.png', import.meta.url));
 
 test.describe('content security policy', () => {
   test('scripts placed into the page do not run, in any of the ways one could try', async ({

@@ -515,7 +515,7 @@ test.describe('map tab', () => {
       elsewhere.push(route.request().url());
       return route.fulfill({
         contentType: 'image/png',
-        body: readFileSync(new URL('../service/pictures/events/2.png', import.meta.url)),
+        body: readFileSync(new URL('../service/pictures/events/classroom.png', import.meta.url)),
       });
     });
     const at = `${START.lat},${START.lon}`;
