@@ -39,8 +39,8 @@ describe('maskSignInBody', () => {
       '{"Token":"***","access_token":"***"}',
     ],
     ['an error answer unchanged', '{"error":"Неверный логин"}', '{"error":"Неверный логин"}'],
-    ['a broken body by its size only', '{"token": "a\\"bc", oops', '(не объект JSON, 23 символов)'],
-    ['an HTML page by its size only', '<html>t+0d86&k=7</html>', '(не объект JSON, 23 символов)'],
+    ['a broken body by its size only', '{"token": "a\\"bc", oops', '(не объект JSON, 23 символа)'],
+    ['an HTML page by its size only', '<html>t+0d86&k=7</html>', '(не объект JSON, 23 символа)'],
     ['a top-level text by its size only', '"t+0d86&k=7"', '(не объект JSON, 12 символов)'],
   ])('%s', (_name, body, logged) => {
     expect(maskSignInBody(body)).toBe(logged);
