@@ -19,7 +19,7 @@ export function LoadingSkeleton() {
 export function ActionCardView({ action }: { action: unknown }) {
   const card = actionCard(action);
   return (
-    <li className="tarvik-action-card">
+    <div className="tarvik-action-card">
       <div className="tarvik-action-value">{breakableText(card.value)}</div>
       <div className="tarvik-action-body">
         <div className="tarvik-action-description">{breakableText(card.description)}</div>
@@ -30,7 +30,7 @@ export function ActionCardView({ action }: { action: unknown }) {
           <span className="tarvik-action-date">{breakableText(card.date)}</span>
         </div>
       </div>
-    </li>
+    </div>
   );
 }
 
