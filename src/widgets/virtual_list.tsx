@@ -83,6 +83,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     estimateSize: () => estimateRowHeight,
     overscan,
     scrollMargin,
+    // Until the scrolled element is known, a screenful of rows is built from the top.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
 
   return (
