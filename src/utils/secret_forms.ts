@@ -120,11 +120,6 @@ const WRITERS: ReadonlyArray<(secret: string) => string> = [
   ]),
 ];
 
-/** The ways a secret may be written in a text, each once. */
-export function secretForms(secret: string): string[] {
-  return [...new Set(WRITERS.map((write) => write(secret)))];
-}
-
 /** The characters a secret is first recognised by. */
 const START = 64;
 
