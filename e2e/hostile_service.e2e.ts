@@ -4,7 +4,7 @@
 // token (the fixture checks it, the hostile bodies echo the token) and none is longer than the
 // device's log takes. The browser-test build gives up on a silent service after 4 s.
 import type { Page } from '@playwright/test';
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, SERVICE_ORIGIN, type AppDriver } from './fixtures';
 import type { Override, ServiceClient } from './service_client';
 import { dialogTitled, expectLoginScreen, expectMainScreen, field, pullDown } from './screens';
 import {
@@ -383,6 +383,22 @@ const FLOWS: Flow[] = [
 
 const MAX_LOG_LINE_BYTES = 4000;
 
+type CacheModes = { __cacheModes: string[] };
+
+/** Runs in the page: notes the cache mode of every request the app sends to the service. */
+function recordCacheModes(origin: string) {
+  const page = window as unknown as CacheModes;
+  page.__cacheModes = [];
+  const send = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = input instanceof Request ? input.url : String(input);
+    if (url.startsWith(origin + '/')) {
+      page.__cacheModes.push(init?.cache ?? (input instanceof Request ? input.cache : 'default'));
+    }
+    return send(input, init);
+  };
+}
+
 /** The flows a permanent redirect once broke for good: the browser's cache kept it. */
 const REDIRECTED = ['sign-in', 'the events list', 'the event detail screen'];
 
@@ -399,6 +415,10 @@ test.describe('a service that misbehaves', () => {
       const token = await service.token();
       app.secrets.add(token);
       const ctx: Ctx = { page, app, service, token };
+      const redirected = fault === 'redirects for good to another host';
+      // The browser tests' routing keeps Chromium's cache off, so what keeps a redirect from
+      // sticking is seen where the page asks: how each request bids the cache.
+      if (redirected) await page.addInitScript(recordCacheModes, SERVICE_ORIGIN);
       await flow.run(ctx, async () => {
         for (const path of flow.paths) {
           await service.override({ path, ...faultAnswer(fault, token) });
@@ -409,9 +429,12 @@ test.describe('a service that misbehaves', () => {
       await flow.forward(ctx);
       const long = app.consoleLines.filter((line) => Buffer.byteLength(line) > MAX_LOG_LINE_BYTES);
       expect(long.map((line) => line.slice(0, 80))).toEqual([]);
-      if (fault === 'redirects for good to another host') {
+      if (redirected) {
         // The page may not go to the other host, and nothing kept the redirect: the same
-        // requests reached the service again.
+        // requests reached the service again, each sent past every cache.
+        const modes = await page.evaluate(() => (window as unknown as CacheModes).__cacheModes);
+        expect(modes.length).toBeGreaterThan(1);
+        expect(new Set(modes)).toEqual(new Set(['no-store']));
         const refusals = app.takePolicyRefusals();
         expect(refusals.length).toBeGreaterThan(0);
         expect(refusals.every((line) => line.includes(ELSEWHERE))).toBe(true);
