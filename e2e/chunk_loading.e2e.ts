@@ -85,3 +85,37 @@ test.describe('screens loaded on demand', () => {
     await expect(page.getByRole('tab', { name: 'Профиль' })).toBeVisible();
   });
 });
+
+test.describe('a slow phone', () => {
+  test('a tap while the later code is on its way finds every toolkit part ready', async ({
+    page,
+    app,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Every later chunk comes late; the toolkit's tap handling, which the first screen starts,
+    // comes at once, so that a tap meets the first screen's parts before any later code.
+    let tapHandlingLoaded = false;
+    await page.route(/\/assets\/.+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      const entry = /\/assets\/index-[\w-]+\.js$/.test(route.request().url());
+      if (body.includes('startTapClick') && !entry) tapHandlingLoaded = true;
+      else if (!entry) await new Promise((done) => setTimeout(done, 2_500));
+      await route.fulfill({ response, body });
+    });
+    await app.start();
+    await expectLoginScreen(page);
+    await expect.poll(() => tapHandlingLoaded).toBe(true);
+    await page.getByRole('button', { name: 'Войти в систему' }).tap();
+    await page.getByRole('button', { name: 'Регистрация' }).tap();
+    await expect(page.getByRole('heading', { name: 'Регистрация' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.getByRole('button', { name: 'Создать аккаунт' }).tap();
+    await expect(page.getByText('Введите логин').first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

@@ -94,7 +94,13 @@ export const test = base.extend<Fixtures>({
       async storedToken() {
         return page.evaluate((key) => {
           const v = localStorage.getItem(key);
-          return v === null ? null : atob(v);
+          if (v === null) return null;
+          // A text past plain ASCII is stored escaped, behind a mark (src/platform/secure_store.ts).
+          const stored = atob(v);
+          const mark = '\u0001json:';
+          return stored.startsWith(mark)
+            ? (JSON.parse(stored.slice(mark.length)) as string)
+            : stored;
         }, STORE_KEY);
       },
     };

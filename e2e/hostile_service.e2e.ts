@@ -4,7 +4,7 @@
 // token (the fixture checks it, the hostile bodies echo the token) and none is longer than the
 // device's log takes. The browser-test build gives up on a silent service after 4 s.
 import type { Page } from '@playwright/test';
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, SERVICE_ORIGIN, type AppDriver } from './fixtures';
 import type { Override, ServiceClient } from './service_client';
 import { dialogTitled, expectLoginScreen, expectMainScreen, field, pullDown } from './screens';
 import {
@@ -18,7 +18,12 @@ import {
 import { visitCodeFor } from '../service/seed';
 
 type FaultName =
-  'hangs' | 'drops the connection' | 'sends HTML' | 'sends a huge body' | 'sends one word';
+  | 'hangs'
+  | 'drops the connection'
+  | 'sends HTML'
+  | 'sends a huge body'
+  | 'sends one word'
+  | 'redirects for good to another host';
 const ALL: readonly FaultName[] = [
   'hangs',
   'drops the connection',
@@ -28,6 +33,9 @@ const ALL: readonly FaultName[] = [
 ];
 /** The faults that keep a request from being answered at all. */
 const UNANSWERED: readonly FaultName[] = ['hangs', 'drops the connection'];
+/** A redirect elsewhere ends as a request that cannot be sent (the page may not go there). */
+const UNREACHED: readonly FaultName[] = [...UNANSWERED, 'redirects for good to another host'];
+const ELSEWHERE = 'https://elsewhere.example';
 
 /** The answer of each fault; the bodies repeat the session token, as a careless service might. */
 function faultAnswer(fault: FaultName, token: string): Omit<Override, 'path'> {
@@ -52,6 +60,8 @@ function faultAnswer(fault: FaultName, token: string): Omit<Override, 'path'> {
       };
     case 'sends one word':
       return { status: 200, contentType: 'text/plain', body: 'OK' };
+    case 'redirects for good to another host':
+      return { status: 301, location: ELSEWHERE + '/moved' };
   }
 }
 
@@ -214,7 +224,7 @@ const FLOWS: Flow[] = [
       await app.start({ token });
     },
     async failed({ page }, fault) {
-      const words = UNANSWERED.includes(fault)
+      const words = UNREACHED.includes(fault)
         ? 'Ошибка соединения с сервером'
         : 'Ошибка обработки данных';
       await expect(text(page, words)).toBeVisible(LATE);
@@ -373,27 +383,66 @@ const FLOWS: Flow[] = [
 
 const MAX_LOG_LINE_BYTES = 4000;
 
-test.describe('a service that misbehaves', () => {
-  for (const flow of FLOWS) {
-    for (const fault of flow.faults ?? ALL) {
-      test(`${flow.name}: the service ${fault}`, async ({ page, app, service }) => {
-        const token = await service.token();
-        app.secrets.add(token);
-        const ctx: Ctx = { page, app, service, token };
-        await flow.run(ctx, async () => {
-          for (const path of flow.paths) {
-            await service.override({ path, ...faultAnswer(fault, token) });
-          }
-        });
-        await flow.failed(ctx, fault);
-        await service.clearOverrides();
-        await flow.forward(ctx);
-        const long = app.consoleLines.filter(
-          (line) => Buffer.byteLength(line) > MAX_LOG_LINE_BYTES,
-        );
-        expect(long.map((line) => line.slice(0, 80))).toEqual([]);
-      });
+type CacheModes = { __cacheModes: string[] };
+
+/** Runs in the page: notes the cache mode of every request the app sends to the service. */
+function recordCacheModes(origin: string) {
+  const page = window as unknown as CacheModes;
+  page.__cacheModes = [];
+  const send = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = input instanceof Request ? input.url : String(input);
+    if (url.startsWith(origin + '/')) {
+      page.__cacheModes.push(init?.cache ?? (input instanceof Request ? input.cache : 'default'));
     }
+    return send(input, init);
+  };
+}
+
+/** The flows a permanent redirect once broke for good: the browser's cache kept it. */
+const REDIRECTED = ['sign-in', 'the events list', 'the event detail screen'];
+
+const cases = FLOWS.flatMap((flow) => [
+  ...(flow.faults ?? ALL).map((fault) => ({ flow, fault })),
+  ...(REDIRECTED.includes(flow.name)
+    ? [{ flow, fault: 'redirects for good to another host' as const }]
+    : []),
+]);
+
+test.describe('a service that misbehaves', () => {
+  for (const { flow, fault } of cases) {
+    test(`${flow.name}: the service ${fault}`, async ({ page, app, service }) => {
+      const token = await service.token();
+      app.secrets.add(token);
+      const ctx: Ctx = { page, app, service, token };
+      const redirected = fault === 'redirects for good to another host';
+      // The browser tests' routing keeps Chromium's cache off, so what keeps a redirect from
+      // sticking is seen where the page asks: how each request bids the cache.
+      if (redirected) await page.addInitScript(recordCacheModes, SERVICE_ORIGIN);
+      await flow.run(ctx, async () => {
+        for (const path of flow.paths) {
+          await service.override({ path, ...faultAnswer(fault, token) });
+        }
+      });
+      await flow.failed(ctx, fault);
+      await service.clearOverrides();
+      await flow.forward(ctx);
+      const long = app.consoleLines.filter((line) => Buffer.byteLength(line) > MAX_LOG_LINE_BYTES);
+      expect(long.map((line) => line.slice(0, 80))).toEqual([]);
+      if (redirected) {
+        // The page may not go to the other host, and nothing kept the redirect: the same
+        // requests reached the service again, each sent past every cache.
+        const modes = await page.evaluate(() => (window as unknown as CacheModes).__cacheModes);
+        expect(modes.length).toBeGreaterThan(1);
+        expect(new Set(modes)).toEqual(new Set(['no-store']));
+        const refusals = app.takePolicyRefusals();
+        expect(refusals.length).toBeGreaterThan(0);
+        expect(refusals.every((line) => line.includes(ELSEWHERE))).toBe(true);
+        for (const path of flow.paths) {
+          expect((await service.requests(path)).length).toBeGreaterThan(1);
+        }
+      }
+    });
   }
 });
 
@@ -457,4 +506,58 @@ test.describe('the update check of a service that misbehaves', () => {
       await expect(eventCard(page, RUNNING.name).first()).toBeVisible();
     });
   }
+});
+
+test.describe('a sign-in answer with an unusual token', () => {
+  async function signIn(page: Page, app: AppDriver) {
+    await app.start();
+    await field(page, 'Логин').fill('demo');
+    await field(page, 'Пароль').fill('demo123');
+    await button(page, 'Войти в систему').click();
+  }
+
+  for (const [name, token] of [
+    ['of 9 000 characters', 'k7Q'.repeat(3_000)],
+    ['in Cyrillic letters', 'ключ-сессии-Жё'],
+    ['with emoji', 'tok😀en🎉x'],
+    ['with direction marks', '\u200fabc\u202edef\u2066'],
+  ] as const) {
+    test(`a token ${name} is stored as it came, and the session works`, async ({
+      page,
+      app,
+      service,
+    }) => {
+      await service.token('demo', token);
+      await service.override({ path: '/api/mobile/login', json: { token } });
+      app.secrets.add(token);
+      await signIn(page, app);
+      await expectMainScreen(page);
+      await expect(eventCard(page, RUNNING.name).first()).toBeVisible();
+      await expect.poll(() => app.storedToken()).toBe(token);
+      const feeds = await service.requests('/api/mobile/events');
+      expect(feeds.map((r) => r.query.token)).toContain(token);
+      await page.getByRole('tab', { name: 'Профиль' }).click();
+      await expect(text(page, 'Анна Смирнова')).toBeVisible();
+      expect(app.consoleLines).toContain('INFO: Ответ сервера: {"token":"***"}');
+    });
+  }
+
+  test('a refusal with a value of 20 000 characters under a token key is a refusal', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const hint = 'Zz9'.repeat(6_667);
+    app.secrets.add(hint);
+    await service.override({
+      path: '/api/mobile/login',
+      json: { error: 'Неверный логин или пароль', token_hint: hint },
+    });
+    await signIn(page, app);
+    await expect(text(page, 'Неверный логин или пароль')).toBeVisible();
+    await service.clearOverrides();
+    await button(page, 'Войти в систему').click();
+    await expectMainScreen(page);
+    await expect(eventCard(page, RUNNING.name).first()).toBeVisible();
+  });
 });

@@ -1,5 +1,6 @@
-// Texts from the service of any length: an unbroken megabyte-long word draws like ordinary text and
-// stays inside the screen, and a dialog with a very long message keeps its buttons on screen.
+// Texts from the service of any length: an unbroken megabyte-long word draws like ordinary text,
+// cut to what its place can show, and stays inside the screen; a dialog with a very long message
+// keeps its buttons on screen.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
 import type { ServiceClient } from './service_client';
@@ -69,11 +70,13 @@ test.describe('a megabyte-long word from the service', () => {
     await openEventFromList(page, RUNNING.name);
     await expect(page.getByText('Вступление', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Зарегистрироваться' })).toBeVisible();
-    const after = page.getByText('Заключение', { exact: true });
-    await expect(after).toBeAttached();
-    await expectWithinWidth(after);
-    // Wrapped into many lines rather than one line off the screen.
-    expect((await after.boundingBox())!.y).toBeGreaterThan(100_000);
+    // No more is laid out than can be read: the description ends with "…" after its first
+    // hundred thousand characters, wrapped into many lines within the screen.
+    const long = page.getByText(/…$/);
+    await expect(long).toBeAttached();
+    await expectWithinWidth(long);
+    expect((await long.boundingBox())!.height).toBeGreaterThan(10_000);
+    await expect(page.getByText('Заключение', { exact: true })).toHaveCount(0);
   });
 
   test('as the event name: the list card and the detail title draw within the screen', async ({
@@ -98,6 +101,10 @@ test.describe('a megabyte-long word from the service', () => {
       .filter({ hasText: /^Лекция/ });
     await expect(card).toBeVisible();
     await expectWithinWidth(card);
+    // The card shows the name's start; the search still finds it by its last letters.
+    await page.getByRole('button', { name: 'Поиск' }).click();
+    await page.getByRole('textbox', { name: 'Найти мероприятие' }).fill(WORD.slice(-12));
+    await expect(card).toBeVisible();
     await card.click();
     const title = page.getByRole('heading').filter({ hasText: /^Лекция/ });
     await expect(title).toBeVisible();

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
 import type { ServiceClient } from './service_client';
 import { RUNNING, openEventFromList, runningEventAnswer } from './event_detail_steps';
-import { expectMainScreen } from './screens';
+import { expectMainScreen, swipeUp } from './screens';
 
 /** Each row asks for its own address (a numbered query): the requests show which rows loaded. */
 async function askedRows(service: ServiceClient, path: string): Promise<number[]> {
@@ -46,17 +46,20 @@ test.describe('pictures load as they come into view', () => {
     await signedIn(page, app, service);
     await page.getByRole('tab', { name: 'Профиль' }).click();
     const rewards = page.getByRole('list', { name: 'Награды' }).getByRole('listitem');
-    await expect(rewards).toHaveCount(MANY);
-    await rewards.nth(0).scrollIntoViewIfNeeded();
+    await expect(rewards.first()).toHaveAttribute('aria-setsize', String(MANY));
+    expect(await rewards.count()).toBeLessThan(NEAR);
     await expect(rewards.nth(0).locator('img')).toHaveJSProperty('complete', true);
     await expect.poll(() => askedRows(service, PICTURE)).toContain(0);
     const first = await askedRows(service, PICTURE);
     expect(first.length).toBeLessThan(NEAR);
 
     // Further down, the rows that come into view ask for theirs; the far ones still do not.
-    const middle = MANY / 2;
-    await rewards.nth(middle).scrollIntoViewIfNeeded();
-    await expect.poll(() => askedRows(service, PICTURE)).toContain(middle);
+    for (let i = 0; i < 3; i++) await swipeUp(page);
+    await page.waitForTimeout(500);
+    const inView = rewards.nth(Math.floor((await rewards.count()) / 2));
+    const shown = Number(await inView.getAttribute('aria-posinset')) - 1;
+    expect(shown).toBeGreaterThan(Math.max(...first));
+    await expect.poll(() => askedRows(service, PICTURE)).toContain(shown);
     const later = await askedRows(service, PICTURE);
     expect(later).not.toContain(MANY - 1);
     expect(later.length).toBeLessThan(2 * NEAR);

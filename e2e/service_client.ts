@@ -10,6 +10,8 @@ export interface Override {
   delayMs?: number;
   drop?: boolean;
   times?: number;
+  /** Answers with a redirect there (301 unless `status` says otherwise). */
+  location?: string;
 }
 
 export interface LoggedRequest {
@@ -56,9 +58,11 @@ export class ServiceClient {
     await this.control('POST', 'requests/clear');
   }
 
-  /** A fresh valid session token for a user (the demo account by default). */
-  async token(login = 'demo'): Promise<string> {
-    const { token } = (await this.control('POST', 'token', { login })) as { token: string };
+  /** A fresh valid session token for a user (the demo account by default), its text given or made up. */
+  async token(login = 'demo', text?: string): Promise<string> {
+    const { token } = (await this.control('POST', 'token', { login, token: text })) as {
+      token: string;
+    };
     return token;
   }
 

@@ -44,7 +44,7 @@ function readJson(ctx: Ctx): Record<string, unknown> | null {
 }
 
 function overrideFrom(fields: Record<string, unknown>): Override | null {
-  const { method, path, status, body, contentType, delayMs, drop, times } = fields;
+  const { method, path, status, body, contentType, delayMs, drop, times, location } = fields;
   if (typeof path !== 'string' || !path.startsWith('/')) return null;
   if (method !== undefined && typeof method !== 'string') return null;
   if (
@@ -52,6 +52,7 @@ function overrideFrom(fields: Record<string, unknown>): Override | null {
     !(Number.isInteger(status) && Number(status) >= 200 && Number(status) <= 599)
   )
     return null;
+  if (location !== undefined && typeof location !== 'string') return null;
   if (times !== undefined && !(Number.isInteger(times) && Number(times) >= 1)) return null;
   if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0)) return null;
   const code = (status as number | undefined) ?? 200;
@@ -62,6 +63,11 @@ function overrideFrom(fields: Record<string, unknown>): Override | null {
         contentType: typeof contentType === 'string' ? contentType : HTML_TYPE,
         body: typeof body === 'string' ? body : '',
       };
+  // A redirect: the status given (301 unless told) with its Location.
+  if (typeof location === 'string') {
+    answer.status = (status as number | undefined) ?? 301;
+    answer.headers = { Location: location };
+  }
   return {
     method: method?.toUpperCase(),
     path: comparablePath(path),
@@ -149,11 +155,15 @@ export class TestControl {
       return json({ status: 'ok' });
     }
     if (path === '/__control/token' && m === 'POST') {
-      const login = readJson(ctx)?.login;
+      const fields = readJson(ctx);
+      const login = fields?.login;
+      const wanted = fields?.token;
       const user = typeof login === 'string' ? ctx.store.userByLogin(login) : undefined;
-      return user
-        ? json({ token: ctx.store.issueToken(user) })
-        : json({ error: 'unknown_login' }, 404);
+      if (!user) return json({ error: 'unknown_login' }, 404);
+      if (wanted !== undefined && (typeof wanted !== 'string' || wanted === '')) {
+        return json({ error: 'bad_token' }, 400);
+      }
+      return json({ token: ctx.store.issueToken(user, wanted) });
     }
     if (path === '/__control/reset' && m === 'POST') {
       const startedAt = readJson(ctx)?.startedAt;

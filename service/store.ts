@@ -63,8 +63,10 @@ export class Store {
   }
 
   /** A fresh token; it contains "+", "&", "=" and "/" so that unencoded use breaks visibly. */
-  issueToken(user: SeedUser): string {
-    const token = `t+${randomBytes(6).toString('hex')}&k=${randomBytes(6).toString('hex')}/x`;
+  /** A new session token for the user; the browser tests may name its text. */
+  issueToken(user: SeedUser, text?: string): string {
+    const token =
+      text ?? `t+${randomBytes(6).toString('hex')}&k=${randomBytes(6).toString('hex')}/x`;
     this.tokens.set(token, user.id);
     return token;
   }

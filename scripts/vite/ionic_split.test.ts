@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LATE, redirectImports, splitIonicReact } from './ionic_split';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { defineWithParts, LATE, redirectImports, splitIonicReact } from './ionic_split';
 
 const PACKAGE = `import React from 'react';
 import { createComponent } from 'runtime';
@@ -69,5 +71,30 @@ describe('moving the later components out of the package module', () => {
     ["import { IonB } from 'elsewhere';", null],
   ])('points the app’s imports at the moved code: %s', (code, expected) => {
     expect(redirectImports(code, 'x.tsx', split.homes)).toBe(expected);
+  });
+});
+
+describe('the link and button components define every part they draw', () => {
+  const code = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
+  const out = defineWithParts(code);
+
+  it('each one defines its element the toolkit’s way, its parts (the ripple) with it', () => {
+    const calls = [...out.matchAll(/createRoutingComponent\('(ion-[\w-]+)', ([\w$]+)(, \w+)?\)/g)];
+    expect(calls.map(([, tag]) => tag)).toContain('ion-button');
+    for (const [, tag, local, define] of calls) {
+      expect(define, tag).toBeDefined();
+      expect(out).toContain(
+        `${local.replace('$1', '')} as ${local}, defineCustomElement as ${define.slice(2)} } from '@ionic/core/components/${tag}.js';`,
+      );
+    }
+    expect(out).toContain('if (defineWithParts !== undefined) defineWithParts();');
+  });
+
+  it('the button keeps its place on the first screen after the split', () => {
+    const split = splitIonicReact(out, ['IonButton']);
+    expect(split.early).toMatch(
+      /defineCustomElement as __ionDefineWithParts\d+ \} from "@ionic\/core\/components\/ion-button\.js"/,
+    );
+    expect(split.homes.has('IonButton')).toBe(false);
   });
 });

@@ -267,6 +267,48 @@ export function splitIonicReact(code: string, firstScreen: readonly string[]): S
   return { early: earlyCode, modules, homes };
 }
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The package's link and button components (`createRoutingComponent`) define their own element
+ * only, not the toolkit parts their element draws (the button's ripple), which the package's other
+ * components define with theirs. Left so, the ripple is defined only once some later chunk happens
+ * to define it, and a tap before that makes the toolkit's tap handling call a method the ripple
+ * does not have yet. Each such component is made to define its element the toolkit's own way,
+ * with every part it draws, before anything can touch it.
+ */
+export function defineWithParts(code: string): string {
+  const calls = [...code.matchAll(/createRoutingComponent\('(ion-[\w-]+)', ([\w$]+)\)/g)];
+  if (calls.length === 0) return code;
+  const declaration = `const createRoutingComponent = (tagName, customElement) => {
+    defineCustomElement(tagName, customElement);`;
+  if (!code.includes(declaration))
+    throw new Error('ionic split: createRoutingComponent is not as expected');
+  let out = code.replace(
+    declaration,
+    `const createRoutingComponent = (tagName, customElement, defineWithParts) => {
+    if (defineWithParts !== undefined) defineWithParts();
+    else defineCustomElement(tagName, customElement);`,
+  );
+  calls.forEach(([call, tag, local], i) => {
+    const define = `__ionDefineWithParts${i}`;
+    const source = `@ionic/core/components/${tag}.js`;
+    const importLine = new RegExp(
+      `import \\{ (\\w+) as ${escapeRegExp(local)} \\} from '${escapeRegExp(source)}';`,
+    );
+    if (!importLine.test(out)) throw new Error(`ionic split: no import of ${local} from ${source}`);
+    out = out
+      .replace(importLine, (line, name: string) =>
+        line.replace(
+          `${name} as ${local}`,
+          `${name} as ${local}, defineCustomElement as ${define}`,
+        ),
+      )
+      .replace(call, `createRoutingComponent('${tag}', ${local}, ${define})`);
+  });
+  return out;
+}
+
 /** The app's imports of moved components, pointed at the module that now holds them. */
 export function redirectImports(
   code: string,
@@ -324,7 +366,7 @@ export function ionicSplit(firstScreen: readonly string[]): Plugin {
   let packageFile = '';
   let split: Split | null = null;
   const getSplit = () => {
-    split ??= splitIonicReact(readFileSync(packageFile, 'utf8'), firstScreen);
+    split ??= splitIonicReact(defineWithParts(readFileSync(packageFile, 'utf8')), firstScreen);
     return split;
   };
   return {

@@ -2,7 +2,7 @@
 // one on screen rather than being lost behind it.
 import { useCallback } from 'react';
 import { useIonToast } from '@ionic/react';
-import { breakableText } from '../utils/breakable_text';
+import { MESSAGE_CHARS, breakableText } from '../utils/breakable_text';
 
 export const MESSAGE_BAR_MS = 4000;
 
@@ -13,7 +13,11 @@ export function useMessageBar(): (text: string) => void {
       void dismiss()
         .catch(() => undefined)
         .then(() =>
-          present({ message: breakableText(text), duration: MESSAGE_BAR_MS, position: 'bottom' }),
+          present({
+            message: breakableText(text, MESSAGE_CHARS),
+            duration: MESSAGE_BAR_MS,
+            position: 'bottom',
+          }),
         );
     },
     [present, dismiss],

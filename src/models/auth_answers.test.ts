@@ -39,9 +39,10 @@ describe('maskSignInBody', () => {
       '{"Token":"***","access_token":"***"}',
     ],
     ['an error answer unchanged', '{"error":"Неверный логин"}', '{"error":"Неверный логин"}'],
-    ['a broken body by its size only', '{"token": "a\\"bc", oops', '(не объект JSON, 23 символов)'],
-    ['an HTML page by its size only', '<html>t+0d86&k=7</html>', '(не объект JSON, 23 символов)'],
+    ['a broken body by its size only', '{"token": "a\\"bc", oops', '(не объект JSON, 23 символа)'],
+    ['an HTML page by its size only', '<html>t+0d86&k=7</html>', '(не объект JSON, 23 символа)'],
     ['a top-level text by its size only', '"t+0d86&k=7"', '(не объект JSON, 12 символов)'],
+    ['a page of 21 characters', '<html>t+0d86&k</html>', '(не объект JSON, 21 символ)'],
   ])('%s', (_name, body, logged) => {
     expect(maskSignInBody(body)).toBe(logged);
   });
@@ -50,6 +51,11 @@ describe('maskSignInBody', () => {
     const logged = maskSignInBody('{"error":"bad","got":"s3cret&=+"}', 's3cret&=+');
     expect(logged).not.toContain('s3cret');
     expect(logged).toBe('{"error":"bad","got":"***"}');
+    const quoted = maskSignInBody(
+      '{"error":"bad","got":"a \\"q\\" /login?p=a%20%22q%22"}',
+      'a "q"',
+    );
+    expect(quoted).toBe('{"error":"bad","got":"*** /login?p=***"}');
   });
 });
 

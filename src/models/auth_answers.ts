@@ -11,6 +11,8 @@ import {
   SERVER_ERROR,
 } from '../texts';
 import { isJsonObject, tryDecodeJson } from '../utils/json';
+import { CHARACTERS, countOf } from '../utils/plural';
+import { MASK, maskSecret } from '../utils/secret_forms';
 
 /** What a sign-in answer means: a token to store, a refusal, or an answer that cannot be read. */
 export type SignInOutcome =
@@ -27,30 +29,28 @@ export function readSignInAnswer(body: string): SignInOutcome {
   return { kind: 'token', token: value.token };
 }
 
-const MASK = '***';
-
-function maskTokens(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskTokens);
+/** The value with every key named like "token" masked, and the password in every text. */
+function maskTokens(value: unknown, password: string): unknown {
+  if (typeof value === 'string') return maskSecret(value, password);
+  if (Array.isArray(value)) return value.map((item) => maskTokens(item, password));
   if (!isJsonObject(value)) return value;
   const out: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    out[key] = /token/i.test(key) ? MASK : maskTokens(item);
+    out[maskSecret(key, password)] = /token/i.test(key) ? MASK : maskTokens(item, password);
   }
   return out;
 }
 
 /**
  * The sign-in answer as it may be logged: an object with the value of every key named like
- * "token" (any case, at any depth) as "***", and the password, should the service echo it, masked
- * too. Of any other body only its size is told: the new token may stand anywhere in it, and
- * nothing says which word it is.
+ * "token" (any case, at any depth) as "***", and the password, should the service echo it (as it
+ * stands, percent-encoded or escaped), masked in every text. Of any other body only its size is
+ * told: the new token may stand anywhere in it, and nothing says which word it is.
  */
 export function maskSignInBody(body: string, password = ''): string {
   const value = tryDecodeJson(body);
-  if (!isJsonObject(value)) return `(не объект JSON, ${body.length} символов)`;
-  let text = JSON.stringify(maskTokens(value));
-  if (password) text = text.split(password).join(MASK);
-  return text;
+  if (!isJsonObject(value)) return `(не объект JSON, ${countOf(body.length, CHARACTERS)})`;
+  return JSON.stringify(maskTokens(value, password));
 }
 
 /** The restore answer: done, or the message the participant is shown under "Ошибка". */

@@ -20,7 +20,7 @@ import { ALL_DIRECTIONS } from './event_list_logic';
 import './event_list_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
 import { useEventListScreen } from './use_event_list_screen';
-import { breakableText } from '../utils/breakable_text';
+import { MESSAGE_CHARS, breakableText } from '../utils/breakable_text';
 
 /** A first guess of a card row's height: a two-line title, badges and the 7 + 7 around it. */
 const ROW_ESTIMATE_PX = 104;
@@ -91,7 +91,7 @@ export function EventListScreen() {
         ) : state.error !== null ? (
           <div className="tarvik-center-fill tarvik-list-message">
             <IonIcon icon={warning} className="tarvik-list-message-icon" aria-hidden="true" />
-            <p className="tarvik-list-message-text">{breakableText(state.error)}</p>
+            <p className="tarvik-list-message-text">{breakableText(state.error, MESSAGE_CHARS)}</p>
             <IonButton onClick={() => void refresh()}>Повторить</IonButton>
           </div>
         ) : listShown ? (

@@ -6,7 +6,7 @@ import './login_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
 import { BlurredBackdrop } from '../widgets/blurred_backdrop';
 import { useLoginScreen } from './use_login_screen';
-import { breakableText } from '../utils/breakable_text';
+import { MESSAGE_CHARS, breakableText } from '../utils/breakable_text';
 
 export function LoginScreen() {
   const {
@@ -65,7 +65,7 @@ export function LoginScreen() {
           />
           {state.error !== null && (
             <p className="login-error" role="alert">
-              {breakableText(state.error)}
+              {breakableText(state.error, MESSAGE_CHARS)}
             </p>
           )}
           <div className="login-actions">

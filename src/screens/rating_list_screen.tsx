@@ -18,6 +18,7 @@ import { useLoad } from '../hooks/use_load';
 import { useScreenState } from '../hooks/use_screen_state';
 import { BackButton } from '../widgets/back_button';
 import { Tooltip } from '../widgets/tooltip';
+import { VirtualList } from '../widgets/virtual_list';
 import { probeRatingActions } from '../services/rating_probe';
 import {
   LoadingSkeleton,
@@ -25,6 +26,9 @@ import {
   HalfYearMenu,
   RatingError,
 } from '../widgets/rating_list/rating_list_blocks';
+
+/** A first guess of a card row's height: the 70 px value, the card's frame and the 8 px above. */
+const ROW_ESTIMATE_PX = 98;
 
 interface RatingListScreenState {
   status: 'loading' | 'failed' | 'loaded';
@@ -108,11 +112,13 @@ export function RatingListScreen({ pid }: { pid: number }) {
           <div className="tarvik-rating-empty">Рейтинг не начислялся</div>
         )}
         {state.status === 'loaded' && state.actions.length > 0 && (
-          <ul className="tarvik-action-list">
-            {state.actions.map((action, i) => (
-              <ActionCardView key={i} action={action} />
-            ))}
-          </ul>
+          <VirtualList
+            items={state.actions}
+            className="tarvik-action-list"
+            rowClassName="tarvik-action-row"
+            estimateRowHeight={ROW_ESTIMATE_PX}
+            renderRow={(action) => <ActionCardView action={action} />}
+          />
         )}
       </IonContent>
     </IonPage>

@@ -338,7 +338,8 @@ describe('secrets the client meets are kept from the log', () => {
         fetchMock.mockResolvedValue(answer(200, '{"token":"T-1","data":{"Token":"T-2"}}'));
         await ApiService.signIn('anna', 'pw-1');
       },
-      ['pw-1', 'T-1', 'T-2'],
+      ['T-1', 'T-2'],
+      ['pw-1'],
     ],
     [
       'the password and the token of the quiet sign-in',
@@ -346,7 +347,8 @@ describe('secrets the client meets are kept from the log', () => {
         fetchMock.mockResolvedValue(answer(200, '{"token":"T-5"}'));
         await ApiService.signInQuietly('anna', 'pw-3');
       },
-      ['pw-3', 'T-5'],
+      ['T-5'],
+      ['pw-3'],
     ],
     [
       'the registration password',
@@ -355,13 +357,39 @@ describe('secrets the client meets are kept from the log', () => {
         const fields = { login: 'a', password: 'pw-2', name: 'b', surname: 'c', email: 'd' };
         await ApiService.register(fields);
       },
+      [],
       ['pw-2'],
     ],
-    ['a stored token', () => (store.set('access_token', 'T-3'), ApiService.getToken()), ['T-3']],
-    ['a token being stored', () => ApiService.setToken('T-4'), ['T-4']],
-  ])('%s', async (_name, meet, secrets) => {
+    [
+      'a stored token',
+      () => (store.set('access_token', 'T-3'), ApiService.getToken()),
+      ['T-3'],
+      [],
+    ],
+    ['a token being stored', () => ApiService.setToken('T-4'), ['T-4'], []],
+  ])('%s', async (_name, meet, tokens, passwords) => {
     await meet();
-    for (const secret of secrets) expect(logLine('', `x ${secret} y`)).toBe('x *** y');
+    for (const token of tokens) expect(logLine('', `x ${token} y`)).toBe('x *** y');
+    // A password is masked where it can stand, in a URL's query; elsewhere the same letters are
+    // some other text.
+    for (const password of passwords) {
+      expect(logLine('', `GET /r?p=${password}&q=1`)).toBe('GET /r?p=***&q=1');
+      expect(logLine('', `x ${password} y`)).toBe(`x ${password} y`);
+    }
+  });
+});
+
+describe('no cache keeps an answer', () => {
+  it('every request is sent past the cache', async () => {
+    fetchMock.mockImplementation(async () => answer(200, '{"token":"T-6"}'));
+    await ApiService.signIn('anna', 'pw');
+    await ApiService.feed();
+    await ApiService.event(7);
+    await ApiService.ratingActions('https://s.example/r');
+    expect(fetchMock.mock.calls.length).toBeGreaterThanOrEqual(4);
+    for (const [, init] of fetchMock.mock.calls) {
+      expect((init as RequestInit).cache).toBe('no-store');
+    }
   });
 });
 

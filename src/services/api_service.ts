@@ -19,7 +19,7 @@ import { fileNameOf, type LocalFile } from '../platform/local_file';
 import { decodeJson, isJsonObject, tryDecodeJson, type JsonObject } from '../utils/json';
 import { decodeBody } from './http_body';
 import { transportFetch } from './transport';
-import { AppLogger, keepSecret } from './logger';
+import { AppLogger, keepPassword, keepSecret } from './logger';
 import { maskSignInBody, readSignInAnswer, type SignInOutcome } from '../models/auth_answers';
 import { readFeedAnswer, type FeedAnswer } from '../models/event';
 import {
@@ -144,7 +144,10 @@ async function send(url: string, init: RequestInit = {}, limits = ORDINARY): Pro
   );
   try {
     expire('no answer', limits.answerMs);
-    const answer = await unlessAborted(transportFetch(url, { ...init, signal }, limits), signal);
+    const answer = await unlessAborted(
+      transportFetch(url, { ...init, cache: 'no-store', signal }, limits),
+      signal,
+    );
     expire('the answer stopped', limits.silenceMs);
     const bytes = await readBody(answer, signal, () =>
       expire('the answer stopped', limits.silenceMs),
@@ -202,10 +205,11 @@ export type CheckInResult =
 
 /**
  * The sign-in request: login and password travel as query parameters, as the service requires.
- * The password and every token the answer holds are kept from the log before anyone reads it.
+ * Every token the answer holds is kept from the log before anyone reads it, the password from
+ * every URL a line may show.
  */
 async function sendSignIn(login: string, password: string): Promise<RawAnswer> {
-  keepSecret(password);
+  keepPassword(password);
   const answer = await send(
     buildUrl('/api/mobile/login', [
       ['login', login],
@@ -390,7 +394,7 @@ export const ApiService = {
     surname: string;
     email: string;
   }): Promise<RawAnswer> {
-    keepSecret(fields.password);
+    keepPassword(fields.password);
     return send(
       buildUrl('/api/mobile/register', [
         ['login', fields.login],

@@ -1,9 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { AppLogger, forgetSecrets, keepSecret, logLine, MAX_LINE_BYTES } from './logger';
+import {
+  AppLogger,
+  forgetSecrets,
+  keepPassword,
+  keepSecret,
+  logLine,
+  MAX_LINE_BYTES,
+} from './logger';
 
 const TOKEN = 'Zq7+k&t=1/ab c';
-const PASSWORD = 'пароль "x"';
+const OTHER_TOKEN = 'секрет "x" 😀\u200f';
 
 const bytes = (text: string) => new TextEncoder().encode(text).length;
 const formEncoded = (text: string) => new URLSearchParams([['v', text]]).toString().slice(2);
@@ -31,13 +38,32 @@ describe('secrets never reach a line', () => {
     [
       'as \\u escapes',
       (s: string) =>
-        Array.from(s, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0')).join(''),
+        s
+          .split('')
+          .map((c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'))
+          .join(''),
+    ],
+    [
+      'as \\u escapes in capitals',
+      (s: string) =>
+        s
+          .split('')
+          .map((c) => '\\u' + c.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0'))
+          .join(''),
+    ],
+    [
+      'JSON-escaped with every other letter as \\u',
+      (s: string) =>
+        jsonEscaped(s).replace(
+          /[^\x20-\x7e]/g,
+          (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'),
+        ),
     ],
     ['twice in one line', (s: string) => `${s} and again ${s}`],
   ])('%s', (_name, write) => {
     keepSecret(TOKEN);
-    keepSecret(PASSWORD);
-    for (const secret of [TOKEN, PASSWORD]) {
+    keepSecret(OTHER_TOKEN);
+    for (const secret of [TOKEN, OTHER_TOKEN]) {
       const line = logLine('INFO: ', 'Ответ: ' + write(secret));
       expect(line).toContain('***');
       for (const form of [secret, encodeURIComponent(secret), formEncoded(secret)]) {
@@ -101,6 +127,66 @@ describe('secrets never reach a line', () => {
   });
 });
 
+describe('secrets of any length', () => {
+  it.each([
+    ['8 000 characters', 'a'.repeat(7_999) + 'Z'],
+    ['20 000 characters with signs', 'k+/='.repeat(5_000)],
+    ['a megabyte of Cyrillic', 'ж'.repeat(1_000_000)],
+  ])('a token of %s is masked by text search, in a refusal too', (_name, token) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    keepSecret(token);
+    keepSecret('t0');
+    for (const message of [
+      `{"error":"bad","token":"${token}"}`,
+      `GET /api/mobile/events?token=${encodeURIComponent(token)}`,
+      'Ответ сервера мероприятий: []',
+    ]) {
+      AppLogger.info(message);
+      const line = log.mock.lastCall![0] as string;
+      expect(line.startsWith('INFO: ')).toBe(true);
+      expect(line).not.toContain(token.slice(0, 30));
+      expect(line).not.toContain(encodeURIComponent(token).slice(0, 30));
+    }
+    expect(log.mock.lastCall![0]).toBe('INFO: Ответ сервера мероприятий: []');
+  });
+});
+
+describe('the typed password', () => {
+  it.each([
+    [
+      'in a query',
+      'GET /api/mobile/login?login=a&password=ab%20c',
+      'GET /api/mobile/login?login=a&password=***',
+    ],
+    ['in a form-encoded query', 'https://s.example/r?p=ab+c&x=1', 'https://s.example/r?p=***&x=1'],
+    ['outside a query, left as it is', 'Tab bar: ab c, ab', 'Tab bar: ab c, ab'],
+    ['in a path, left as it is', 'GET /ab c/x?y=1', 'GET /ab c/x?y=1'],
+  ])('%s', (_name, message, logged) => {
+    keepPassword('ab c');
+    expect(logLine('', message)).toBe(logged);
+  });
+});
+
+describe('a line that cannot be built', () => {
+  it('is written as a note of its size, never unmasked, and the caller goes on', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    keepSecret(TOKEN);
+    const replace = vi.spyOn(String.prototype, 'replace').mockImplementation(() => {
+      throw new RangeError('Maximum call stack size exceeded');
+    });
+    expect(() => AppLogger.warn('ответ ' + TOKEN)).not.toThrow();
+    replace.mockRestore();
+    expect(warn).toHaveBeenCalledWith('WARN: [a line of 20 characters could not be written]');
+  });
+
+  it('a console that refuses the line does not fail the caller', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {
+      throw new Error('no console');
+    });
+    expect(() => AppLogger.info('x')).not.toThrow();
+  });
+});
+
 describe('every line is bounded', () => {
   it.each([
     ['plain letters', 'x'.repeat(8_000_000)],
@@ -110,7 +196,7 @@ describe('every line is bounded', () => {
     const line = logLine('INFO: ', message);
     expect(bytes(line)).toBeLessThanOrEqual(MAX_LINE_BYTES);
     expect(bytes(line)).toBeGreaterThan(MAX_LINE_BYTES - 100);
-    const [, shown, cut] = /^INFO: (.*) … \[(\d+) more characters cut\]$/su.exec(line)!;
+    const [, shown, cut] = /^INFO: (.*) … \[(\d+) more characters? cut\]$/su.exec(line)!;
     expect(message.startsWith(shown)).toBe(true);
     expect(shown.length + Number(cut)).toBe(message.length);
   });

@@ -4,6 +4,11 @@
 // without a place to break therefore gets an invisible break opportunity (a zero-width space)
 // after every `MAX_RUN` characters, and the browser lays it out as fast as ordinary words. Shorter
 // texts are left exactly as they are, so they wrap as before.
+//
+// Laying out text costs time with its length too, broken or not: a megabyte of it takes over a
+// second. A text element therefore receives no more than it can show, cut at a generous bound
+// with "…": a few thousand characters for a title, a name or a field, more for a message, the
+// most for a description. The full text stays where it is read (the search, the log).
 
 /** The longest run of characters without a break opportunity that is left as it is. */
 export const MAX_RUN = 100;
@@ -65,7 +70,25 @@ export function breakLongRuns(text: string, carried = 0): { text: string; run: n
   return { text: out.join(''), run };
 }
 
-/** The text with a break opportunity in each over-long run, for showing it. */
-export function breakableText(text: string): string {
-  return text.length <= MAX_RUN ? text : breakLongRuns(text).text;
+/** The most shown of a title, a name, a date or a field: several times what fits on a screen. */
+export const TITLE_CHARS = 4_000;
+/** The most shown of a message or notes (an error text, a dialog's text, the update notes). */
+export const MESSAGE_CHARS = 20_000;
+/** The most shown of an event's description, over all its text. */
+export const DESCRIPTION_CHARS = 100_000;
+
+export const ELLIPSIS = '…';
+
+/** The first `bound` characters of `text` (a pair of surrogates kept whole) and "…", or all of it. */
+export function boundedText(text: string, bound: number = TITLE_CHARS): string {
+  if (text.length <= bound) return text;
+  const last = text.charCodeAt(bound - 1);
+  const end = last >= 0xd800 && last <= 0xdbff ? bound - 1 : bound;
+  return text.slice(0, end) + ELLIPSIS;
+}
+
+/** The text cut to `bound` and with a break opportunity in each over-long run, for showing it. */
+export function breakableText(text: string, bound: number = TITLE_CHARS): string {
+  const shown = boundedText(text, bound);
+  return shown.length <= MAX_RUN ? shown : breakLongRuns(shown).text;
 }

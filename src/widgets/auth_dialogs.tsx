@@ -5,7 +5,7 @@ import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { DialogFrame } from './dialog_host';
 import './auth_dialogs.css';
-import { breakableText } from '../utils/breakable_text';
+import { MESSAGE_CHARS, breakableText } from '../utils/breakable_text';
 
 /** Cyrillic О and К: the button of the sign-in screen's dialogs. */
 /** Latin O and K: the button of the registration success dialog. */
@@ -91,7 +91,7 @@ export function MessageDialog(props: {
         </IonButton>
       }
     >
-      <p className="dialog-text">{breakableText(props.text)}</p>
+      <p className="dialog-text">{breakableText(props.text, MESSAGE_CHARS)}</p>
     </DialogFrame>
   );
 }

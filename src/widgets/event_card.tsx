@@ -6,7 +6,7 @@ import { checkmark } from 'ionicons/icons';
 import { directionOf } from '../models/event';
 import { IMAGE_NOT_SUPPORTED_PATH, MaterialIcon } from './material_icon';
 import './event_card.css';
-import { breakableText } from '../utils/breakable_text';
+import { boundedText, breakableText } from '../utils/breakable_text';
 
 export interface EventCardProps {
   name: string;
@@ -59,7 +59,9 @@ export function EventCard(props: EventCardProps) {
           >
             {dir.name}
           </span>
-          <span className="tarvik-event-card-badge tarvik-event-card-date">{startDate}</span>
+          <span className="tarvik-event-card-badge tarvik-event-card-date">
+            {boundedText(startDate)}
+          </span>
         </span>
       </span>
       {willGoToEvent && (

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { IonButton, IonModal } from '@ionic/react';
 import { MaterialIcon, SYSTEM_UPDATE_PATH } from './material_icon';
 import './update_dialog.css';
-import { breakableText } from '../utils/breakable_text';
+import { MESSAGE_CHARS, breakableText } from '../utils/breakable_text';
 
 /** Above the navigation stack's back handler, where the toolkit's own dialogs stand. */
 const BACK_PRIORITY = 100;
@@ -51,7 +51,9 @@ export function UpdateDialog(props: UpdateDialogProps) {
         <div className="tarvik-update-dialog-content">
           <p>{breakableText('Доступна новая версия: ' + latestVersion)}</p>
           {notes !== '' && (
-            <p className="tarvik-update-dialog-notes">{breakableText('Что нового: ' + notes)}</p>
+            <p className="tarvik-update-dialog-notes">
+              {breakableText('Что нового: ' + notes, MESSAGE_CHARS)}
+            </p>
           )}
         </div>
         <div className="tarvik-update-dialog-actions">

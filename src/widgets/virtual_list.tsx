@@ -1,6 +1,8 @@
 // A vertical list inside an IonContent whose rows are built only as they come into view, so that
-// thousands of rows stay smooth. Rows may have any height; each is measured once it is drawn.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+// thousands of rows stay smooth. Rows may have any height; each is measured once it is drawn. The
+// list may stand below other content of the page (the profile's rewards): its distance from the
+// top of the scrolled content is followed as what stands above it changes size.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps<T> {
@@ -12,6 +14,10 @@ export interface VirtualListProps<T> {
   rowClassName?: string;
   /** Rows built beyond the visible ones on either side. */
   overscan?: number;
+  /** The list's accessible name. */
+  label?: string;
+  /** Class of the list element. */
+  className?: string;
 }
 
 /** The scrolling element of the IonContent the list stands in (inside its shadow root). */
@@ -23,9 +29,37 @@ async function scrollElementOf(node: HTMLElement): Promise<HTMLElement | null> {
 }
 
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, estimateRowHeight, renderRow, rowClassName, overscan = 4 } = props;
+  const {
+    items,
+    estimateRowHeight,
+    renderRow,
+    rowClassName,
+    overscan = 4,
+    label,
+    className,
+  } = props;
   const containerRef = useRef<HTMLDivElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+
+  // Where the list starts within the scrolled content, again whenever the page changes size.
+  useLayoutEffect(() => {
+    const node = containerRef.current;
+    if (!node || !scrollElement) return;
+    const measure = () => {
+      const top =
+        node.getBoundingClientRect().top -
+        scrollElement.getBoundingClientRect().top +
+        scrollElement.scrollTop;
+      setScrollMargin(Math.max(0, Math.round(top)));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    for (let el = node.parentElement; el && el !== scrollElement; el = el.parentElement) {
+      observer.observe(el);
+    }
+    return () => observer.disconnect();
+  }, [scrollElement]);
 
   useEffect(() => {
     let live = true;
@@ -48,12 +82,17 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     getScrollElement: () => scrollElement,
     estimateSize: () => estimateRowHeight,
     overscan,
+    scrollMargin,
+    // Until the scrolled element is known, a screenful of rows is built from the top.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
 
   return (
     <div
       ref={containerRef}
       role="list"
+      aria-label={label}
+      className={className}
       style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((row) => (
@@ -70,7 +109,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
             top: 0,
             left: 0,
             width: '100%',
-            transform: `translateY(${row.start}px)`,
+            transform: `translateY(${row.start - scrollMargin}px)`,
           }}
         >
           {renderRow(items[row.index], row.index)}

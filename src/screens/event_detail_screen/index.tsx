@@ -15,7 +15,7 @@ import { EventBlocks } from './event_blocks';
 import './event_detail_screen.css';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
 import { useEventDetailScreen } from './use_event_detail_screen';
-import { breakableText } from '../../utils/breakable_text';
+import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 
 // The scanner is a chunk of its own; until it has come its black ground covers the screen.
 const QRScannerWidget = lazyExport(
@@ -59,7 +59,7 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
           </div>
         ) : state.error !== null ? (
           <div className="tarvik-detail-state" style={{ paddingTop: 200 }}>
-            <p className="tarvik-detail-error">{breakableText(state.error)}</p>
+            <p className="tarvik-detail-error">{breakableText(state.error, MESSAGE_CHARS)}</p>
           </div>
         ) : (
           <div className="tarvik-detail-column">

@@ -18,7 +18,7 @@ import { INITIAL_CAMERA } from './state';
 import './map_screen.css';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
 import { useMapScreen } from './use_map_screen';
-import { breakableText } from '../../utils/breakable_text';
+import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 
 export function MapScreen() {
   const { state, set, collection, onMapReady, fetchEvents, navigateToEvent } = useMapScreen();
@@ -32,7 +32,7 @@ export function MapScreen() {
   } else if (state.error !== null) {
     body = (
       <div className="tarvik-map-centre tarvik-map-error" role="alert">
-        {breakableText(state.error)}
+        {breakableText(state.error, MESSAGE_CHARS)}
       </div>
     );
   } else {

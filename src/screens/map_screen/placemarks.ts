@@ -2,12 +2,16 @@
 import type { EventMarker, PointGroup } from '../../models/map_marker';
 import { IconImage, type Placemark } from '../../platform/map_view';
 import { PLACEMARK_ICON_STYLE } from './state';
+import { boundedText } from '../../utils/breakable_text';
 
-/** What a screen reader says for a placemark: the event's name, or how many events share it. */
+/**
+ * What a screen reader says for a placemark: the event's name (cut as a title is), or how many
+ * events share it.
+ */
 export function placemarkLabel(group: PointGroup | undefined): string {
   if (group && group.count > 1) return 'Мероприятий в точке: ' + group.count;
   const name = group?.first.name;
-  return typeof name === 'string' && name.trim() !== '' ? name : 'Мероприятие';
+  return typeof name === 'string' && name.trim() !== '' ? boundedText(name) : 'Мероприятие';
 }
 
 /** What a screen reader says for a cluster badge. */

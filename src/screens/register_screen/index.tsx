@@ -10,7 +10,7 @@ import './register_screen.css';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
 import { BlurredBackdrop } from '../../widgets/blurred_backdrop';
 import { useRegisterScreen } from './use_register_screen';
-import { breakableText } from '../../utils/breakable_text';
+import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 
 export function RegisterScreen() {
   const { dialogs, focusNext, inputs, passwordInput, register, state, update } =
@@ -60,7 +60,7 @@ export function RegisterScreen() {
             <p className="register-hint">Пароль не менее 6 символов</p>
             {state.error !== null && (
               <p className="register-error" role="alert">
-                {breakableText(state.error)}
+                {breakableText(state.error, MESSAGE_CHARS)}
               </p>
             )}
             <div className="register-submit-area">

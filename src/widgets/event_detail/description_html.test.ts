@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_RUN, ZERO_WIDTH_SPACE } from '../../utils/breakable_text';
+import { DESCRIPTION_CHARS, MAX_RUN, ZERO_WIDTH_SPACE } from '../../utils/breakable_text';
 import { INERT_LINK_CLASS, sanitizeDescription } from './description_html';
 
 const B = 'https://s.example';
@@ -115,5 +115,21 @@ describe('sanitizeDescription', () => {
     const word = 'ш'.repeat(MAX_RUN - 10);
     const html = `<p>${word}</p><p>${word}</p><ul><li>${word}</li><li>${word}<br>${word}</li></ul>`;
     expect(dom(html).innerHTML).toBe(html);
+  });
+});
+
+describe('a description longer than can be shown', () => {
+  it('ends with "…" once its text reaches the bound; what follows is left out', () => {
+    const word = 'ё'.repeat(60_000);
+    const div = dom(`<p>${word}</p><p><b>${word}</b> и ещё</p><img src="/a.png"><p>${word}</p>`);
+    const text = div.textContent!.split(ZERO_WIDTH_SPACE).join('');
+    expect(text).toBe('ё'.repeat(DESCRIPTION_CHARS) + '…');
+    expect(div.querySelectorAll('p')).toHaveLength(2);
+    expect(div.querySelector('img')).toBeNull();
+  });
+
+  it('a description within the bound is whole', () => {
+    const div = dom(`<p>${'ё'.repeat(1_000)}</p><p>конец</p>`);
+    expect(div.textContent!.split(ZERO_WIDTH_SPACE).join('')).toBe('ё'.repeat(1_000) + 'конец');
   });
 });

@@ -6,7 +6,7 @@
 // Over-long words get places to break, so that a hostile description cannot freeze the screen.
 import DOMPurify from 'dompurify';
 import { baseUrl } from '../../config';
-import { breakLongRuns } from '../../utils/breakable_text';
+import { breakLongRuns, boundedText, DESCRIPTION_CHARS } from '../../utils/breakable_text';
 
 /** Links keep their look, but not their address. */
 export const INERT_LINK_CLASS = 'tarvik-desc-link';
@@ -76,10 +76,21 @@ function lineContainer(node: Node): Node | null {
   return parent;
 }
 
-/** Gives every over-long run of the text a place to break, also when it spans several elements. */
+/** Removes everything that follows `node` in the fragment. */
+function removeAllAfter(node: Node, root: Node) {
+  for (let at: Node | null = node; at && at !== root; at = at.parentNode) {
+    while (at.nextSibling) at.nextSibling.remove();
+  }
+}
+
+/**
+ * Gives every over-long run of the text a place to break, also when it spans several elements,
+ * and ends the description with "…" once its text has reached DESCRIPTION_CHARS.
+ */
 function breakLongWords(root: DocumentFragment) {
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
   let run = 0;
+  let room = DESCRIPTION_CHARS;
   let container: Node | null = null;
   for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
     if (node instanceof Element) {
@@ -90,9 +101,16 @@ function breakLongWords(root: DocumentFragment) {
     const own = lineContainer(text);
     if (own !== container) run = 0;
     container = own;
-    const broken = breakLongRuns(text.data, run);
+    const full = text.data.length > room;
+    const shown = full ? boundedText(text.data, room) : text.data;
+    room -= shown.length;
+    const broken = breakLongRuns(shown, run);
     if (broken.text !== text.data) text.data = broken.text;
     run = broken.run;
+    if (full) {
+      removeAllAfter(text, root);
+      return;
+    }
   }
 }
 

@@ -6,6 +6,7 @@ import { trophy } from 'ionicons/icons';
 import { PROFILE_CAPTIONS, PROFILE_COLORS, rewardRow } from '../../models/profile';
 import { emptyBlock } from './blocks';
 import { breakableText } from '../../utils/breakable_text';
+import { VirtualList } from '../virtual_list';
 
 function RewardPicture({ url }: { url: string | null }) {
   const [failed, setFailed] = useState(false);
@@ -28,7 +29,7 @@ function RewardPicture({ url }: { url: string | null }) {
 function RewardRowView({ reward }: { reward: unknown }) {
   const row = rewardRow(reward);
   return (
-    <li className="tarvik-reward">
+    <div className="tarvik-reward">
       <RewardPicture key={row.iconUrl ?? ''} url={row.iconUrl} />
       <span className="tarvik-reward-name">{breakableText(row.name)}</span>
       <span
@@ -38,17 +39,24 @@ function RewardRowView({ reward }: { reward: unknown }) {
         style={{ background: PROFILE_COLORS[row.direction] }}
       />
       <span className="tarvik-reward-date">{breakableText(row.date)}</span>
-    </li>
+    </div>
   );
 }
 
+/** A first guess of a reward row's height: the 86 px row and the 10 px below it. */
+const ROW_ESTIMATE_PX = 96;
+
+/** Only the rows near the screen are built: a profile may hold thousands of rewards. */
 export function RewardsList({ rewards }: { rewards: readonly unknown[] }) {
   if (rewards.length === 0) return emptyBlock('У вас пока нет наград');
   return (
-    <ul className="tarvik-rewards" aria-label="Награды">
-      {rewards.map((reward, i) => (
-        <RewardRowView key={i} reward={reward} />
-      ))}
-    </ul>
+    <VirtualList
+      items={rewards}
+      label="Награды"
+      className="tarvik-rewards"
+      rowClassName="tarvik-reward-row"
+      estimateRowHeight={ROW_ESTIMATE_PX}
+      renderRow={(reward) => <RewardRowView reward={reward} />}
+    />
   );
 }

@@ -4,7 +4,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { actionCard } from '../../models/rating_action';
 import './rating_list.css';
-import { breakableText } from '../../utils/breakable_text';
+import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 
 export function LoadingSkeleton() {
   return (
@@ -19,7 +19,7 @@ export function LoadingSkeleton() {
 export function ActionCardView({ action }: { action: unknown }) {
   const card = actionCard(action);
   return (
-    <li className="tarvik-action-card">
+    <div className="tarvik-action-card">
       <div className="tarvik-action-value">{breakableText(card.value)}</div>
       <div className="tarvik-action-body">
         <div className="tarvik-action-description">{breakableText(card.description)}</div>
@@ -30,7 +30,7 @@ export function ActionCardView({ action }: { action: unknown }) {
           <span className="tarvik-action-date">{breakableText(card.date)}</span>
         </div>
       </div>
-    </li>
+    </div>
   );
 }
 
@@ -45,9 +45,13 @@ export function RatingError({ lastUrl, error, onRetry }: RatingErrorProps) {
     <div className="tarvik-rating-error">
       <p className="tarvik-rating-error-title">Ошибка соединения с сервером</p>
       {lastUrl !== null && (
-        <p className="tarvik-rating-error-detail">{breakableText('URL: ' + lastUrl)}</p>
+        <p className="tarvik-rating-error-detail">
+          {breakableText('URL: ' + lastUrl, MESSAGE_CHARS)}
+        </p>
       )}
-      {error !== null && <pre className="tarvik-rating-error-detail">{breakableText(error)}</pre>}
+      {error !== null && (
+        <pre className="tarvik-rating-error-detail">{breakableText(error, MESSAGE_CHARS)}</pre>
+      )}
       <IonButton onClick={onRetry}>Повторить</IonButton>
     </div>
   );
