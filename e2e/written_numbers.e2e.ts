@@ -18,7 +18,7 @@ test('the profile shows points and place as written; a reward of direction 3.0 c
   });
   await app.start({ token: await service.token() });
   await expectMainScreen(page);
-  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await page.getByRole('tab', { name: 'Профиль' }).tap();
 
   await expect(page.getByText('145.0', { exact: true })).toBeVisible();
   await expect(page.getByText('Место в рейтинге: 12.0')).toBeVisible();
@@ -26,7 +26,7 @@ test('the profile shows points and place as written; a reward of direction 3.0 c
   const rewards = page.getByRole('list', { name: 'Награды' }).getByRole('listitem');
   await expect(rewards.first().getByRole('img', { name: 'Молодёжь' })).toBeVisible();
   // ... while the chart's count by rewards reads 3.0 as no integer, so under direction 0.
-  await page.getByRole('button', { name: 'Переключить диаграмму' }).click();
+  await page.getByRole('button', { name: 'Переключить диаграмму' }).tap();
   await expect(page.getByText('По числу наград — тап, чтобы переключить')).toBeVisible();
   await expect(page.locator('.tarvik-pie-legend li')).toHaveText([
     'Спорт(100%)',
