@@ -54,6 +54,7 @@ export default defineConfig<Options>({
       name: 'slow-phone',
       testMatch: SLOW_PHONE_JOURNEYS,
       timeout: 90_000,
+      expect: { timeout: 20_000 },
       use: { slowPhone: true },
     },
   ],

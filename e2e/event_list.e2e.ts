@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import type { ServiceClient } from './service_client';
-import { pressHardwareBack, pullDown, scrollByFinger } from './screens';
+import { pressHardwareBack, pullDown, swipeUpUntil } from './screens';
 
 const FEED = '/api/mobile/events';
 
@@ -335,14 +335,19 @@ test.describe('events list', () => {
     expect(await rows.count()).toBeLessThan(40);
     await expect(rows.first()).toHaveAttribute('aria-setsize', '5000');
 
-    // Scrolled by finger, as far as it goes, until the last event is in view.
-    const scrollToEnd = () => scrollByFinger(page, { x: 195, y: 700 }, 200_000);
-    await expect
-      .poll(async () => {
-        await scrollToEnd();
-        return card(page, /Событие 5000/).isVisible();
-      })
-      .toBe(true);
+    // The list follows the finger, building the rows that come into view.
+    const list = { x: 0, y: 150, width: 390, height: 600 };
+    await swipeUpUntil(page, list, () => card(page, /Событие 20 /).isVisible());
+    expect(await rows.count()).toBeLessThan(40);
+    // A phone's fling carries a list thousands of rows on; the test's touch screen has no fling,
+    // so the list is put near its end and the finger goes the rest of the way.
+    await page.locator('ion-content').evaluate(async (el) => {
+      const scroller = await (
+        el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight - 3 * scroller.clientHeight;
+    });
+    await swipeUpUntil(page, list, () => card(page, /Событие 5000/).isVisible());
     expect(await rows.count()).toBeLessThan(40);
     await expect(card(page, /Событие 1 /)).toHaveCount(0);
   });

@@ -65,27 +65,13 @@ export async function swipe(
 /** A finger swipe up across the middle of what the locator shows, scrolling it on. */
 export async function swipeUpOn(page: Page, target: Locator) {
   const box = (await target.boundingBox())!;
+  // Only the part of it that stands on the screen can be touched.
+  const top = Math.max(box.y, 0);
+  const bottom = Math.min(box.y + box.height, page.viewportSize()!.height);
   const x = box.x + box.width / 2;
-  const middle = box.y + box.height / 2;
-  const reach = Math.min(box.height * 0.35, 200);
+  const middle = (top + bottom) / 2;
+  const reach = Math.min((bottom - top) * 0.35, 200);
   await swipe(page, { x, y: middle + reach }, { x, y: middle - reach });
-}
-
-/**
- * A finger scrolling a long way up from (x, y), stroke after stroke, as Chromium's own touch
- * gesture does it: for lists far longer than a few swipes.
- */
-export async function scrollByFinger(page: Page, at: { x: number; y: number }, distance: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: at.x,
-    y: at.y,
-    yDistance: -distance,
-    speed: 20_000,
-    gestureSourceType: 'touch',
-    preventFling: true,
-  });
-  await cdp.detach();
 }
 
 /** Swipes up on the middle of `box` (a scrolling area) until `done` holds, a few times at most. */
