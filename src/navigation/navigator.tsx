@@ -35,6 +35,8 @@ export type WaitKind = 'open' | 'tab';
 
 interface Wait {
   kind: WaitKind;
+  /** The back action may call the opening off (not a screen giving its place to another). */
+  cancellable: boolean;
   /** Ends the wait: `go` is false when it was cancelled or replaced. */
   end: (go: boolean) => void;
 }
@@ -66,7 +68,12 @@ export function createNavigatorStore(home: ReactElement, routes: Routes) {
    * code has come (or could not be had) and the screen that asked is still there; false when the
    * opening was refused, replaced or cancelled by the back action.
    */
-  const wait = (from: number, loading: Promise<unknown>, kind: WaitKind): Promise<boolean> => {
+  const wait = (
+    from: number,
+    loading: Promise<unknown>,
+    kind: WaitKind,
+    cancellable = true,
+  ): Promise<boolean> => {
     if (!live(from)) return Promise.resolve(false);
     if (waiting !== null) {
       if (kind !== 'tab' || waiting.kind !== 'tab') return Promise.resolve(false);
@@ -75,6 +82,7 @@ export function createNavigatorStore(home: ReactElement, routes: Routes) {
     return new Promise((resolve) => {
       const self: Wait = {
         kind,
+        cancellable,
         end: (go) => {
           if (waiting !== self) return;
           waiting = null;
@@ -88,11 +96,19 @@ export function createNavigatorStore(home: ReactElement, routes: Routes) {
       loading.then(done, done);
     });
   };
-  /** Waits for the element's code when it has not come yet; false when the opening is off. */
-  const ready = (from: number, element: ReactElement): Promise<boolean> | boolean => {
+  /**
+   * Waits for the element's code when it has not come yet; false when the opening is off. A
+   * screen that gives its place to another (after a sign-in, a sign-out, the start-up check) is
+   * leaving whatever the back action says, so that wait cannot be cancelled.
+   */
+  const ready = (
+    from: number,
+    element: ReactElement,
+    cancellable: boolean,
+  ): Promise<boolean> | boolean => {
     if (waiting !== null) return false;
     const loading = whenLoaded(element);
-    return loading ? wait(from, loading, 'open') : true;
+    return loading ? wait(from, loading, 'open', cancellable) : true;
   };
 
   /** Entering entries become shown and leaving ones go once their transition is over. */
@@ -155,7 +171,7 @@ export function createNavigatorStore(home: ReactElement, routes: Routes) {
       // Only the top screen opens another: the ones below take no taps.
       if (!live(from) || top()?.key !== from) return Promise.resolve(undefined);
       // A screen whose code has not come yet is shown once it has, with its transition.
-      const go = ready(from, element);
+      const go = ready(from, element, true);
       if (go === true) return pushNow(from, element);
       if (go === false) return Promise.resolve(undefined);
       return go.then((ok) => (ok ? pushNow(from, element) : undefined));
@@ -173,24 +189,24 @@ export function createNavigatorStore(home: ReactElement, routes: Routes) {
     replace(from: number, name: RouteName) {
       if (!live(from)) return;
       const element = routes[name]();
-      const go = ready(from, element);
+      const go = ready(from, element, false);
       if (go === true) replaceNow(from, element);
       else if (go !== false) void go.then((ok) => ok && replaceNow(from, element));
     },
     resetTo(from: number, name: RouteName) {
       if (!live(from)) return;
       const element = routes[name]();
-      const go = ready(from, element);
+      const go = ready(from, element, false);
       if (go === true) resetNow(from, element);
       else if (go !== false) void go.then((ok) => ok && resetNow(from, element));
     },
     /**
-     * The back action: during a wait for code it cancels the opening and does nothing else;
-     * otherwise it closes the top screen, and on the last screen the app is left.
+     * The back action: during a wait for code it cancels the opening (when it can be called off)
+     * and does nothing else; otherwise it closes the top screen, and on the last one leaves the app.
      */
     back() {
       if (waiting !== null) {
-        waiting.end(false);
+        if (waiting.cancellable) waiting.end(false);
         return;
       }
       const shown = entries.filter((e) => e.phase !== 'leaving');
