@@ -99,14 +99,18 @@ export function createNavigatorStore(home: ReactElement, routes: Routes) {
   /**
    * Waits for the element's code when it has not come yet; false when the opening is off. A
    * screen that gives its place to another (after a sign-in, a sign-out, the start-up check) is
-   * leaving whatever the back action says, so that wait cannot be cancelled.
+   * leaving whatever the back action says, so that wait cannot be cancelled, and it takes the
+   * place of an opening that waits.
    */
   const ready = (
     from: number,
     element: ReactElement,
     cancellable: boolean,
   ): Promise<boolean> | boolean => {
-    if (waiting !== null) return false;
+    if (waiting !== null) {
+      if (cancellable || !waiting.cancellable) return false;
+      waiting.end(false);
+    }
     const loading = whenLoaded(element);
     return loading ? wait(from, loading, 'open', cancellable) : true;
   };
