@@ -11,6 +11,7 @@ import {
   RUNNING_UNREGISTERED,
   detailTitle,
   openEventFromList,
+  seedEvent,
 } from './event_detail_steps';
 import { dialogTitled, expectLoginScreen, expectMainScreen, pressHardwareBack } from './screens';
 
@@ -53,6 +54,13 @@ async function onProfile(page: Page, app: AppDriver, service: ServiceClient) {
   await expect(page.getByRole('heading', { name: PROFILE_NAME })).toBeVisible();
 }
 
+/** An event alone at its point of the map, and its placemark. */
+const ALONE = seedEvent(4);
+const placemark = (page: Page) =>
+  page
+    .getByRole('region', { name: 'Карта мероприятий' })
+    .getByRole('button', { name: ALONE.name, exact: true });
+
 const card = (page: Page, name: string) =>
   page
     .getByRole('button', { name: new RegExp(name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) })
@@ -68,6 +76,23 @@ const openers: Opener[] = [
     target: (page) => card(page, RUNNING.name),
     opened: (page) => detailTitle(page, RUNNING.name),
     below: (page) => card(page, RUNNING.name),
+    close: back,
+    request: EVENT,
+    chunk: 'event_detail_screen',
+    failed: 'screen',
+    title: 'Мероприятие',
+  },
+  {
+    name: 'a placemark on the map',
+    start: async (page, app, service) => {
+      await signedIn(page, app, service);
+      await page.getByRole('tab', { name: 'Карта' }).tap();
+      await expect(placemark(page)).toBeVisible();
+      await service.clearRequests();
+    },
+    target: placemark,
+    opened: (page) => detailTitle(page, ALONE.name),
+    below: (page) => page.getByRole('region', { name: 'Карта мероприятий' }),
     close: back,
     request: EVENT,
     chunk: 'event_detail_screen',
