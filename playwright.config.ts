@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import type { Options } from './e2e/fixtures';
 
 /** Debian's Chromium: CHROMIUM_PATH, else a chromium on PATH (scripts/e2e.mjs sets it). */
 function chromiumPath(): string | undefined {
@@ -13,7 +14,10 @@ function chromiumPath(): string | undefined {
 
 const PREVIEW_PORT = Number(process.env.E2E_PREVIEW_PORT ?? 4174);
 
-export default defineConfig({
+/** The journeys that open screens, dialogs and tabs, run again on a slow phone. */
+const SLOW_PHONE_JOURNEYS = '**/slow_phone.e2e.ts';
+
+export default defineConfig<Options>({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
@@ -51,7 +55,15 @@ export default defineConfig({
   },
   projects: [
     // The web build's paths, at the preview server.
-    { name: 'chromium', testIgnore: 'android/**' },
+    { name: 'phone', testIgnore: [SLOW_PHONE_JOURNEYS, 'android/**'] },
+    // Scripts after the first screen's come 1.5 s late and the processor is four times slower.
+    {
+      name: 'slow-phone',
+      testMatch: SLOW_PHONE_JOURNEYS,
+      timeout: 90_000,
+      expect: { timeout: 20_000 },
+      use: { slowPhone: true },
+    },
     // The paths the phone runs: the build at https://localhost with Capacitor's Android bridge and
     // a test double of the Java side (e2e/android/phone.ts).
     { name: 'android', testMatch: 'android/**/*.e2e.ts' },

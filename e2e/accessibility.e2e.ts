@@ -102,24 +102,24 @@ test.describe('accessibility', () => {
     await expectLoginScreen(page);
     for (const label of ['Логин', 'Пароль']) await expect(field(page, label)).toBeVisible();
     await expectScreen(page, ['Войти в систему', 'Регистрация', 'Восстановить пароль']);
-    await page.getByRole('button', { name: 'Войти в систему' }).click();
+    await page.getByRole('button', { name: 'Войти в систему' }).tap();
     await expect(page.getByText('Не указан логин или пароль')).toBeVisible();
     await expectCheckerClean(page, 'the sign-in message');
-    await page.getByRole('button', { name: 'Восстановить пароль' }).click();
+    await page.getByRole('button', { name: 'Восстановить пароль' }).tap();
     await expect(page.getByLabel('E-Mail, указанный при регистрации')).toBeFocused();
     await expectCheckerClean(page, 'the restore dialog');
-    await page.getByRole('button', { name: 'Восстановить пароль' }).last().click();
+    await page.getByRole('button', { name: 'Восстановить пароль' }).last().tap();
     await expect(page.getByText('Введите e-mail', { exact: true })).toBeVisible();
     await expectCheckerClean(page, 'the restore message dialog');
-    await page.getByRole('button', { name: 'ОК', exact: true }).click();
+    await page.getByRole('button', { name: 'ОК', exact: true }).tap();
 
-    await page.getByRole('button', { name: 'Регистрация' }).click();
+    await page.getByRole('button', { name: 'Регистрация' }).tap();
     await expect(page.getByRole('heading', { name: 'Регистрация' })).toBeVisible();
     for (const label of ['Логин', 'Имя', 'Фамилия', 'E-mail', 'Пароль']) {
       await expect(field(page, label)).toBeVisible();
     }
     await expectScreen(page, ['Показать пароль', 'Создать аккаунт']);
-    await page.getByRole('button', { name: 'Создать аккаунт' }).click();
+    await page.getByRole('button', { name: 'Создать аккаунт' }).tap();
     await expect(page.getByText('Введите логин', { exact: true })).toBeVisible();
     await expectCheckerClean(page, 'the registration form with its field messages');
     // The covered sign-in screen is out of reach.
@@ -140,52 +140,52 @@ test.describe('accessibility', () => {
     await expect(page.locator('.tarvik-event-card').first()).toBeVisible();
     await expectScreen(page, ['Поиск', 'Фильтр']);
     // While the filter sheet is open, the screen under it is out of reach.
-    await page.getByRole('button', { name: 'Фильтр' }).click();
+    await page.getByRole('button', { name: 'Фильтр' }).tap();
     await expect(page.getByRole('button', { name: 'Отмена' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Поиск' })).toHaveCount(0);
     await expectCheckerClean(page, 'the filter sheet');
-    await page.getByRole('button', { name: 'Отмена' }).click();
+    await page.getByRole('button', { name: 'Отмена' }).tap();
     await expect(page.getByRole('button', { name: 'Поиск' })).toBeVisible();
-    await page.getByRole('button', { name: 'Поиск' }).click();
+    await page.getByRole('button', { name: 'Поиск' }).tap();
     await expect(page.getByRole('textbox', { name: 'Найти мероприятие' })).toBeVisible();
-    await page.getByRole('button', { name: 'Поиск' }).click();
+    await page.getByRole('button', { name: 'Поиск' }).tap();
     await expect(page.getByRole('textbox', { name: 'Найти мероприятие' })).toHaveCount(0);
 
-    await page.locator('.tarvik-event-card').first().click();
+    await page.locator('.tarvik-event-card').first().tap();
     await expect(page.getByText('Мероприятие', { exact: true })).toBeVisible();
     await expect(page.getByLabel('Загрузка')).toHaveCount(0);
     await expectScreen(page, ['Назад']);
     // Only the detail screen is within reach: the list under it is not.
     await expect(page.getByRole('button', { name: 'Поиск' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.getByRole('button', { name: 'Назад' }).tap();
     await expect(page.getByRole('button', { name: 'Назад' })).toHaveCount(0);
 
-    await page.getByRole('tab', { name: 'Карта' }).click();
+    await page.getByRole('tab', { name: 'Карта' }).tap();
     await expect(page.getByRole('region', { name: 'Карта мероприятий' })).toBeVisible();
     await expectScreen(page, ['Обновить']);
 
-    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('tab', { name: 'Профиль' }).tap();
     await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
     await expectScreen(page, ['Редактировать', 'Выйти', 'Начисления рейтинга']);
-    await page.getByRole('button', { name: 'Выйти', exact: true }).click();
+    await page.getByRole('button', { name: 'Выйти', exact: true }).tap();
     await expect(page.getByText('Выйти из аккаунта', { exact: true })).toBeVisible();
     await expectCheckerClean(page, 'the sign-out dialog');
-    await page.getByRole('button', { name: 'Отмена' }).click();
+    await page.getByRole('button', { name: 'Отмена' }).tap();
     await expect(page.getByText('Выйти из аккаунта', { exact: true })).toBeHidden();
 
-    await page.getByRole('button', { name: 'Начисления рейтинга' }).click();
+    await page.getByRole('button', { name: 'Начисления рейтинга' }).tap();
     await expect(page.locator('.tarvik-action-card').first()).toBeVisible();
     await expectScreen(page, ['Назад', 'Полугодие']);
-    await page.getByRole('button', { name: 'Полугодие' }).click();
+    await page.getByRole('button', { name: 'Полугодие' }).tap();
     const menu = page.getByRole('menu', { name: 'Полугодие' });
     await expect(menu).toBeVisible();
     await expectCheckerClean(page, 'the half-year menu');
-    await menu.getByRole('menuitemradio', { name: '1 полугодие' }).click();
+    await menu.getByRole('menuitemradio', { name: '1 полугодие' }).tap();
     await expect(menu).toBeHidden();
-    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.getByRole('button', { name: 'Назад' }).tap();
     await expect(page.getByRole('button', { name: 'Полугодие' })).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Редактировать' }).click();
+    await page.getByRole('button', { name: 'Редактировать' }).tap();
     await expect(page.getByRole('button', { name: 'Сохранить' })).toBeVisible();
     await expectScreen(page, ['Назад', 'Выбрать фото']);
     const labels = ['Имя', 'Фамилия', 'Отчество', 'E-mail', 'Телефон', 'Адрес', 'О себе'];
@@ -198,7 +198,7 @@ test.describe('accessibility', () => {
         page.getByRole('button', { name: new RegExp('^' + label + '(,|$)') }),
       ).toBeAttached();
     }
-    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.getByRole('button', { name: 'Назад' }).tap();
     await expect(page.getByRole('button', { name: 'Редактировать' })).toBeVisible();
   });
 
@@ -233,7 +233,7 @@ test.describe('accessibility', () => {
     await app.start();
     await field(page, 'Логин').fill('demo');
     await field(page, 'Пароль').fill('demo123');
-    await page.getByRole('button', { name: 'Войти в систему' }).click();
+    await page.getByRole('button', { name: 'Войти в систему' }).tap();
     await expect(progress).toBeVisible();
     await expectMainScreen(page);
 
@@ -245,7 +245,7 @@ test.describe('accessibility', () => {
     await page
       .getByRole('button', { name: new RegExp(RUNNING.name) })
       .first()
-      .click();
+      .tap();
     await expect(progress).toBeVisible();
     await expect(page.getByRole('heading', { name: RUNNING.name })).toBeVisible();
     await expect(progress).toHaveCount(0);
@@ -257,7 +257,7 @@ const tooltipButtons = [
   {
     word: 'Выйти',
     reach: async (page: Page) => {
-      await page.getByRole('tab', { name: 'Профиль' }).click();
+      await page.getByRole('tab', { name: 'Профиль' }).tap();
       await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
     },
     opened: (page: Page) => page.getByText('Выйти из аккаунта', { exact: true }),
@@ -265,8 +265,8 @@ const tooltipButtons = [
   {
     word: 'Полугодие',
     reach: async (page: Page) => {
-      await page.getByRole('tab', { name: 'Профиль' }).click();
-      await page.getByRole('button', { name: 'Начисления рейтинга' }).click();
+      await page.getByRole('tab', { name: 'Профиль' }).tap();
+      await page.getByRole('button', { name: 'Начисления рейтинга' }).tap();
       await expect(page.locator('.tarvik-action-card').first()).toBeVisible();
     },
     opened: (page: Page) => page.getByRole('menu', { name: 'Полугодие' }),
@@ -333,7 +333,7 @@ const dialogs: { where: string; signedIn: boolean; open: (page: Page) => Promise
     signedIn: true,
     open: async (page) => {
       await openEventFromList(page, RUNNING.name);
-      await page.getByRole('button', { name: 'Отметиться по коду' }).click();
+      await page.getByRole('button', { name: 'Отметиться по коду' }).tap();
       return page.getByText('Код посещения', { exact: true });
     },
   },
@@ -342,7 +342,7 @@ const dialogs: { where: string; signedIn: boolean; open: (page: Page) => Promise
     signedIn: true,
     open: async (page) => {
       await openEventFromList(page, RUNNING.name);
-      await page.getByRole('button', { name: 'Сканировать QR-код' }).click();
+      await page.getByRole('button', { name: 'Сканировать QR-код' }).tap();
       return page.getByText('Наведите камеру на QR-код', { exact: true });
     },
   },
@@ -350,7 +350,7 @@ const dialogs: { where: string; signedIn: boolean; open: (page: Page) => Promise
     where: 'the events-at-point sheet',
     signedIn: true,
     open: async (page) => {
-      await page.getByRole('tab', { name: 'Карта' }).click();
+      await page.getByRole('tab', { name: 'Карта' }).tap();
       await page.getByRole('button', { name: 'Мероприятий в точке: 2' }).tap();
       return page.getByRole('heading', { name: 'Мероприятий: 2' });
     },
@@ -360,10 +360,10 @@ const dialogs: { where: string; signedIn: boolean; open: (page: Page) => Promise
     signedIn: false,
     open: async (page) => {
       await field(page, 'Логин').fill('demo@tarvik.example');
-      await page.getByRole('button', { name: 'Восстановить пароль' }).click();
+      await page.getByRole('button', { name: 'Восстановить пароль' }).tap();
       await dialogTitled(page, 'Восстановление пароля')
         .getByRole('button', { name: 'Восстановить пароль' })
-        .click();
+        .tap();
       return page.getByText('Отправка запроса...', { exact: true });
     },
   },
@@ -371,12 +371,12 @@ const dialogs: { where: string; signedIn: boolean; open: (page: Page) => Promise
     where: 'the registration success dialog',
     signedIn: false,
     open: async (page) => {
-      await page.getByRole('button', { name: 'Регистрация' }).click();
+      await page.getByRole('button', { name: 'Регистрация' }).tap();
       await expect(page.getByRole('heading', { name: 'Регистрация' })).toBeVisible();
       const form = { Логин: 'ivan', Имя: 'Иван', Фамилия: 'Петров', 'E-mail': 'ivan@x.example' };
       for (const [label, value] of Object.entries(form)) await field(page, label).fill(value);
       await field(page, 'Пароль').fill('secret12');
-      await page.getByRole('button', { name: 'Создать аккаунт' }).click();
+      await page.getByRole('button', { name: 'Создать аккаунт' }).tap();
       return page.getByText('Спасибо за регистрацию!', { exact: true });
     },
   },
@@ -384,8 +384,8 @@ const dialogs: { where: string; signedIn: boolean; open: (page: Page) => Promise
     where: 'the profile of a visitor without an account',
     signedIn: false,
     open: async (page) => {
-      await page.getByRole('button', { name: 'Продолжить без авторизации' }).click();
-      await page.getByRole('tab', { name: 'Профиль' }).click();
+      await page.getByRole('button', { name: 'Продолжить без авторизации' }).tap();
+      await page.getByRole('tab', { name: 'Профиль' }).tap();
       return page.getByRole('heading', { name: 'Необходимо авторизоваться' });
     },
   },
@@ -490,7 +490,7 @@ test('text over the sign-in pictures stands out: the floating labels and the sig
       .filter({ hasText: name })
       .locator('.label-text');
   await app.start();
-  await page.getByRole('button', { name: 'Войти в систему' }).click();
+  await page.getByRole('button', { name: 'Войти в систему' }).tap();
   const message = page.getByText('Не указан логин или пароль', { exact: true });
   await expect(message).toBeVisible();
   expect(await drawnContrast(page, message)).toBeGreaterThanOrEqual(4.5);
@@ -501,7 +501,7 @@ test('text over the sign-in pictures stands out: the floating labels and the sig
   for (const name of ['Логин', 'Пароль']) {
     expect(await drawnContrast(page, label(name)), name).toBeGreaterThanOrEqual(4.5);
   }
-  await page.getByRole('button', { name: 'Регистрация' }).click();
+  await page.getByRole('button', { name: 'Регистрация' }).tap();
   await expect(page.getByRole('heading', { name: 'Регистрация' })).toBeVisible();
   for (const name of ['Логин', 'Имя', 'Фамилия', 'E-mail', 'Пароль']) {
     await field(page, name).fill(name === 'E-mail' ? 'a@b.example' : 'текст');

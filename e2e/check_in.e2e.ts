@@ -57,7 +57,7 @@ test.describe('attendance check-in', () => {
       };
     });
 
-    await page.getByRole('button', { name: 'Сканировать QR-код' }).click();
+    await page.getByRole('button', { name: 'Сканировать QR-код' }).tap();
     await expect(page.getByText('Наведите камеру на QR-код')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Закрыть' })).toBeVisible();
 
@@ -103,17 +103,17 @@ test.describe('attendance check-in', () => {
     await app.start({ token: await service.token() });
     await openEventFromList(page, RUNNING.name);
 
-    await page.getByRole('button', { name: 'Отметиться по коду' }).click();
+    await page.getByRole('button', { name: 'Отметиться по коду' }).tap();
     await expect(page.getByText('Код посещения', { exact: true })).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Введите код посещения' })).toBeFocused();
     await page.getByRole('textbox', { name: 'Введите код посещения' }).fill('   ');
-    await page.getByRole('button', { name: 'Отметиться', exact: true }).click();
+    await page.getByRole('button', { name: 'Отметиться', exact: true }).tap();
     await expect(shownText(page, 'Введите код')).toBeVisible();
     expect(await visits(service)).toEqual([]);
 
-    await page.getByRole('button', { name: 'Отметиться по коду' }).click();
+    await page.getByRole('button', { name: 'Отметиться по коду' }).tap();
     await page.getByRole('textbox', { name: 'Введите код посещения' }).fill('  WRONG-1 ');
-    await page.getByRole('button', { name: 'Отметиться', exact: true }).click();
+    await page.getByRole('button', { name: 'Отметиться', exact: true }).tap();
     await expect(shownText(page, 'Неверный QR код')).toBeVisible();
     expect((await visits(service)).map((r) => r.path)).toEqual([`${VISITS}/${RUNNING.id}/WRONG-1`]);
     await expect(statusBox(page, 'Можно отмечаться')).toBeVisible();
@@ -132,9 +132,9 @@ test.describe('attendance check-in', () => {
     });
     await app.start({ token: await service.token() });
     await openEventFromList(page, RUNNING.name);
-    await page.getByRole('button', { name: 'Отметиться по коду' }).click();
+    await page.getByRole('button', { name: 'Отметиться по коду' }).tap();
     await page.getByRole('textbox', { name: 'Введите код посещения' }).fill(code);
-    await page.getByRole('button', { name: 'Отметиться', exact: true }).click();
+    await page.getByRole('button', { name: 'Отметиться', exact: true }).tap();
     await expect(shownText(page, 'Ошибка сервера')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Сканировать QR-код' })).toBeVisible();
   });

@@ -40,7 +40,7 @@ test.describe('screens loaded on demand', () => {
       ).toEqual([]);
     }
     // The registration form comes when asked for.
-    await page.getByRole('button', { name: 'Регистрация' }).click();
+    await page.getByRole('button', { name: 'Регистрация' }).tap();
     await expect(page.getByRole('heading', { name: 'Регистрация' })).toBeVisible();
   });
 
@@ -50,12 +50,12 @@ test.describe('screens loaded on demand', () => {
   }) => {
     await failChunk(page, 'register_screen');
     await app.start();
-    await page.getByRole('button', { name: 'Регистрация' }).click();
+    await page.getByRole('button', { name: 'Регистрация' }).tap();
     const reload = await expectChunkFailure(page);
     await page.unroute(chunk('register_screen'));
-    await reload.click();
+    await reload.tap();
     await expectLoginScreen(page);
-    await page.getByRole('button', { name: 'Регистрация' }).click();
+    await page.getByRole('button', { name: 'Регистрация' }).tap();
     await expect(page.getByRole('heading', { name: 'Регистрация' })).toBeVisible();
   });
 
@@ -68,7 +68,7 @@ test.describe('screens loaded on demand', () => {
     await app.start({ token: await service.token() });
     const reload = await expectChunkFailure(page);
     await page.unroute(chunk('main_navigation_screen'));
-    await reload.click();
+    await reload.tap();
     await expectMainScreen(page);
   });
 
@@ -80,7 +80,7 @@ test.describe('screens loaded on demand', () => {
     await failChunk(page, 'map_screen');
     await app.start({ token: await service.token() });
     await expectMainScreen(page);
-    await page.getByRole('tab', { name: 'Карта' }).click();
+    await page.getByRole('tab', { name: 'Карта' }).tap();
     await expectChunkFailure(page);
     await expect(page.getByRole('tab', { name: 'Профиль' })).toBeVisible();
   });

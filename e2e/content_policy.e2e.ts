@@ -37,7 +37,7 @@ test.describe('content security policy', () => {
     expect(ran).toEqual({ inline: undefined, handler: undefined, link: undefined });
     expect(app.takePolicyRefusals().length).toBeGreaterThanOrEqual(3);
     // The app itself goes on working.
-    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('tab', { name: 'Профиль' }).tap();
     await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
   });
 

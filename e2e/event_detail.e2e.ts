@@ -10,7 +10,7 @@ import {
   statusBox,
 } from './event_detail_steps';
 import { backFromTheLine, closeThenCheckInByCode } from './scanner_steps';
-import { pullDown } from './screens';
+import { pullDown, swipeUpUntil } from './screens';
 
 const EVENT = '/api/mobile/event';
 
@@ -47,7 +47,7 @@ test.describe('event detail', () => {
     await expect(page.getByText('Необходима авторизация', { exact: true })).toHaveCount(0);
     await expect(page.getByText(/Идёт • до окончания \dч/)).toBeVisible();
 
-    await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
+    await page.getByRole('button', { name: 'Зарегистрироваться' }).tap();
     await expect(shownText(page, 'Вы зарегистрированы!')).toBeVisible();
     await expect(statusBox(page, 'Вы зарегистрированы')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Зарегистрироваться' })).toHaveCount(0);
@@ -97,7 +97,7 @@ test.describe('event detail', () => {
 
     await expect(page.getByText('Вечер поэзии.')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Сцена' })).toBeAttached();
-    await page.getByText('Программа вечера').click();
+    await page.getByText('Программа вечера').tap();
     await expect(detailTitle(page, RUNNING.name)).toBeVisible();
     const ran = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
@@ -125,11 +125,11 @@ test.describe('event detail', () => {
     await page
       .getByRole('button', { name: new RegExp(RUNNING.name) })
       .first()
-      .click();
+      .tap();
     await expect(page.getByText('Мероприятие', { exact: true })).toBeVisible();
     await expect(page.getByLabel('Загрузка')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.getByRole('button', { name: 'Назад' }).tap();
     await expect(page.getByRole('tab', { name: 'Мероприятия' })).toBeVisible();
     await expect.poll(async () => (await service.requests(EVENT)).length).toBe(1);
     await page.waitForTimeout(2000);
@@ -152,7 +152,7 @@ test.describe('event detail', () => {
     await page
       .getByRole('button', { name: new RegExp(RUNNING.name) })
       .first()
-      .click();
+      .tap();
     await expect(page.getByLabel('Загрузка')).toBeVisible();
     await expect.poll(async () => (await service.requests(EVENT)).length).toBe(1);
 
@@ -171,10 +171,10 @@ test.describe('event detail', () => {
   }) => {
     await app.start({ token: await service.token() });
     await openEventFromList(page, RUNNING.name);
-    await page.getByRole('button', { name: 'Сканировать QR-код' }).click();
+    await page.getByRole('button', { name: 'Сканировать QR-код' }).tap();
     await expect(page.getByText('Наведите камеру на QR-код')).toBeVisible();
     await expect(page.getByText('Мероприятие', { exact: true })).toBeHidden();
-    await page.getByRole('button', { name: 'Закрыть' }).click();
+    await page.getByRole('button', { name: 'Закрыть' }).tap();
     await expect(detailTitle(page, RUNNING.name)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Сканировать QR-код' })).toBeVisible();
   });
@@ -226,13 +226,13 @@ test.describe('event detail', () => {
               ).getScrollElement()
             ).scrollTop,
         );
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 400);
-    await expect.poll(scrollTop).toBeGreaterThan(300);
+    await swipeUpUntil(page, { x: 0, y: 200, width: 390, height: 600 }, async () => {
+      return (await scrollTop()) > 300;
+    });
     const before = { top: await scrollTop(), box: await scan.boundingBox() };
 
-    await scan.click();
-    await page.getByRole('button', { name: 'Закрыть' }).click();
+    await scan.tap();
+    await page.getByRole('button', { name: 'Закрыть' }).tap();
     await expect(scan).toBeVisible();
     // Within a pixel: the browser may round a fractional scroll position.
     expect(Math.abs((await scrollTop()) - before.top)).toBeLessThanOrEqual(1);

@@ -43,7 +43,7 @@ test.describe('map preview on the event detail screen', () => {
         },
       });
       await app.start();
-      await page.getByRole('button', { name: 'Продолжить без авторизации' }).click();
+      await page.getByRole('button', { name: 'Продолжить без авторизации' }).tap();
       await openEventFromList(page, RUNNING.name);
       await expect(detailTitle(page, RUNNING.name)).toBeVisible();
       if (shown) {
@@ -65,7 +65,7 @@ test.describe('map preview on the event detail screen', () => {
     await openEventFromList(page, RUNNING.name);
     await previewOf(page).scrollIntoViewIfNeeded();
     await expect(previewOf(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Назад' }).click();
+    await page.getByRole('button', { name: 'Назад' }).tap();
     await expect(previewOf(page)).toBeHidden({ timeout: 150 });
   });
 });

@@ -46,13 +46,13 @@ export async function openEventFromList(page: Page, name: string) {
   await page
     .getByRole('button', { name: new RegExp(escapeRegExp(name)) })
     .first()
-    .click();
+    .tap();
   await expect(detailTitle(page, name)).toBeVisible();
 }
 
 /** The sign-in screen's way in without an account, then the events list. */
 export async function continueWithoutAccount(page: Page) {
-  await page.getByRole('button', { name: 'Продолжить без авторизации' }).click();
+  await page.getByRole('button', { name: 'Продолжить без авторизации' }).tap();
   await expect(page.getByRole('tab', { name: 'Мероприятия' })).toBeVisible();
 }
 

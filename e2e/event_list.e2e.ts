@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import type { ServiceClient } from './service_client';
-import { pressHardwareBack, pullDown } from './screens';
+import { pressHardwareBack, pullDown, swipeUpUntil } from './screens';
 
 const FEED = '/api/mobile/events';
 
@@ -14,8 +14,8 @@ const filterLabel = (page: Page, name: string) =>
 const feedCount = async (service: ServiceClient) => (await service.requests(FEED)).length;
 
 async function chooseFilter(page: Page, row: string) {
-  await page.getByRole('button', { name: 'Фильтр' }).click();
-  await page.getByRole('button', { name: row, exact: true }).click();
+  await page.getByRole('button', { name: 'Фильтр' }).tap();
+  await page.getByRole('button', { name: row, exact: true }).tap();
 }
 
 test.describe('events list', () => {
@@ -27,7 +27,7 @@ test.describe('events list', () => {
     await app.start({ token: await service.token() });
     await expect(card(page, /Фестиваль «Открытый город»/)).toBeVisible();
     await expect(searchField(page)).toBeHidden();
-    await page.getByRole('button', { name: 'Поиск' }).click();
+    await page.getByRole('button', { name: 'Поиск' }).tap();
     await expect(searchField(page)).toBeVisible();
     await expect(searchField(page)).not.toBeFocused();
 
@@ -35,10 +35,10 @@ test.describe('events list', () => {
     await expect(card(page, /Турнир по Футболу/)).toBeVisible();
     await expect(page.getByRole('listitem')).toHaveCount(1);
 
-    await page.getByRole('button', { name: 'Поиск' }).click();
+    await page.getByRole('button', { name: 'Поиск' }).tap();
     await expect(searchField(page)).toBeHidden();
     await expect(card(page, /Фестиваль «Открытый город»/)).toBeVisible();
-    await page.getByRole('button', { name: 'Поиск' }).click();
+    await page.getByRole('button', { name: 'Поиск' }).tap();
     await expect(searchField(page)).toHaveValue('');
   });
 
@@ -49,7 +49,7 @@ test.describe('events list', () => {
   }) => {
     await app.start({ token: await service.token() });
     await expect(card(page, /Фестиваль «Открытый город»/)).toBeVisible();
-    await page.getByRole('button', { name: 'Поиск' }).click();
+    await page.getByRole('button', { name: 'Поиск' }).tap();
     await searchField(page).fill('фестиваль');
     await expect(page.getByRole('listitem')).toHaveCount(2);
 
@@ -64,8 +64,8 @@ test.describe('events list', () => {
 
     // "Отмена" and a tap outside keep the choice.
     await chooseFilter(page, 'Отмена');
-    await page.getByRole('button', { name: 'Фильтр' }).click();
-    await page.mouse.click(195, 60);
+    await page.getByRole('button', { name: 'Фильтр' }).tap();
+    await page.touchscreen.tap(195, 60);
     await expect(page.getByRole('button', { name: 'Отмена' })).toBeHidden();
     await expect(card(page, /Фестиваль уличных танцев/)).toBeVisible();
 
@@ -73,7 +73,7 @@ test.describe('events list', () => {
     await expect(page.getByText('Мероприятий нет, или они не загрузились')).toBeVisible();
     await expect(page.getByText('Пожалуйста, попробуйте обновить страницу')).toBeVisible();
     const before = await feedCount(service);
-    await page.getByRole('button', { name: 'Обновить' }).click();
+    await page.getByRole('button', { name: 'Обновить' }).tap();
     await expect.poll(() => feedCount(service)).toBe(before + 1);
     // Search and filter survive the refresh.
     await expect(page.getByText('Мероприятий нет, или они не загрузились')).toBeVisible();
@@ -102,7 +102,7 @@ test.describe('events list', () => {
     const first = [{ id: 1, name: 'Первый Забег', direction: 0 }];
     await service.override({ path: FEED, json: first, times: 1 });
     await app.start({ token: await service.token() });
-    await page.getByRole('button', { name: 'Поиск' }).click();
+    await page.getByRole('button', { name: 'Поиск' }).tap();
     await searchField(page).fill('забег');
     await expect(card(page, /Первый Забег/)).toBeVisible();
     await pullDown(page);
@@ -147,7 +147,7 @@ test.describe('events list', () => {
       if ('body' in answer) {
         expect(app.consoleLines).toContain('INFO: Ответ сервера мероприятий: ' + answer.body);
       }
-      await page.getByRole('button', { name: 'Повторить' }).click();
+      await page.getByRole('button', { name: 'Повторить' }).tap();
       await expect(card(page, /Фестиваль «Открытый город»/)).toBeVisible();
       expect(await feedCount(service)).toBe(2);
     });
@@ -177,7 +177,7 @@ test.describe('events list', () => {
     const [first] = await service.requests(FEED);
     expect(first.query.token).toBe('not-a-real-token');
 
-    await page.getByRole('button', { name: 'Повторить' }).click();
+    await page.getByRole('button', { name: 'Повторить' }).tap();
     await expect(card(page, /Фестиваль «Открытый город»/)).toBeVisible();
     const requests = await service.requests(FEED);
     expect(requests).toHaveLength(2);
@@ -202,9 +202,9 @@ test.describe('events list', () => {
       await expect(page.getByText('[object Object]')).toHaveCount(0);
       await expect.poll(() => app.storedToken()).toBeNull();
 
-      await page.getByRole('button', { name: 'Повторить' }).click();
+      await page.getByRole('button', { name: 'Повторить' }).tap();
       await service.override({ path: '/api/mobile/event', times: 1, json: rejected });
-      await card(page, /Фестиваль «Открытый город»/).click();
+      await card(page, /Фестиваль «Открытый город»/).tap();
       await expect(page.getByText('Мероприятие', { exact: true })).toBeVisible();
       await expect(page.getByText(text, { exact: true })).toBeVisible();
     });
@@ -228,7 +228,7 @@ test.describe('events list', () => {
   test("the demo's cards show a scene of what each event is", async ({ page, app, service }) => {
     await app.start({ token: await service.token() });
     await expect(card(page, /Фестиваль «Открытый город»/)).toBeVisible();
-    await page.getByRole('button', { name: 'Поиск' }).click();
+    await page.getByRole('button', { name: 'Поиск' }).tap();
     const shown = new Set<string>();
     for (const [name, cover] of COVERS) {
       await searchField(page).fill(name);
@@ -311,7 +311,7 @@ test.describe('events list', () => {
       }
     }
 
-    await card(page, /Без картинки/).click();
+    await card(page, /Без картинки/).tap();
     await expect(page.getByRole('button', { name: 'Фильтр' })).toBeHidden();
     // The detail screen for event 42: it shows the id or asks the service for it.
     await expect
@@ -346,15 +346,19 @@ test.describe('events list', () => {
     expect(await rows.count()).toBeLessThan(40);
     await expect(rows.first()).toHaveAttribute('aria-setsize', '5000');
 
-    // Scrolled with the wheel, as far as it goes, until the last event is in view.
-    await page.mouse.move(195, 400);
-    const scrollToEnd = () => page.mouse.wheel(0, 200_000);
-    await expect
-      .poll(async () => {
-        await scrollToEnd();
-        return card(page, /Событие 5000/).isVisible();
-      })
-      .toBe(true);
+    // The list follows the finger, building the rows that come into view.
+    const list = { x: 0, y: 150, width: 390, height: 600 };
+    await swipeUpUntil(page, list, () => card(page, /Событие 20 /).isVisible());
+    expect(await rows.count()).toBeLessThan(40);
+    // A phone's fling carries a list thousands of rows on; the test's touch screen has no fling,
+    // so the list is put near its end and the finger goes the rest of the way.
+    await page.locator('ion-content').evaluate(async (el) => {
+      const scroller = await (
+        el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight - 3 * scroller.clientHeight;
+    });
+    await swipeUpUntil(page, list, () => card(page, /Событие 5000/).isVisible());
     expect(await rows.count()).toBeLessThan(40);
     await expect(card(page, /Событие 1 /)).toHaveCount(0);
   });

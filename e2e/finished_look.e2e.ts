@@ -43,7 +43,7 @@ const DIALOGS: DialogCase[] = [
     name: 'Восстановление пароля',
     open: async ({ page, app }) => {
       await app.start();
-      await button(page, 'Восстановить пароль').click();
+      await button(page, 'Восстановить пароль').tap();
     },
     labels: ['E-Mail, указанный при регистрации'],
     buttons: ['Отмена', 'Восстановить пароль'],
@@ -52,9 +52,9 @@ const DIALOGS: DialogCase[] = [
     name: 'Ошибка',
     open: async ({ page, app }) => {
       await app.start();
-      await button(page, 'Восстановить пароль').click();
+      await button(page, 'Восстановить пароль').tap();
       const restore = openDialog(page, 'Восстановление пароля');
-      await restore.getByRole('button', { name: 'Восстановить пароль' }).click();
+      await restore.getByRole('button', { name: 'Восстановить пароль' }).tap();
     },
     buttons: ['ОК'],
   },
@@ -63,9 +63,9 @@ const DIALOGS: DialogCase[] = [
     open: async ({ page, app }) => {
       await app.start();
       await page.getByLabel('Логин', { exact: true }).fill(DEMO_EMAIL);
-      await button(page, 'Восстановить пароль').click();
+      await button(page, 'Восстановить пароль').tap();
       const restore = openDialog(page, 'Восстановление пароля');
-      await restore.getByRole('button', { name: 'Восстановить пароль' }).click();
+      await restore.getByRole('button', { name: 'Восстановить пароль' }).tap();
     },
     buttons: ['ОК'],
   },
@@ -74,7 +74,7 @@ const DIALOGS: DialogCase[] = [
     open: async (ctx) => {
       await signedIn(ctx);
       await openEventFromList(ctx.page, RUNNING.name);
-      await button(ctx.page, 'Отметиться по коду').click();
+      await button(ctx.page, 'Отметиться по коду').tap();
     },
     hints: ['Введите код посещения'],
     buttons: ['Отмена', 'Отметиться'],
@@ -94,8 +94,8 @@ const DIALOGS: DialogCase[] = [
     name: 'Выйти из аккаунта',
     open: async (ctx) => {
       await signedIn(ctx);
-      await ctx.page.getByRole('tab', { name: 'Профиль' }).click();
-      await button(ctx.page, 'Выйти').click();
+      await ctx.page.getByRole('tab', { name: 'Профиль' }).tap();
+      await button(ctx.page, 'Выйти').tap();
     },
     buttons: ['Отмена', 'Выйти'],
   },
@@ -239,7 +239,7 @@ test.describe('button labels', () => {
       where: 'the registration screen',
       open: async ({ page, app }) => {
         await app.start();
-        await button(page, 'Регистрация').click();
+        await button(page, 'Регистрация').tap();
       },
       shows: ['Создать аккаунт'],
     },
@@ -256,7 +256,7 @@ test.describe('button labels', () => {
       open: async (ctx) => {
         await signedIn(ctx);
         await openEventFromList(ctx.page, RUNNING.name);
-        await button(ctx.page, 'Отметиться по коду').click();
+        await button(ctx.page, 'Отметиться по коду').tap();
       },
       shows: ['Отмена', 'Отметиться'],
     },
@@ -264,8 +264,8 @@ test.describe('button labels', () => {
       where: 'the profile editor',
       open: async (ctx) => {
         await signedIn(ctx);
-        await ctx.page.getByRole('tab', { name: 'Профиль' }).click();
-        await button(ctx.page, 'Редактировать').click();
+        await ctx.page.getByRole('tab', { name: 'Профиль' }).tap();
+        await button(ctx.page, 'Редактировать').tap();
       },
       shows: ['Сохранить'],
     },
@@ -295,8 +295,8 @@ test.describe('button labels', () => {
 test.describe('the profile editor', () => {
   async function openEditor(ctx: Ctx) {
     await signedIn(ctx);
-    await ctx.page.getByRole('tab', { name: 'Профиль' }).click();
-    await button(ctx.page, 'Редактировать').click();
+    await ctx.page.getByRole('tab', { name: 'Профиль' }).tap();
+    await button(ctx.page, 'Редактировать').tap();
     await expect(ctx.page.getByLabel('Имя', { exact: true })).toHaveValue('Анна');
   }
 
@@ -409,7 +409,7 @@ test.describe("the stand-in's pictures", () => {
 
   test('the rewards show drawn medals, each its own', async ({ page, app, service }) => {
     await signedIn({ page, app, service });
-    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('tab', { name: 'Профиль' }).tap();
     const rewards = page.getByRole('list', { name: 'Награды' });
     await rewards.scrollIntoViewIfNeeded();
     const ROWS: [string, string][] = [

@@ -1,5 +1,6 @@
 // Shared browser-test fixtures: a stand-in per test, the page's service traffic forwarded to it,
 // the session token seeded into the app's store, and a guard that no console line leaks a secret.
+import { readFileSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startService } from '../service/server';
 import { ServiceClient } from './service_client';
@@ -34,6 +35,63 @@ interface Fixtures {
   app: AppDriver;
 }
 
+export interface Options {
+  /**
+   * A slow phone: every script after the first screen's comes late, and the processor runs four
+   * times slower.
+   */
+  slowPhone: boolean;
+}
+
+/** How late a script after the first screen's comes on a slow phone. */
+export const SLOW_SCRIPT_DELAY_MS = 1500;
+const SLOW_CPU_RATE = 4;
+
+/** The scripts the first screen loads: those index.html names. */
+function firstScreenScripts(): Set<string> {
+  const html = readFileSync(new URL('../dist-e2e/index.html', import.meta.url), 'utf8');
+  const names = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => '/' + m[1]);
+  return new Set(names);
+}
+
+/** Every script the first screen does not load comes `SLOW_SCRIPT_DELAY_MS` late. */
+async function slowDown(page: Page) {
+  const first = firstScreenScripts();
+  await page.route(
+    (url) => url.pathname.startsWith('/assets/') && url.pathname.endsWith('.js'),
+    async (route) => {
+      if (!first.has(new URL(route.request().url()).pathname)) {
+        await new Promise((resolve) => setTimeout(resolve, SLOW_SCRIPT_DELAY_MS));
+      }
+      await route.fallback();
+    },
+  );
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU_RATE });
+}
+
+/**
+ * The app is driven as a phone is: by touch. A mouse button pressed or a wheel turned on the page
+ * is a test that drives it as a desktop page, and fails.
+ */
+async function watchForMouse(page: Page): Promise<string[]> {
+  const used: string[] = [];
+  await page.exposeFunction('__tarvikMouseUsed', (kind: string) => used.push(kind));
+  await page.addInitScript(() => {
+    const report = (kind: string) =>
+      (window as unknown as { __tarvikMouseUsed(kind: string): void }).__tarvikMouseUsed(kind);
+    window.addEventListener(
+      'pointerdown',
+      (e) => {
+        if (e.pointerType === 'mouse') report('mouse button');
+      },
+      true,
+    );
+    window.addEventListener('wheel', () => report('mouse wheel'), { capture: true, passive: true });
+  });
+  return used;
+}
+
 async function seedToken(page: Page, token: string) {
   await page.addInitScript(
     ([key, value]) => {
@@ -45,14 +103,18 @@ async function seedToken(page: Page, token: string) {
   );
 }
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures & Options>({
+  slowPhone: [false, { option: true }],
+
   service: async ({}, use) => {
     const running = await startService({ port: 0, testMode: true });
     await use(new ServiceClient(running.url));
     await running.close();
   },
 
-  page: async ({ page, service }, use) => {
+  page: async ({ page, service, slowPhone }, use) => {
+    const mouse = await watchForMouse(page);
+    if (slowPhone) await slowDown(page);
     await page.route(
       (url) => url.origin === SERVICE_ORIGIN,
       async (route) => {
@@ -66,6 +128,7 @@ export const test = base.extend<Fixtures>({
       },
     );
     await use(page);
+    expect(mouse, 'the app is driven by touch: taps and swipes').toEqual([]);
   },
 
   app: async ({ page, service }, use) => {

@@ -100,27 +100,27 @@ async function signedIn({ page, app, token }: Ctx) {
 
 async function openProfile(ctx: Ctx) {
   await signedIn(ctx);
-  await ctx.page.getByRole('tab', { name: 'Профиль' }).click();
+  await ctx.page.getByRole('tab', { name: 'Профиль' }).tap();
   await expect(text(ctx.page, 'Анна Смирнова')).toBeVisible();
 }
 
 async function openEditor(ctx: Ctx) {
   await openProfile(ctx);
-  await button(ctx.page, 'Редактировать').click();
+  await button(ctx.page, 'Редактировать').tap();
   await expect(ctx.page.getByLabel('Имя', { exact: true })).toHaveValue('Анна');
 }
 
 async function typeVisitCode(page: Page, code: string) {
-  await button(page, 'Отметиться по коду').click();
+  await button(page, 'Отметиться по коду').tap();
   await page.getByRole('textbox', { name: 'Введите код посещения' }).fill(code);
-  await button(page, 'Отметиться').click();
+  await button(page, 'Отметиться').tap();
 }
 
 async function askRestore(page: Page) {
-  await button(page, 'Восстановить пароль').click();
+  await button(page, 'Восстановить пароль').tap();
   const dialog = dialogTitled(page, 'Восстановление пароля');
   await dialog.getByLabel('E-Mail, указанный при регистрации').fill('demo@tarvik.example');
-  await dialog.getByRole('button', { name: 'Восстановить пароль' }).click();
+  await dialog.getByRole('button', { name: 'Восстановить пароль' }).tap();
 }
 
 const PICTURE = Buffer.from(
@@ -146,7 +146,7 @@ const FLOWS: Flow[] = [
     async forward({ page }) {
       await field(page, 'Логин').fill('demo');
       await field(page, 'Пароль').fill('demo123');
-      await button(page, 'Войти в систему').click();
+      await button(page, 'Войти в систему').tap();
       await expectMainScreen(page);
     },
   },
@@ -158,14 +158,14 @@ const FLOWS: Flow[] = [
       await field(page, 'Логин').fill('demo');
       await field(page, 'Пароль').fill('demo123');
       await breakIt();
-      await button(page, 'Войти в систему').click();
+      await button(page, 'Войти в систему').tap();
     },
     async failed({ page }) {
       await expect(text(page, 'Ошибка соединения с сервером')).toBeVisible(LATE);
       await expect(field(page, 'Пароль')).toHaveValue('demo123');
     },
     async forward({ page }) {
-      await button(page, 'Войти в систему').click();
+      await button(page, 'Войти в систему').tap();
       await expectMainScreen(page);
     },
   },
@@ -181,7 +181,7 @@ const FLOWS: Flow[] = [
       const error = dialogTitled(page, 'Ошибка');
       await expect(error.getByRole('paragraph')).toHaveText('Ошибка сети', LATE);
       await expect(page.getByText('Отправка запроса...')).toBeHidden();
-      await error.getByRole('button', { name: 'ОК', exact: true }).click();
+      await error.getByRole('button', { name: 'ОК', exact: true }).tap();
       await expectLoginScreen(page);
     },
     async forward({ page }) {
@@ -194,7 +194,7 @@ const FLOWS: Flow[] = [
     paths: ['/api/mobile/register'],
     async run({ page, app }, breakIt) {
       await app.start();
-      await button(page, 'Регистрация').click();
+      await button(page, 'Регистрация').tap();
       await expect(page.getByRole('heading', { name: 'Регистрация' })).toBeVisible();
       const form = {
         Логин: 'newbie',
@@ -205,14 +205,14 @@ const FLOWS: Flow[] = [
       };
       for (const [label, value] of Object.entries(form)) await field(page, label).fill(value);
       await breakIt();
-      await button(page, 'Создать аккаунт').click();
+      await button(page, 'Создать аккаунт').tap();
     },
     async failed({ page }) {
       await expect(text(page, 'Ошибка соединения с сервером')).toBeVisible(LATE);
       await expect(field(page, 'Логин')).toHaveValue('newbie');
     },
     async forward({ page }) {
-      await button(page, 'Создать аккаунт').click();
+      await button(page, 'Создать аккаунт').tap();
       await expect(text(page, 'Спасибо за регистрацию!')).toBeVisible();
     },
   },
@@ -230,7 +230,7 @@ const FLOWS: Flow[] = [
       await expect(text(page, words)).toBeVisible(LATE);
     },
     async forward({ page }) {
-      await button(page, 'Повторить').click();
+      await button(page, 'Повторить').tap();
       await expect(eventCard(page, RUNNING.name).first()).toBeVisible();
     },
   },
@@ -240,13 +240,13 @@ const FLOWS: Flow[] = [
     async run(ctx, breakIt) {
       await signedIn(ctx);
       await breakIt();
-      await ctx.page.getByRole('tab', { name: 'Карта' }).click();
+      await ctx.page.getByRole('tab', { name: 'Карта' }).tap();
     },
     async failed({ page }) {
       await expect(page.getByRole('alert')).toHaveText('Ошибка соединения с сервером', LATE);
     },
     async forward({ page }) {
-      await button(page, 'Обновить').click();
+      await button(page, 'Обновить').tap();
       await expect(page.getByRole('region', { name: 'Карта мероприятий' })).toBeVisible();
     },
   },
@@ -256,7 +256,7 @@ const FLOWS: Flow[] = [
     async run(ctx, breakIt) {
       await signedIn(ctx);
       await breakIt();
-      await eventCard(ctx.page, RUNNING.name).first().click();
+      await eventCard(ctx.page, RUNNING.name).first().tap();
     },
     async failed({ page }) {
       await expect(text(page, 'Ошибка соединения с сервером')).toBeVisible(LATE);
@@ -273,13 +273,13 @@ const FLOWS: Flow[] = [
       await signedIn(ctx);
       await openEventFromList(ctx.page, RUNNING_UNREGISTERED.name);
       await breakIt();
-      await button(ctx.page, 'Зарегистрироваться').click();
+      await button(ctx.page, 'Зарегистрироваться').tap();
     },
     async failed({ page }) {
       await expect(shownText(page, 'Ошибка соединения')).toBeVisible(LATE);
     },
     async forward({ page }) {
-      await button(page, 'Зарегистрироваться').click();
+      await button(page, 'Зарегистрироваться').tap();
       await expect(shownText(page, 'Вы зарегистрированы!')).toBeVisible();
     },
   },
@@ -308,7 +308,7 @@ const FLOWS: Flow[] = [
     async run(ctx, breakIt) {
       await signedIn(ctx);
       await breakIt();
-      await ctx.page.getByRole('tab', { name: 'Профиль' }).click();
+      await ctx.page.getByRole('tab', { name: 'Профиль' }).tap();
     },
     async failed({ page }) {
       await expect(page.getByRole('heading', { name: 'Ошибка соединения с сервером' })).toBeVisible(
@@ -316,7 +316,7 @@ const FLOWS: Flow[] = [
       );
     },
     async forward({ page }) {
-      await button(page, 'Повторить').click();
+      await button(page, 'Повторить').tap();
       await expect(text(page, 'Анна Смирнова')).toBeVisible();
     },
   },
@@ -326,14 +326,14 @@ const FLOWS: Flow[] = [
     async run(ctx, breakIt) {
       await openEditor(ctx);
       await breakIt();
-      await button(ctx.page, 'Сохранить').click();
+      await button(ctx.page, 'Сохранить').tap();
     },
     async failed({ page }) {
       await expect(text(page, 'Ошибка сети')).toBeVisible(LATE);
       await expect(button(page, 'Сохранить')).toBeVisible();
     },
     async forward({ page }) {
-      await button(page, 'Сохранить').click();
+      await button(page, 'Сохранить').tap();
       await expect(editorTitle(page)).toBeHidden();
     },
   },
@@ -345,17 +345,17 @@ const FLOWS: Flow[] = [
     async run(ctx, breakIt) {
       await openEditor(ctx);
       const chooser = ctx.page.waitForEvent('filechooser');
-      await button(ctx.page, 'Выбрать фото').click();
+      await button(ctx.page, 'Выбрать фото').tap();
       await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
       await breakIt();
-      await button(ctx.page, 'Сохранить').click();
+      await button(ctx.page, 'Сохранить').tap();
     },
     async failed({ page }) {
       await expect(text(page, 'Ошибка сети')).toBeVisible(LATE);
       await expect(editorTitle(page)).toBeVisible();
     },
     async forward({ page }) {
-      await button(page, 'Сохранить').click();
+      await button(page, 'Сохранить').tap();
       await expect(editorTitle(page)).toBeHidden();
     },
   },
@@ -369,13 +369,13 @@ const FLOWS: Flow[] = [
     async run(ctx, breakIt) {
       await openProfile(ctx);
       await breakIt();
-      await button(ctx.page, 'Начисления рейтинга').click();
+      await button(ctx.page, 'Начисления рейтинга').tap();
     },
     async failed({ page }) {
       await expect(text(page, 'Ошибка соединения с сервером')).toBeVisible(LATE);
     },
     async forward({ page }) {
-      await button(page, 'Повторить').click();
+      await button(page, 'Повторить').tap();
       await expect(page.getByText('Турнир по мини-футболу').first()).toBeVisible();
     },
   },
@@ -475,7 +475,7 @@ test.describe('a check-in goes only where it is meant to', () => {
       path: '/api/mobile/event/',
       json: { ...event, id: '..', user_to_event_status: 2 },
     });
-    await eventCard(page, RUNNING.name).first().click();
+    await eventCard(page, RUNNING.name).first().tap();
     await expect(statusBox(page, 'Можно отмечаться')).toBeVisible();
     await typeVisitCode(page, visitCodeFor(RUNNING.id));
     await expect(shownText(page, 'Неверный QR код')).toBeVisible();
@@ -494,7 +494,7 @@ test.describe('the update check of a service that misbehaves', () => {
       app.secrets.add(token);
       await service.override({ path: '/api/mobile/app_version', ...faultAnswer(fault, token) });
       await signedIn({ page, app, service, token });
-      await eventCard(page, RUNNING.name).first().click();
+      await eventCard(page, RUNNING.name).first().tap();
       await expect(detailTitle(page, RUNNING.name)).toBeVisible();
       await expect
         .poll(async () => (await service.requests('/api/mobile/app_version')).length)
@@ -502,7 +502,7 @@ test.describe('the update check of a service that misbehaves', () => {
       // The check ends silently once its time limit has passed.
       await page.waitForTimeout(5_000);
       await expect(page.getByText('Доступно обновление')).toHaveCount(0);
-      await button(page, 'Назад').click();
+      await button(page, 'Назад').tap();
       await expect(eventCard(page, RUNNING.name).first()).toBeVisible();
     });
   }
@@ -513,7 +513,7 @@ test.describe('a sign-in answer with an unusual token', () => {
     await app.start();
     await field(page, 'Логин').fill('demo');
     await field(page, 'Пароль').fill('demo123');
-    await button(page, 'Войти в систему').click();
+    await button(page, 'Войти в систему').tap();
   }
 
   for (const [name, token] of [
@@ -536,7 +536,7 @@ test.describe('a sign-in answer with an unusual token', () => {
       await expect.poll(() => app.storedToken()).toBe(token);
       const feeds = await service.requests('/api/mobile/events');
       expect(feeds.map((r) => r.query.token)).toContain(token);
-      await page.getByRole('tab', { name: 'Профиль' }).click();
+      await page.getByRole('tab', { name: 'Профиль' }).tap();
       await expect(text(page, 'Анна Смирнова')).toBeVisible();
       expect(app.consoleLines).toContain('INFO: Ответ сервера: {"token":"***"}');
     });
@@ -556,7 +556,7 @@ test.describe('a sign-in answer with an unusual token', () => {
     await signIn(page, app);
     await expect(text(page, 'Неверный логин или пароль')).toBeVisible();
     await service.clearOverrides();
-    await button(page, 'Войти в систему').click();
+    await button(page, 'Войти в систему').tap();
     await expectMainScreen(page);
     await expect(eventCard(page, RUNNING.name).first()).toBeVisible();
   });

@@ -15,7 +15,7 @@ const RESTORE = '/api/mobile/restore_pass';
 async function signIn(page: Page, login: string, password: string) {
   await field(page, 'Логин').fill(login);
   await field(page, 'Пароль').fill(password);
-  await page.getByRole('button', { name: 'Войти в систему' }).click();
+  await page.getByRole('button', { name: 'Войти в систему' }).tap();
 }
 
 test.describe('sign-in', () => {
@@ -63,8 +63,8 @@ test.describe('sign-in', () => {
   test('coming back to the typed password to mend it keeps it', async ({ page, app }) => {
     await app.start();
     await field(page, 'Пароль').fill('demo1234');
-    await field(page, 'Логин').click();
-    await field(page, 'Пароль').click();
+    await field(page, 'Логин').tap();
+    await field(page, 'Пароль').tap();
     await page.keyboard.press('End');
     await page.keyboard.press('Backspace');
     await expect(field(page, 'Пароль')).toHaveValue('demo123');
@@ -88,7 +88,7 @@ test.describe('sign-in', () => {
     await expect(page.getByText('Не указан логин или пароль')).toBeVisible();
     await field(page, 'Логин').fill('demo');
     await field(page, 'Пароль').fill('  ');
-    await page.getByRole('button', { name: 'Войти в систему' }).click();
+    await page.getByRole('button', { name: 'Войти в систему' }).tap();
     await expect(page.getByText('Не указан логин или пароль')).toBeVisible();
     expect(await service.requests(LOGIN)).toEqual([]);
   });
@@ -146,7 +146,7 @@ test.describe('other ways on', () => {
     await app.start();
     await expectLoginScreen(page);
     await page.evaluate((key) => localStorage.setItem(key, btoa('left-over-token')), STORE_KEY);
-    await page.getByRole('button', { name: 'Продолжить без авторизации' }).click();
+    await page.getByRole('button', { name: 'Продолжить без авторизации' }).tap();
     await expectMainScreen(page);
     expect(await app.storedToken()).toBeNull();
   });
@@ -158,7 +158,7 @@ test.describe('other ways on', () => {
     await app.start();
     await field(page, 'Логин').fill('ivan');
     await field(page, 'Пароль').fill('secret1');
-    await page.getByRole('button', { name: 'Регистрация' }).click();
+    await page.getByRole('button', { name: 'Регистрация' }).tap();
     await expect(page.getByRole('button', { name: 'Создать аккаунт' })).toBeVisible();
     await pressHardwareBack(page);
     await expect(page.getByRole('button', { name: 'Создать аккаунт' })).toBeHidden();
@@ -171,7 +171,7 @@ test.describe('other ways on', () => {
 test.describe('password restore', () => {
   async function openRestore(page: Page, login = '') {
     await field(page, 'Логин').fill(login);
-    await page.getByRole('button', { name: 'Восстановить пароль' }).click();
+    await page.getByRole('button', { name: 'Восстановить пароль' }).tap();
     const dialog = dialogTitled(page, 'Восстановление пароля');
     await expect(dialog).toBeVisible();
     return dialog;
@@ -188,7 +188,7 @@ test.describe('password restore', () => {
     const email = dialog.getByLabel('E-Mail, указанный при регистрации');
     await expect(email).toHaveValue('demo@tarvik.example');
     await expect(email).toBeFocused();
-    await dialog.getByRole('button', { name: 'Восстановить пароль' }).click();
+    await dialog.getByRole('button', { name: 'Восстановить пароль' }).tap();
     // The progress card: a tap outside does not close it.
     await expect(page.getByText('Отправка запроса...')).toBeVisible();
     await tapOutsideDialog(page);
@@ -196,7 +196,7 @@ test.describe('password restore', () => {
     const done = dialogTitled(page, 'Готово');
     await expect(done.getByText('Новый пароль отправлен на указанный e-mail')).toBeVisible();
     await expect(page.getByText('Отправка запроса...')).toBeHidden();
-    await done.getByRole('button', { name: 'ОК', exact: true }).click();
+    await done.getByRole('button', { name: 'ОК', exact: true }).tap();
     await expect(done).toBeHidden();
     const [request] = await service.requests(RESTORE);
     expect(request.method).toBe('POST');
@@ -216,11 +216,11 @@ test.describe('password restore', () => {
       await app.start();
       const dialog = await openRestore(page);
       await dialog.getByLabel('E-Mail, указанный при регистрации').fill(email);
-      await dialog.getByRole('button', { name: 'Восстановить пароль' }).click();
+      await dialog.getByRole('button', { name: 'Восстановить пароль' }).tap();
       const error = dialogTitled(page, 'Ошибка');
       await expect(error.getByRole('paragraph')).toHaveText(message);
       await expect(page.getByText('Отправка запроса...')).toBeHidden();
-      await error.getByRole('button', { name: 'ОК', exact: true }).click();
+      await error.getByRole('button', { name: 'ОК', exact: true }).tap();
       await expect(error).toBeHidden();
       await expectLoginScreen(page);
       expect(await service.requests(RESTORE)).toHaveLength(1);
@@ -249,10 +249,10 @@ test.describe('password restore', () => {
   }) => {
     await app.start();
     const dialog = await openRestore(page, '   ');
-    await dialog.getByRole('button', { name: 'Восстановить пароль' }).click();
+    await dialog.getByRole('button', { name: 'Восстановить пароль' }).tap();
     const error = dialogTitled(page, 'Ошибка');
     await expect(error.getByRole('paragraph')).toHaveText('Введите e-mail');
-    await error.getByRole('button', { name: 'ОК', exact: true }).click();
+    await error.getByRole('button', { name: 'ОК', exact: true }).tap();
     await expect(error).toBeHidden();
     expect(await service.requests(RESTORE)).toEqual([]);
   });
@@ -264,7 +264,7 @@ test.describe('password restore', () => {
   }) => {
     await app.start();
     let dialog = await openRestore(page, 'demo@tarvik.example');
-    await dialog.getByRole('button', { name: 'Отмена' }).click();
+    await dialog.getByRole('button', { name: 'Отмена' }).tap();
     await expect(dialog).toBeHidden();
     dialog = await openRestore(page, 'demo@tarvik.example');
     await expect(dialog.getByLabel('E-Mail, указанный при регистрации')).toBeFocused();

@@ -38,8 +38,8 @@ test.describe('long lists', () => {
     await service.override({ path: '/get_user_rating_actions', json: { actions } });
     await app.start({ token: await service.token() });
     await expectMainScreen(page);
-    await page.getByRole('tab', { name: 'Профиль' }).click();
-    await page.getByRole('button', { name: 'Начисления рейтинга' }).click();
+    await page.getByRole('tab', { name: 'Профиль' }).tap();
+    await page.getByRole('button', { name: 'Начисления рейтинга' }).tap();
     await expect(page.getByText('Действие 1', { exact: true })).toBeVisible();
     const rows = page.getByRole('listitem');
     await expect(rows.first()).toHaveAttribute('aria-setsize', String(MANY));
@@ -64,7 +64,7 @@ test.describe('long lists', () => {
     await service.override({ path: '/api/mobile/profile', json: { ...PROFILE, rewards } });
     await app.start({ token: await service.token() });
     await expectMainScreen(page);
-    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('tab', { name: 'Профиль' }).tap();
     const list = page.getByRole('list', { name: 'Награды' });
     const rows = list.getByRole('listitem');
     await expect(rows.first()).toHaveAttribute('aria-setsize', String(MANY));

@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
 import type { ServiceClient } from './service_client';
 import { RUNNING, openEventFromList, runningEventAnswer } from './event_detail_steps';
-import { dialogTitled, expectMainScreen, field } from './screens';
+import { dialogTitled, expectMainScreen, field, swipeUpOn } from './screens';
 
 const SCREEN = { width: 390, height: 844 };
 
@@ -102,10 +102,10 @@ test.describe('a megabyte-long word from the service', () => {
     await expect(card).toBeVisible();
     await expectWithinWidth(card);
     // The card shows the name's start; the search still finds it by its last letters.
-    await page.getByRole('button', { name: 'Поиск' }).click();
+    await page.getByRole('button', { name: 'Поиск' }).tap();
     await page.getByRole('textbox', { name: 'Найти мероприятие' }).fill(WORD.slice(-12));
     await expect(card).toBeVisible();
-    await card.click();
+    await card.tap();
     const title = page.getByRole('heading').filter({ hasText: /^Лекция/ });
     await expect(title).toBeVisible();
     await expectWithinWidth(title);
@@ -127,7 +127,7 @@ test.describe('a megabyte-long word from the service', () => {
       },
     });
     await signedIn(page, app, service);
-    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('tab', { name: 'Профиль' }).tap();
     const name = page.getByRole('heading').filter({ hasText: /^Анна/ });
     await expect(name).toBeVisible();
     await expectWithinWidth(name);
@@ -154,7 +154,7 @@ test.describe('a megabyte-long word from the service', () => {
     await expectOnScreen(later);
     await expectOnScreen(dialog.getByRole('button', { name: 'Скачать' }));
     await expectWithinWidth(dialog.getByText(/^Что нового:/));
-    await later.click();
+    await later.tap();
     await expect(dialog).toBeHidden();
     await expect(page.getByRole('button', { name: /Фестиваль/ })).toBeVisible();
   });
@@ -167,12 +167,12 @@ test('a message bar with a megabyte-long word stays within the screen; the form 
 }) => {
   await app.start({ token: await service.token() });
   await expectMainScreen(page);
-  await page.getByRole('tab', { name: 'Профиль' }).click();
-  await page.getByRole('button', { name: 'Редактировать' }).click();
+  await page.getByRole('tab', { name: 'Профиль' }).tap();
+  await page.getByRole('button', { name: 'Редактировать' }).tap();
   await expect(page.getByLabel('Имя', { exact: true })).toHaveValue('Анна');
   await service.override({ path: '/api/mobile/update_profile', json: { error: 'Отказ ' + WORD } });
   const save = page.getByRole('button', { name: 'Сохранить' });
-  await save.click();
+  await save.tap();
   const bar = page.locator('ion-toast');
   await expect(bar.getByText(/^Отказ/)).toBeVisible();
   const box = (await bar.locator('.toast-wrapper').boundingBox())!;
@@ -203,10 +203,10 @@ test.describe('a dialog with a very long message keeps its buttons on screen', (
     }) => {
       await service.override({ path: '/api/mobile/restore_pass', json: { message } });
       await app.start();
-      await page.getByRole('button', { name: 'Восстановить пароль' }).click();
+      await page.getByRole('button', { name: 'Восстановить пароль' }).tap();
       const restore = dialogTitled(page, 'Восстановление пароля');
       await restore.getByLabel('E-Mail, указанный при регистрации').fill('who@nowhere.example');
-      await restore.getByRole('button', { name: 'Восстановить пароль' }).click();
+      await restore.getByRole('button', { name: 'Восстановить пароль' }).tap();
 
       const error = dialogTitled(page, 'Ошибка');
       const text = error.getByRole('paragraph');
@@ -217,15 +217,14 @@ test.describe('a dialog with a very long message keeps its buttons on screen', (
       await expectWithinWidth(text);
       // The participant can read on: the message scrolls inside the dialog, the button stays.
       const before = (await ok.boundingBox())!;
-      await text.hover();
-      await page.mouse.wheel(0, 2000);
+      await swipeUpOn(page, text);
       await expect
         .poll(() => text.evaluate((el) => el.parentElement!.scrollTop))
         .toBeGreaterThan(0);
       // Within a pixel: the card may still be settling from its entrance.
       expect(Math.abs((await ok.boundingBox())!.y - before.y)).toBeLessThanOrEqual(1);
       await expectOnScreen(ok);
-      await ok.click();
+      await ok.tap();
       await expect(error).toBeHidden();
       await expect(field(page, 'Логин')).toBeVisible();
     });
@@ -252,8 +251,7 @@ test.describe('a dialog with a very long message keeps its buttons on screen', (
     await expectOnScreen(download);
     await expectOnScreen(dialog.getByRole('button', { name: 'Позже' }));
     const notes = dialog.getByText(/^Что нового:/);
-    await notes.hover();
-    await page.mouse.wheel(0, 3000);
+    await swipeUpOn(page, notes);
     await expect.poll(() => notes.evaluate((el) => el.parentElement!.scrollTop)).toBeGreaterThan(0);
     await expectOnScreen(download);
     await expect(dialog.getByRole('heading', { name: 'Доступно обновление' })).toBeInViewport();
@@ -265,8 +263,8 @@ test.describe('a dialog with a very long message keeps its buttons on screen', (
       'Выйти из аккаунта',
       ['Отмена', 'Выйти'],
       async (page) => {
-        await page.getByRole('tab', { name: 'Профиль' }).click();
-        await page.getByRole('button', { name: 'Выйти' }).click();
+        await page.getByRole('tab', { name: 'Профиль' }).tap();
+        await page.getByRole('button', { name: 'Выйти' }).tap();
       },
     ],
     [
@@ -275,7 +273,7 @@ test.describe('a dialog with a very long message keeps its buttons on screen', (
       ['Отмена', 'Отметиться'],
       async (page) => {
         await openEventFromList(page, RUNNING.name);
-        await page.getByRole('button', { name: 'Отметиться по коду' }).click();
+        await page.getByRole('button', { name: 'Отметиться по коду' }).tap();
       },
     ],
   ];
@@ -292,7 +290,7 @@ test.describe('a dialog with a very long message keeps its buttons on screen', (
           ratio: 1,
         });
       }
-      await page.getByRole('button', { name: 'Отмена', exact: true }).last().click();
+      await page.getByRole('button', { name: 'Отмена', exact: true }).last().tap();
       await expect(dialog).toBeHidden();
     });
   }

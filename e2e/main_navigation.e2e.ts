@@ -14,7 +14,7 @@ async function tapOutside(page: Page) {
   await updateDialog(page).evaluate((el) =>
     Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
   );
-  await page.mouse.click(10, 10);
+  await page.touchscreen.tap(10, 10);
 }
 
 test.describe('main screen', () => {
@@ -30,25 +30,25 @@ test.describe('main screen', () => {
     await expect(page.getByRole('button', { name: /Турнир по Футболу/ })).toBeVisible();
 
     // A search typed now must be gone after the visit to another tab.
-    await page.getByRole('button', { name: 'Поиск' }).click();
+    await page.getByRole('button', { name: 'Поиск' }).tap();
     await page.getByRole('textbox', { name: 'Найти мероприятие' }).fill('футбол');
     await expect(page.getByRole('button', { name: /Фестиваль/ })).toHaveCount(0);
 
     for (const name of ['Карта', 'Профиль']) {
-      await page.getByRole('tab', { name }).click();
+      await page.getByRole('tab', { name }).tap();
       await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
       await expect(events).not.toHaveAttribute('aria-selected', 'true');
       await expect(page.getByRole('button', { name: 'Поиск' })).toHaveCount(0);
     }
 
     const before = (await service.requests(FEED)).length;
-    await events.click();
+    await events.tap();
     await expect(page.getByRole('button', { name: /Фестиваль/ })).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Найти мероприятие' })).toBeHidden();
     await expect.poll(async () => (await service.requests(FEED)).length).toBe(before + 1);
 
     // Tapping the selected tab changes nothing; switching never repeats the update check.
-    await events.click();
+    await events.tap();
     await expect(page.getByRole('button', { name: /Фестиваль/ })).toBeVisible();
     expect((await service.requests(FEED)).length).toBe(before + 1);
     expect(await service.requests(VERSION)).toHaveLength(1);
@@ -93,11 +93,11 @@ test.describe('main screen', () => {
     await expect(dialog).toBeVisible();
     await expect(page.getByText('Доступна новая версия: 1.1.0')).toBeVisible();
     await expect(page.getByText('Что нового: Исправлены ошибки')).toBeVisible();
-    await page.getByRole('button', { name: 'Позже' }).click();
+    await page.getByRole('button', { name: 'Позже' }).tap();
     await expect(dialog).toBeHidden();
 
     // The tab underneath goes on working.
-    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('tab', { name: 'Профиль' }).tap();
     await expect(page.getByRole('tab', { name: 'Профиль' })).toHaveAttribute(
       'aria-selected',
       'true',
@@ -134,7 +134,7 @@ test.describe('main screen', () => {
     await expect(dialog).toBeVisible();
 
     const popup = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Скачать' }).click();
+    await page.getByRole('button', { name: 'Скачать' }).tap();
     await expect(dialog).toBeHidden();
     await (await popup).waitForURL(DOWNLOAD);
     await expectMainScreen(page);
@@ -160,7 +160,7 @@ test.describe('main screen', () => {
     await expect(dialog).toBeVisible();
     let popups = 0;
     page.on('popup', () => popups++);
-    await page.getByRole('button', { name: 'Скачать' }).click();
+    await page.getByRole('button', { name: 'Скачать' }).tap();
     await expect(dialog).toBeHidden();
     await page.waitForTimeout(300);
     expect(popups).toBe(0);

@@ -4,7 +4,13 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, SERVICE_ORIGIN, type AppDriver } from './fixtures';
 import type { ServiceClient } from './service_client';
-import { expectMainScreen, pressHardwareBack } from './screens';
+import {
+  expectMainScreen,
+  pressHardwareBack,
+  swipe,
+  swipeDownUntil,
+  swipeUpUntil,
+} from './screens';
 import { buildSeedEvents, SHARED_POINT, SHARED_POINT_EVENT_IDS } from '../service/seed';
 
 const START = { lat: 55.678798, lon: 37.893508 };
@@ -24,7 +30,7 @@ async function startApp(page: Page, app: AppDriver, service: ServiceClient) {
 }
 
 async function openMap(page: Page) {
-  await page.getByRole('tab', { name: 'Карта' }).click();
+  await page.getByRole('tab', { name: 'Карта' }).tap();
   const map = page.getByRole('region', { name: 'Карта мероприятий' });
   await expect(map).toBeVisible();
   return map;
@@ -310,7 +316,7 @@ test.describe('map tab', () => {
     await page.waitForTimeout(400);
     await expect(page.getByText('Мероприятие', { exact: true })).toHaveCount(1);
     expect(await openedIds(service)).toEqual(['2']);
-    await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).tap();
     await expectNoDetailScreen(page);
     await expect(map).toBeVisible();
 
@@ -350,7 +356,7 @@ test.describe('map tab', () => {
     await expectNoDetailScreen(page);
     await expect(page.getByRole('heading', { name: 'Мероприятий: 3' })).toHaveCount(1);
 
-    await rows.nth(1).click();
+    await rows.nth(1).tap();
     await expectDetailScreen(page, service, SHARED_POINT_EVENT_IDS[1]);
     await expect(heading).toBeHidden();
     await coveredPlacemark(page, seedName(20)).dispatchEvent('click');
@@ -360,7 +366,7 @@ test.describe('map tab', () => {
     expect(await openedIds(service)).toEqual([String(SHARED_POINT_EVENT_IDS[1])]);
     await expect(heading).toBeHidden();
 
-    await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).tap();
     await expectNoDetailScreen(page);
     await expect(map).toHaveAttribute('data-zoom', '14');
     // Closed by the back action, the sheet lets the next tap through.
@@ -392,84 +398,91 @@ test.describe('map tab', () => {
     await expect(heading).toBeVisible();
     const rows = page.locator('ion-modal').filter({ has: heading }).locator('ion-item');
     for (const name of ['Слово', 'Дробь', 'Список']) {
-      await rows.filter({ hasText: name }).click();
+      await rows.filter({ hasText: name }).tap();
     }
     await page.waitForTimeout(400);
     await expect(heading).toBeVisible();
     await expectNoDetailScreen(page);
     expect(await openedIds(service)).toEqual([]);
-    await rows.filter({ hasText: 'Годная' }).click();
+    await rows.filter({ hasText: 'Годная' }).tap();
     await expectDetailScreen(page, service, 2);
     expect(await openedIds(service)).toEqual(['2']);
   });
 
-  test('a long sheet ends at the screen edge at both stops and its last row can be opened', async ({
-    page,
-    app,
-    service,
-  }) => {
-    const at = `${START.lat},${START.lon}`;
-    const feed = Array.from({ length: 15 }, (_, i) => feedItem(i + 1, `Встреча ${i + 1}`, at));
-    await service.override({ path: '/api/mobile/events', json: feed });
-    await startApp(page, app, service);
-    const map = await openMap(page);
-    await placemark(map, 'Мероприятий в точке: 15').tap();
-    const heading = page.getByRole('heading', { name: 'Мероприятий: 15' });
-    await expect(heading).toBeVisible();
-    const sheet = page.locator('ion-modal').filter({ has: heading });
-    const list = sheet.locator('ion-content');
-    const screenHeight = page.viewportSize()!.height;
-    /** Where the sheet's top and its list's bottom stand once the sheet has come to rest. */
-    const resting = async () => {
-      let last = '';
-      await expect
-        .poll(async () => {
-          const top = Math.round((await heading.boundingBox())!.y);
-          const bottom = Math.round(
-            (await list.boundingBox())!.y + (await list.boundingBox())!.height,
-          );
-          const now = `${top},${bottom}`;
-          const still = now === last;
-          last = now;
-          return still;
-        })
-        .toBe(true);
-      const [top, bottom] = last.split(',').map(Number);
-      return { top, bottom };
-    };
+  for (const count of [13, 25]) {
+    test(`a sheet of ${count} events scrolls by finger to its last row at both stops`, async ({
+      page,
+      app,
+      service,
+    }) => {
+      const at = `${START.lat},${START.lon}`;
+      const name = (i: number) => `Встреча ${i}`;
+      const feed = Array.from({ length: count }, (_, i) => feedItem(i + 1, name(i + 1), at));
+      await service.override({ path: '/api/mobile/events', json: feed });
+      await startApp(page, app, service);
+      const map = await openMap(page);
+      const screenHeight = page.viewportSize()!.height;
+      const heading = page.getByRole('heading', { name: `Мероприятий: ${count}` });
+      const sheet = page.locator('ion-modal').filter({ has: heading });
+      const list = sheet.locator('ion-content');
+      const row = (i: number) =>
+        sheet.locator('ion-item').filter({ has: page.getByText(name(i), { exact: true }) });
+      /** Where the sheet's top and its list's bottom stand once the sheet has come to rest. */
+      const resting = async () => {
+        let last = '';
+        await expect
+          .poll(async () => {
+            const top = Math.round((await heading.boundingBox())!.y);
+            const box = (await list.boundingBox())!;
+            const now = `${top},${Math.round(box.y + box.height)}`;
+            const still = now === last;
+            last = now;
+            return still;
+          })
+          .toBe(true);
+        const [top, bottom] = last.split(',').map(Number);
+        return { top, bottom };
+      };
+      /** The row stands whole inside the list, above the screen's edge. */
+      const wholeOnScreen = async (i: number) => {
+        const box = (await list.boundingBox())!;
+        const r = await row(i).boundingBox({ timeout: 2000 });
+        return (
+          r !== null &&
+          r.y >= box.y - 0.5 &&
+          r.y + r.height <= Math.min(box.y + box.height, screenHeight) + 0.5
+        );
+      };
+      const expectStop = async (part: number) => {
+        const rest = await resting();
+        expect(Math.abs(rest.top - screenHeight * (1 - part))).toBeLessThan(40);
+        expect(Math.abs(rest.bottom - screenHeight)).toBeLessThanOrEqual(1);
+      };
 
-    // The first stop: 40 % of the screen, the list reaching down to its edge and no further.
-    const low = await resting();
-    expect(Math.abs(low.top - screenHeight * 0.6)).toBeLessThan(40);
-    expect(Math.abs(low.bottom - screenHeight)).toBeLessThanOrEqual(1);
+      // The lower stop: the list reaches down to the screen's edge and no further.
+      await placemark(map, `Мероприятий в точке: ${count}`).tap();
+      await expect(heading).toBeVisible();
+      await expectStop(0.4);
 
-    // Pulling the list up enlarges the sheet to its upper stop, where the list again ends at the edge.
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (y: number) => [{ x: 195, y }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(760) });
-    for (let y = 740; y >= 260; y -= 20) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(y) });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    const high = await resting();
-    expect(Math.abs(high.top - screenHeight * 0.15)).toBeLessThan(40);
-    expect(Math.abs(high.bottom - screenHeight)).toBeLessThanOrEqual(1);
+      // Pulling the list up enlarges the sheet to its upper stop; there the list scrolls by
+      // finger until its last row stands whole above the edge, and that row opens its event.
+      await swipe(page, { x: 195, y: 780 }, { x: 195, y: 300 });
+      await expectStop(0.85);
+      await swipeUpUntil(page, (await list.boundingBox())!, () => wholeOnScreen(count));
+      await expectStop(0.85);
 
-    // Scrolled to its end, the list shows its last row whole, above the screen's edge.
-    const last = sheet.locator('ion-item', { hasText: 'Встреча 15' });
-    const box = (await list.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.wheel(0, 5000);
-    await expect
-      .poll(async () => {
-        const row = (await last.boundingBox())!;
-        return row.y >= box.y && row.y + row.height <= screenHeight + 0.5;
-      })
-      .toBe(true);
-    await last.tap();
-    await expectDetailScreen(page, service, 15);
-  });
+      // Back at its top by finger, pulling the list down drags the sheet to its lower stop,
+      // where the list scrolls to its last row again.
+      await swipeDownUntil(page, (await list.boundingBox())!, () => wholeOnScreen(1));
+      await expectStop(0.85);
+      await swipe(page, { x: 195, y: 300 }, { x: 195, y: 500 });
+      await expectStop(0.4);
+      // At the lower stop a swipe up on the list moves the sheet first, then the list scrolls.
+      await swipeUpUntil(page, (await list.boundingBox())!, () => wholeOnScreen(count));
+      await row(count).tap();
+      await expectDetailScreen(page, service, count);
+    });
+  }
 
   test('the sheet opens at 40 % of the screen height and is dragged up to 85 %', async ({
     page,
@@ -562,13 +575,10 @@ test.describe('map tab', () => {
     await tapBadgeOver(map, { lat: SHARED_POINT.lat, lon: SHARED_POINT.lon });
     await expect(map).toHaveAttribute('data-zoom', '14');
     const box = (await map.boundingBox())!;
-    await page.mouse.move(box.x + 200, box.y + 300);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 120, box.y + 180, { steps: 8 });
-    await page.mouse.up();
+    await swipe(page, { x: box.x + 200, y: box.y + 300 }, { x: box.x + 120, y: box.y + 180 }, 8);
     await expect.poll(async () => (await camera(map)).lat).toBeLessThan(SHARED_POINT.lat - 0.003);
 
-    await page.getByRole('button', { name: 'Обновить' }).click();
+    await page.getByRole('button', { name: 'Обновить' }).tap();
     const fresh = page.getByRole('region', { name: 'Карта мероприятий' });
     await expectCameraAt(fresh, START, 12);
     await expect(badges(fresh).first()).toBeVisible();
@@ -598,7 +608,7 @@ test.describe('map tab', () => {
     page.on('requestfailed', (r) => {
       if (r.url().includes('/api/mobile/events')) failed.push(r.url());
     });
-    await page.getByRole('tab', { name: 'Карта' }).click();
+    await page.getByRole('tab', { name: 'Карта' }).tap();
     const refresh = page.getByRole('button', { name: 'Обновить' });
     await expect.poll(async () => (await service.requests('/api/mobile/events')).length).toBe(1);
     await refresh.tap();
@@ -624,13 +634,13 @@ test.describe('map tab', () => {
       json: { error: 'Недействительный токен', code: 1 },
       times: 1,
     });
-    await page.getByRole('tab', { name: 'Карта' }).click();
+    await page.getByRole('tab', { name: 'Карта' }).tap();
     const alert = page.getByRole('alert').filter({ hasText: 'Недействительный токен' });
     await expect(alert).toBeVisible();
     await expect(page.getByRole('region', { name: 'Карта мероприятий' })).toHaveCount(0);
     await expect.poll(() => app.storedToken()).toBeNull();
 
-    await page.getByRole('button', { name: 'Обновить' }).click();
+    await page.getByRole('button', { name: 'Обновить' }).tap();
     const map = page.getByRole('region', { name: 'Карта мероприятий' });
     await expect(badges(map).first()).toBeVisible();
     const requests = await service.requests('/api/mobile/events');
@@ -649,9 +659,9 @@ test.describe('map tab', () => {
     }) => {
       await startApp(page, app, service);
       await service.override({ path: '/api/mobile/events', times: 1, ...fault });
-      await page.getByRole('tab', { name: 'Карта' }).click();
+      await page.getByRole('tab', { name: 'Карта' }).tap();
       await expect(page.getByRole('alert')).toHaveText('Ошибка соединения с сервером');
-      await page.getByRole('button', { name: 'Обновить' }).click();
+      await page.getByRole('button', { name: 'Обновить' }).tap();
       const map = page.getByRole('region', { name: 'Карта мероприятий' });
       await expect(placemark(map, seedName(2))).toBeVisible();
       await expect(page.getByRole('alert')).toHaveCount(0);

@@ -44,7 +44,7 @@ test.describe('pictures load as they come into view', () => {
       },
     });
     await signedIn(page, app, service);
-    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('tab', { name: 'Профиль' }).tap();
     const rewards = page.getByRole('list', { name: 'Награды' }).getByRole('listitem');
     await expect(rewards.first()).toHaveAttribute('aria-setsize', String(MANY));
     expect(await rewards.count()).toBeLessThan(NEAR);
@@ -85,7 +85,7 @@ test.describe('pictures load as they come into view', () => {
       })),
     });
     await signedIn(page, app, service);
-    await page.getByRole('tab', { name: 'Карта' }).click();
+    await page.getByRole('tab', { name: 'Карта' }).tap();
     const map = page.getByRole('region', { name: 'Карта мероприятий' });
     await map.getByRole('button', { name: `Мероприятий в точке: ${count}`, exact: true }).tap();
     await expect(page.getByRole('heading', { name: `Мероприятий: ${count}` })).toBeVisible();

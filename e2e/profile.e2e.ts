@@ -8,7 +8,7 @@ async function openProfile(page: Page, app: AppDriver, service: ServiceClient) {
   const token = await service.token();
   await app.start({ token });
   await expectMainScreen(page);
-  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await page.getByRole('tab', { name: 'Профиль' }).tap();
   return token;
 }
 
@@ -26,14 +26,14 @@ test.describe('profile tab', () => {
     // The session ends while the main screen stays (as after continuing without an account).
     await page.evaluate(() => localStorage.clear());
     const before = await profileRequests(service);
-    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('tab', { name: 'Профиль' }).tap();
 
     await expect(page.getByRole('heading', { name: 'Необходимо авторизоваться' })).toBeVisible();
     await expect(
       page.getByText('Для отображения профиля пользователя пожалуйста авторизуйтесь'),
     ).toBeVisible();
     expect(await profileRequests(service)).toBe(before);
-    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await page.getByRole('button', { name: 'Войти', exact: true }).tap();
     await expectLoginScreen(page);
   });
 
@@ -45,7 +45,7 @@ test.describe('profile tab', () => {
     await app.start({ token: '' });
     await expectMainScreen(page);
     const before = await profileRequests(service);
-    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('tab', { name: 'Профиль' }).tap();
     await expect(page.getByRole('heading', { name: 'Необходимо авторизоваться' })).toBeVisible();
     expect(await profileRequests(service)).toBe(before);
   });
@@ -139,10 +139,10 @@ test.describe('profile tab', () => {
       .toBe(true);
     const before = await phase();
 
-    await page.getByRole('button', { name: 'Начисления рейтинга' }).click();
+    await page.getByRole('button', { name: 'Начисления рейтинга' }).tap();
     await expect(page.getByText('Начисления рейтинга', { exact: true }).last()).toBeVisible();
     await page.waitForTimeout(3000); // half a cycle
-    await page.getByRole('button', { name: 'Назад' }).last().click();
+    await page.getByRole('button', { name: 'Назад' }).last().tap();
     await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeInViewport();
 
     const after = await phase();
@@ -172,10 +172,10 @@ test.describe('profile tab', () => {
     const legend = page.locator('.tarvik-pie-legend li');
     await expect(page.getByText('По очкам рейтинга — тап, чтобы переключить')).toBeVisible();
 
-    await legend.first().click();
+    await legend.first().tap();
     await expect(page.getByText('По очкам рейтинга — тап, чтобы переключить')).toBeVisible();
 
-    await chart.click();
+    await chart.tap();
     await expect(page.getByText('По числу наград — тап, чтобы переключить')).toBeVisible();
     await expect(legend).toHaveText([
       'Спорт(25%)',
@@ -185,7 +185,7 @@ test.describe('profile tab', () => {
       'Общество(25%)',
     ]);
 
-    await chart.click();
+    await chart.tap();
     await expect(page.getByText('По очкам рейтинга — тап, чтобы переключить')).toBeVisible();
     await expect(legend.first()).toHaveText('Спорт(28%)');
   });
@@ -204,7 +204,7 @@ test.describe('profile tab', () => {
       await app.start({ token });
       await expectMainScreen(page);
       await service.override({ path: '/api/mobile/profile', times: 1, ...fault });
-      await page.getByRole('tab', { name: 'Профиль' }).click();
+      await page.getByRole('tab', { name: 'Профиль' }).tap();
 
       await expect(
         page.getByRole('heading', { name: 'Ошибка соединения с сервером' }),
@@ -212,7 +212,7 @@ test.describe('profile tab', () => {
       await expect(page.getByText('Проверьте соединение с интернетом')).toBeVisible();
       expect(await app.storedToken()).toBe(token);
 
-      await page.getByRole('button', { name: 'Повторить' }).click();
+      await page.getByRole('button', { name: 'Повторить' }).tap();
       await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
     });
   }
@@ -226,28 +226,28 @@ test.describe('profile tab', () => {
     const dialog = page.getByRole('dialog', { name: 'Выйти из аккаунта' });
     const signOut = page.getByRole('button', { name: 'Выйти', exact: true });
 
-    await signOut.click();
+    await signOut.tap();
     await expect(dialog).toBeVisible();
     await expect(
       page.getByText('Вы действительно хотите выйти из текущего аккаунта?'),
     ).toBeVisible();
     // Behind the dialog the page is out of reach: the only "Выйти" is the dialog's own.
     await expect(signOut).toHaveCount(1);
-    await page.getByRole('button', { name: 'Отмена' }).click();
+    await page.getByRole('button', { name: 'Отмена' }).tap();
     await expect(dialog).toBeHidden();
     await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
     expect(await app.storedToken()).toBe(token);
 
     // A tap beside the card closes it without an answer.
-    await signOut.click();
+    await signOut.tap();
     await expect(dialog).toBeVisible();
-    await page.mouse.click(20, 80);
+    await page.touchscreen.tap(20, 80);
     await expect(dialog).toBeHidden();
     expect(await app.storedToken()).toBe(token);
 
-    await signOut.click();
+    await signOut.tap();
     await expect(dialog).toBeVisible();
-    await signOut.click();
+    await signOut.tap();
     await expectLoginScreen(page);
     expect(await app.storedToken()).toBeNull();
   });

@@ -20,7 +20,7 @@ async function openSelector(page: Page, label: string) {
   await page
     .locator('ion-select')
     .filter({ has: selector(page, label) })
-    .click();
+    .tap();
 }
 
 /** How many rows the three birth-date drop-downs stand in. */
@@ -46,8 +46,8 @@ async function openEditor(
 ) {
   await app.start({ token: await service.token(login) });
   await expectMainScreen(page);
-  await page.getByRole('tab', { name: 'Профиль' }).click();
-  await page.getByRole('button', { name: 'Редактировать' }).click();
+  await page.getByRole('tab', { name: 'Профиль' }).tap();
+  await page.getByRole('button', { name: 'Редактировать' }).tap();
   await expect(editorTitle(page)).toBeVisible();
   await expect(page.getByLabel('Имя', { exact: true })).toHaveValue(firstName);
 }
@@ -56,7 +56,7 @@ async function openEditor(
 async function choose(page: Page, label: string, entry: string) {
   await openSelector(page, label);
   const option = page.locator('ion-popover').getByRole('radio', { name: entry, exact: true });
-  await option.click();
+  await option.tap();
   await expect(page.locator('ion-popover')).toBeHidden();
 }
 
@@ -64,7 +64,7 @@ test.describe('profile editor', () => {
   test('a changed first name is saved and the profile shows it', async ({ page, app, service }) => {
     await openEditor(page, app, service);
     await page.getByLabel('Имя', { exact: true }).fill('Мария');
-    await saveButton(page).click();
+    await saveButton(page).tap();
 
     await expect(page.getByText('Мария Смирнова')).toBeVisible();
     await expect(editorTitle(page)).toBeHidden();
@@ -86,12 +86,12 @@ test.describe('profile editor', () => {
     await openEditor(page, app, service);
     const avatar = page.getByRole('button', { name: 'Выбрать фото' });
     const chooser = page.waitForEvent('filechooser');
-    await avatar.click();
+    await avatar.tap();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
     await expect(avatar.locator('img')).toHaveAttribute('src', /^blob:/);
     expect(await service.requests('/api/mobile/upload_avatar')).toEqual([]);
 
-    await saveButton(page).click();
+    await saveButton(page).tap();
     const profileAvatar = page.getByRole('img', { name: 'Аватар' });
     await expect(profileAvatar).toHaveAttribute('src', /\/media\/avatars\/[^/]+\.png$/);
     await expect
@@ -122,10 +122,10 @@ test.describe('profile editor', () => {
       contentType: 'text/html',
     });
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Выбрать фото' }).click();
+    await page.getByRole('button', { name: 'Выбрать фото' }).tap();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
     await page.getByLabel('Имя', { exact: true }).fill('Мария');
-    await saveButton(page).click();
+    await saveButton(page).tap();
 
     await expect(page.getByText('Ошибка загрузки аватара: upload_failed')).toBeVisible();
     await expect(page.getByText('Мария Смирнова')).toBeVisible();
@@ -139,7 +139,7 @@ test.describe('profile editor', () => {
   }) => {
     await openEditor(page, app, service);
     await service.override({ path: '/api/mobile/update_profile', drop: true });
-    await saveButton(page).click();
+    await saveButton(page).tap();
 
     await expect(page.getByText('Ошибка сети')).toBeVisible();
     await expect(saveButton(page)).toBeVisible();
@@ -154,9 +154,9 @@ test.describe('profile editor', () => {
     await openEditor(page, app, service);
     const avatar = page.getByRole('button', { name: 'Выбрать фото' });
     const chooser = page.waitForEvent('filechooser');
-    await avatar.click();
+    await avatar.tap();
     await (await chooser).setFiles([]);
-    await saveButton(page).click();
+    await saveButton(page).tap();
     await expect(editorTitle(page)).toBeHidden();
     expect(await service.requests('/api/mobile/upload_avatar')).toEqual([]);
   });
@@ -170,7 +170,7 @@ test.describe('profile editor', () => {
     await openEditor(page, app, service, 'petrov', 'Пётр');
     await page.getByLabel('Телефон').fill('+7 900 000-00-00');
     await choose(page, 'Год', '1990');
-    await saveButton(page).click();
+    await saveButton(page).tap();
 
     await expect(page.getByText('Пожалуйста, укажите день, месяц и год')).toBeVisible();
     await expect(saveButton(page)).toBeVisible();
@@ -186,7 +186,7 @@ test.describe('profile editor', () => {
     await page.getByLabel('Фамилия').fill('  ');
     await page.getByLabel('E-mail').fill('anna.example.org');
     await page.getByLabel('Телефон').fill('');
-    await saveButton(page).click();
+    await saveButton(page).tap();
 
     await expect(page.getByText('Введите фамилию')).toBeVisible();
     await expect(page.getByText('Неверный email')).toBeVisible();
@@ -209,9 +209,9 @@ test.describe('profile editor', () => {
     await openSelector(page, 'День');
     const days = page.locator('ion-popover').getByRole('radio');
     await expect(days).toHaveCount(29);
-    await days.last().click();
+    await days.last().tap();
     await expect(selector(page, 'День')).toHaveAccessibleName('День, 29');
-    await saveButton(page).click();
+    await saveButton(page).tap();
     await expect(editorTitle(page)).toBeHidden();
     const [sent] = await service.requests('/api/mobile/update_profile');
     expect(JSON.parse(sent.body).bdate).toBe('1996-02-29');
@@ -226,7 +226,7 @@ test.describe('profile editor', () => {
     const email = page.getByLabel('E-mail', { exact: true });
     await expect(email).toHaveAttribute('inputmode', 'email');
     await email.fill(' анна@почта.рф ');
-    await saveButton(page).click();
+    await saveButton(page).tap();
 
     await expect(editorTitle(page)).toBeHidden();
     const [sent] = await service.requests('/api/mobile/update_profile');
@@ -245,7 +245,7 @@ test.describe('profile editor', () => {
       json: { error: 'Этот телефон уже занят' },
     });
     await page.getByLabel('Имя', { exact: true }).fill('Мария');
-    await saveButton(page).click();
+    await saveButton(page).tap();
 
     await expect(page.getByText('Этот телефон уже занят')).toBeVisible();
     await expect(editorTitle(page)).toBeVisible();
@@ -254,7 +254,7 @@ test.describe('profile editor', () => {
   });
 
   for (const [name, back] of [
-    ['the back arrow', (page: Page) => page.getByRole('button', { name: 'Назад' }).click()],
+    ['the back arrow', (page: Page) => page.getByRole('button', { name: 'Назад' }).tap()],
     ['the hardware back action', (page: Page) => pressHardwareBack(page)],
   ] as const) {
     test(`leaving by ${name} sends nothing and does not reload the profile`, async ({
@@ -298,14 +298,14 @@ test('a file:// avatar from the service is neither shown nor read nor uploaded',
   });
   await app.start({ token: await service.token() });
   await expectMainScreen(page);
-  await page.getByRole('tab', { name: 'Профиль' }).click();
-  await page.getByRole('button', { name: 'Редактировать' }).click();
+  await page.getByRole('tab', { name: 'Профиль' }).tap();
+  await page.getByRole('button', { name: 'Редактировать' }).tap();
   await expect(page.getByLabel('Имя', { exact: true })).toHaveValue('Анна');
   const avatar = page.getByRole('button', { name: 'Выбрать фото' });
   await expect(avatar.locator('ion-icon')).toBeVisible();
   await expect(avatar.locator('img')).toHaveCount(0);
 
-  await saveButton(page).click();
+  await saveButton(page).tap();
   await expect(editorTitle(page)).toBeHidden();
   expect(await service.requests('/api/mobile/update_profile')).toHaveLength(1);
   expect(await service.requests('/api/mobile/upload_avatar')).toEqual([]);
@@ -326,7 +326,7 @@ test.describe('profile editor on a wide screen', () => {
     await choose(page, 'День', '31');
     await choose(page, 'Месяц', 'Февраль');
     await expect(selector(page, 'День')).toHaveAccessibleName('День, 31');
-    await saveButton(page).click();
+    await saveButton(page).tap();
 
     await expect(page.getByText('Неверная дата рождения')).toBeVisible();
     await expect(saveButton(page)).toBeVisible();

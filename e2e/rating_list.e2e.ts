@@ -14,8 +14,8 @@ const CANDIDATES = [
 async function openHistory(page: Page, app: AppDriver, service: ServiceClient) {
   await app.start({ token: await service.token() });
   await expectMainScreen(page);
-  await page.getByRole('tab', { name: 'Профиль' }).click();
-  await page.getByRole('button', { name: 'Начисления рейтинга' }).click();
+  await page.getByRole('tab', { name: 'Профиль' }).tap();
+  await page.getByRole('button', { name: 'Начисления рейтинга' }).tap();
   await expect(page.getByText('Начисления рейтинга', { exact: true }).last()).toBeVisible();
 }
 
@@ -101,7 +101,7 @@ test.describe('rating history', () => {
     await openHistory(page, app, service);
     await expect(cards(page).first()).toBeVisible();
 
-    await page.getByRole('button', { name: 'Полугодие' }).click();
+    await page.getByRole('button', { name: 'Полугодие' }).tap();
     const menu = page.getByRole('menu', { name: 'Полугодие' });
     await expect(menu.getByRole('menuitemradio', { name: '1 полугодие' })).toHaveAttribute(
       'aria-checked',
@@ -112,7 +112,7 @@ test.describe('rating history', () => {
       'false',
     );
     await service.clearRequests();
-    await menu.getByRole('menuitemradio', { name: '2 полугодие' }).click();
+    await menu.getByRole('menuitemradio', { name: '2 полугодие' }).tap();
 
     await expect(menu).toBeHidden();
     await expect(cards(page).filter({ hasText: 'Забег «Осенний марафон»' })).toBeVisible();
@@ -121,7 +121,7 @@ test.describe('rating history', () => {
     expect(requests.length).toBeGreaterThan(0);
     for (const r of requests) expect(r.query.half_year).toBe('2');
 
-    await page.getByRole('button', { name: 'Полугодие' }).click();
+    await page.getByRole('button', { name: 'Полугодие' }).tap();
     await expect(menu.getByRole('menuitemradio', { name: '2 полугодие' })).toHaveAttribute(
       'aria-checked',
       'true',
@@ -151,11 +151,11 @@ test.describe('rating history', () => {
       );
       await openHistory(page, app, service);
       await expect.poll(async () => (await ratingRequests(service)).length).toBe(1);
-      await page.getByRole('button', { name: 'Полугодие' }).click();
+      await page.getByRole('button', { name: 'Полугодие' }).tap();
       await page
         .getByRole('menu', { name: 'Полугодие' })
         .getByRole('menuitemradio', { name: chosen })
-        .click();
+        .tap();
       await expect(cards(page).filter({ hasText: shown })).toBeVisible();
       const halfYear = chosen.slice(0, 1);
       expect((await ratingRequests(service)).map((r) => [r.path, r.query.half_year])).toEqual([
@@ -194,7 +194,7 @@ test.describe('rating history', () => {
     expect((await ratingRequests(service)).map((r) => r.path)).toEqual(CANDIDATES);
 
     await service.clearOverrides();
-    await page.getByRole('button', { name: 'Повторить' }).click();
+    await page.getByRole('button', { name: 'Повторить' }).tap();
     await expect(cards(page).filter({ hasText: 'Турнир по мини-футболу' })).toBeVisible();
   });
 });

@@ -38,7 +38,7 @@ const NEWCOMER: Required<Form> = {
 
 async function openForm(page: Page) {
   await expectLoginScreen(page);
-  await page.getByRole('button', { name: 'Регистрация' }).click();
+  await page.getByRole('button', { name: 'Регистрация' }).tap();
   await expect(page.getByRole('heading', { name: 'Регистрация' })).toBeVisible();
 }
 
@@ -46,7 +46,7 @@ async function submit(page: Page, form: Form) {
   for (const key of Object.keys(LABELS) as (keyof Form)[]) {
     await field(page, LABELS[key]).fill(form[key] ?? '');
   }
-  await page.getByRole('button', { name: 'Создать аккаунт' }).click();
+  await page.getByRole('button', { name: 'Создать аккаунт' }).tap();
 }
 
 const ALL_MESSAGES = [
@@ -150,13 +150,13 @@ test('coming back to the typed password to mend it keeps it, hidden or shown', a
   const password = field(page, 'Пароль');
   await password.fill('secret12');
   for (const expected of ['secret1', 'secret']) {
-    await field(page, 'Логин').click();
-    await password.click();
+    await field(page, 'Логин').tap();
+    await password.tap();
     await page.keyboard.press('End');
     await page.keyboard.press('Backspace');
     await expect(password).toHaveValue(expected);
-    await page.getByRole('button', { name: 'Показать пароль' }).click();
-    await page.getByRole('button', { name: 'Скрыть пароль' }).click();
+    await page.getByRole('button', { name: 'Показать пароль' }).tap();
+    await page.getByRole('button', { name: 'Скрыть пароль' }).tap();
   }
 });
 
@@ -167,14 +167,14 @@ test('the eye shows and hides the password while the field keeps the keyboard', 
   await app.start();
   await openForm(page);
   const password = field(page, 'Пароль');
-  await password.click();
+  await password.tap();
   await page.keyboard.type('secret');
   // A finger's tap, as on the phone.
   await page.getByRole('button', { name: 'Показать пароль' }).tap();
   await expect(password).toHaveAttribute('type', 'text');
   await expect(password).toBeFocused();
   await page.keyboard.type('1');
-  await page.getByRole('button', { name: 'Скрыть пароль' }).click();
+  await page.getByRole('button', { name: 'Скрыть пароль' }).tap();
   await expect(password).toHaveAttribute('type', 'password');
   await expect(password).toBeFocused();
   await expect(password).toHaveValue('secret1');
@@ -201,9 +201,9 @@ test.describe('a new account', () => {
     const password = field(page, 'Пароль');
     await password.fill(' pa&s=s+1 ');
     await expect(password).toHaveAttribute('type', 'password');
-    await page.getByRole('button', { name: 'Показать пароль' }).click();
+    await page.getByRole('button', { name: 'Показать пароль' }).tap();
     await expect(password).toHaveAttribute('type', 'text');
-    await page.getByRole('button', { name: 'Скрыть пароль' }).click();
+    await page.getByRole('button', { name: 'Скрыть пароль' }).tap();
     await expect(password).toHaveAttribute('type', 'password');
 
     await submit(page, {
@@ -229,7 +229,7 @@ test.describe('a new account', () => {
 
     await tapOutsideDialog(page);
     await expect(dialog).toBeVisible();
-    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await dialog.getByRole('button', { name: 'OK', exact: true }).tap();
     await expectMainScreen(page);
     const signIns = await service.requests(LOGIN);
     expect(signIns.map((r) => r.query)).toEqual([
@@ -260,7 +260,7 @@ test.describe('a new account', () => {
     await expect(dialog).toBeHidden();
     await expect(page.getByRole('heading', { name: 'Регистрация' })).toBeVisible();
     expect(await app.storedToken()).toBeTruthy();
-    await page.getByRole('button', { name: 'Создать аккаунт' }).click();
+    await page.getByRole('button', { name: 'Создать аккаунт' }).tap();
     await expect(page.getByText('Этот логин уже занят', { exact: true })).toBeVisible();
     expect(await service.requests(REGISTER)).toHaveLength(2);
     expect(await service.requests(LOGIN)).toHaveLength(1);
@@ -276,7 +276,7 @@ test.describe('a new account', () => {
     await openForm(page);
     await submit(page, NEWCOMER);
     const dialog = dialogTitled(page, 'Спасибо за регистрацию!');
-    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await dialog.getByRole('button', { name: 'OK', exact: true }).tap();
     await expectMainScreen(page);
     expect(await app.storedToken()).toBeNull();
   });

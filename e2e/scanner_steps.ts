@@ -22,7 +22,7 @@ async function openScannerWithoutPicture(
 ) {
   await app.start({ token: await service.token() });
   await openEventFromList(page, RUNNING.name);
-  await page.getByRole('button', { name: 'Сканировать QR-код' }).click();
+  await page.getByRole('button', { name: 'Сканировать QR-код' }).tap();
   const line = page.getByRole('alert');
   await expect(line).toHaveText(`${reason} ${WAY_FORWARD}`);
   await expect(line).toBeInViewport({ ratio: 1 });
@@ -44,11 +44,11 @@ export async function closeThenCheckInByCode(
   reason: string,
 ) {
   const line = await openScannerWithoutPicture(page, app, service, reason);
-  await page.getByRole('button', { name: 'Закрыть' }).click();
+  await page.getByRole('button', { name: 'Закрыть' }).tap();
   await expect(line).toHaveCount(0);
-  await page.getByRole('button', { name: 'Отметиться по коду' }).click();
+  await page.getByRole('button', { name: 'Отметиться по коду' }).tap();
   await page.getByRole('textbox', { name: 'Введите код посещения' }).fill(visitCodeFor(RUNNING.id));
-  await page.getByRole('button', { name: 'Отметиться', exact: true }).click();
+  await page.getByRole('button', { name: 'Отметиться', exact: true }).tap();
   const success = `Посещение подтверждено! Вам начислено ${RUNNING.points} очков рейтинга`;
   await expect(shownText(page, success)).toBeVisible();
   await expect(statusBox(page, 'Посещение отмечено')).toBeVisible();

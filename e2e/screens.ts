@@ -1,5 +1,5 @@
 // How the browser tests recognise the app's screens, the way a participant would.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export async function expectLoginScreen(page: Page) {
   await expect(page.getByRole('button', { name: 'Войти в систему' })).toBeVisible();
@@ -34,26 +34,85 @@ export async function tapOutsideDialog(page: Page) {
   await page.touchscreen.tap(195, 30);
 }
 
+/**
+ * One finger moved from `from` to `to` (page coordinates) in small steps, as a phone's touch
+ * screen reports it, then lifted. It scrolls what lies under it, or drags a sheet.
+ */
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 24,
+  fling = false,
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => [
+    {
+      x: Math.round(from.x + ((to.x - from.x) * i) / steps),
+      y: Math.round(from.y + ((to.y - from.y) * i) / steps),
+    },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+    if (!fling) await page.waitForTimeout(16);
+  }
+  // Unless it flings, the finger rests a moment before it lifts, so the swipe ends where it is.
+  if (!fling) await page.waitForTimeout(100);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A finger swipe up across the middle of what the locator shows, scrolling it on. */
+export async function swipeUpOn(page: Page, target: Locator) {
+  const box = (await target.boundingBox())!;
+  // Only the part of it that stands on the screen can be touched.
+  const top = Math.max(box.y, 0);
+  const bottom = Math.min(box.y + box.height, page.viewportSize()!.height);
+  const x = box.x + box.width / 2;
+  const middle = (top + bottom) / 2;
+  const reach = Math.min((bottom - top) * 0.35, 200);
+  await swipe(page, { x, y: middle + reach }, { x, y: middle - reach });
+}
+
+/** Swipes up on the middle of `box` (a scrolling area) until `done` holds, a few times at most. */
+export async function swipeUpUntil(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  done: () => Promise<boolean>,
+  times = 30,
+) {
+  const x = box.x + box.width / 2;
+  const low = box.y + box.height * 0.85;
+  const high = box.y + box.height * 0.15;
+  for (let i = 0; i < times && !(await done()); i++) {
+    await swipe(page, { x, y: low }, { x, y: high });
+  }
+  expect(await done(), 'swiping by finger reaches the end').toBe(true);
+}
+
+/** Swipes down on the middle of `box` until `done` holds, a few times at most. */
+export async function swipeDownUntil(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  done: () => Promise<boolean>,
+  times = 30,
+) {
+  const x = box.x + box.width / 2;
+  const low = box.y + box.height * 0.85;
+  const high = box.y + box.height * 0.15;
+  for (let i = 0; i < times && !(await done()); i++) {
+    await swipe(page, { x, y: high }, { x, y: low });
+  }
+  expect(await done(), 'swiping by finger reaches the start').toBe(true);
+}
+
 /** Drags a finger down the screen's body from near its top, as a pull to refresh. */
 export async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 195, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(220) });
-  for (let y = 230; y <= 520; y += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await swipe(page, { x: 195, y: 220 }, { x: 195, y: 520 }, 29);
 }
 
 /** A quick swipe of a finger up the screen: the content flings on past it. */
 export async function swipeUp(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 195, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(760) });
-  for (let y = 700; y >= 160; y -= 90) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await swipe(page, { x: 195, y: 760 }, { x: 195, y: 160 }, 6, true);
 }

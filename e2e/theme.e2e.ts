@@ -37,8 +37,8 @@ const plainFields: {
     where: "the editor's first name",
     signedIn: true,
     open: async (page) => {
-      await page.getByRole('tab', { name: 'Профиль' }).click();
-      await page.getByRole('button', { name: 'Редактировать' }).click();
+      await page.getByRole('tab', { name: 'Профиль' }).tap();
+      await page.getByRole('button', { name: 'Редактировать' }).tap();
       const name = page.getByLabel('Имя', { exact: true });
       await expect(name).toHaveValue('Анна');
       return name;
@@ -49,7 +49,7 @@ const plainFields: {
     where: "the restore dialog's e-mail",
     signedIn: false,
     open: async (page) => {
-      await page.getByRole('button', { name: 'Восстановить пароль' }).click();
+      await page.getByRole('button', { name: 'Восстановить пароль' }).tap();
       const email = page.getByLabel('E-Mail, указанный при регистрации');
       // As the visit code's dialog, this one puts the cursor into its field once it stands.
       await expect(email).toBeFocused();
@@ -62,7 +62,7 @@ const plainFields: {
     signedIn: true,
     open: async (page) => {
       await openEventFromList(page, RUNNING.name);
-      await page.getByRole('button', { name: 'Отметиться по коду' }).click();
+      await page.getByRole('button', { name: 'Отметиться по коду' }).tap();
       const code = page.getByRole('textbox', { name: 'Введите код посещения' });
       // The dialog puts the cursor into its field once it stands; wait for that before moving it.
       await expect(code).toBeFocused();
@@ -96,7 +96,7 @@ test('the sign-in and registration fields keep their own look', async ({ page, a
     fill: 'rgba(255, 255, 255, 0.9)',
     radius: '12px',
   });
-  await page.getByRole('button', { name: 'Регистрация' }).click();
+  await page.getByRole('button', { name: 'Регистрация' }).tap();
   const name = page.getByLabel('Имя', { exact: true });
   await expect(name).toBeVisible();
   expect(await fieldLook(name)).toMatchObject({ radius: '14px', lineColor: 'rgb(36, 70, 140)' });
@@ -104,7 +104,7 @@ test('the sign-in and registration fields keep their own look', async ({ page, a
 
 test('the top bar and the bottom bar carry the brand', async ({ page, app }) => {
   await app.start();
-  await page.getByRole('button', { name: 'Продолжить без авторизации' }).click();
+  await page.getByRole('button', { name: 'Продолжить без авторизации' }).tap();
   await expectMainScreen(page);
   const look = await page.evaluate(() => {
     const screen = document.querySelector('[data-screen-phase]:not([aria-hidden="true"])')!;
@@ -157,8 +157,8 @@ test("registration messages: a field's in the theme's error colour, the form's o
     });
   await service.override({ path: '/api/mobile/register', json: { error: 'taken', code: 0 } });
   await app.start();
-  await page.getByRole('button', { name: 'Регистрация' }).click();
-  await page.getByRole('button', { name: 'Создать аккаунт' }).click();
+  await page.getByRole('button', { name: 'Регистрация' }).tap();
+  await page.getByRole('button', { name: 'Создать аккаунт' }).tap();
   const fieldMessage = page.getByText('Введите логин', { exact: true });
   await expect(fieldMessage).toBeVisible();
   expect(await look(fieldMessage)).toEqual({ color: 'rgb(211, 47, 47)', weight: '400' });
@@ -166,7 +166,7 @@ test("registration messages: a field's in the theme's error colour, the form's o
   const form = { Логин: 'demo', Имя: 'Анна', Фамилия: 'Смирнова', 'E-mail': 'a@b.example' };
   for (const [label, value] of Object.entries(form)) await field(page, label).fill(value);
   await field(page, 'Пароль').fill('secret12');
-  await page.getByRole('button', { name: 'Создать аккаунт' }).click();
+  await page.getByRole('button', { name: 'Создать аккаунт' }).tap();
   const formMessage = page.getByText('Этот логин уже занят', { exact: true });
   await expect(formMessage).toBeVisible();
   expect(await look(formMessage)).toEqual({ color: 'rgb(255, 82, 82)', weight: '600' });

@@ -7,7 +7,7 @@ import { expectLoginScreen } from './screens';
 const MISSING = 'Этого текста нет на экране';
 
 const STEPS: [string, (page: Page) => Promise<unknown>][] = [
-  ['a tap on it', (page) => page.getByRole('button', { name: MISSING }).click()],
+  ['a tap on it', (page) => page.getByRole('button', { name: MISSING }).tap()],
   ['typing into it', (page) => page.getByRole('textbox', { name: MISSING }).fill('код')],
   ['an assertion that it shows', (page) => expect(page.getByText(MISSING)).toBeVisible()],
   ['waiting for it', (page) => page.getByText(MISSING).waitFor()],

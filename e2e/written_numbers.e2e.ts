@@ -18,7 +18,7 @@ test('the profile shows points and place as written; a reward of direction 3.0 c
   });
   await app.start({ token: await service.token() });
   await expectMainScreen(page);
-  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await page.getByRole('tab', { name: 'Профиль' }).tap();
 
   await expect(page.getByText('145.0', { exact: true })).toBeVisible();
   await expect(page.getByText('Место в рейтинге: 12.0')).toBeVisible();
@@ -26,7 +26,7 @@ test('the profile shows points and place as written; a reward of direction 3.0 c
   const rewards = page.getByRole('list', { name: 'Награды' }).getByRole('listitem');
   await expect(rewards.first().getByRole('img', { name: 'Молодёжь' })).toBeVisible();
   // ... while the chart's count by rewards reads 3.0 as no integer, so under direction 0.
-  await page.getByRole('button', { name: 'Переключить диаграмму' }).click();
+  await page.getByRole('button', { name: 'Переключить диаграмму' }).tap();
   await expect(page.getByText('По числу наград — тап, чтобы переключить')).toBeVisible();
   await expect(page.locator('.tarvik-pie-legend li')).toHaveText([
     'Спорт(100%)',
@@ -71,8 +71,8 @@ test.describe('the profile editor reads numbers as written', () => {
       });
       await app.start({ token: await service.token() });
       await expectMainScreen(page);
-      await page.getByRole('tab', { name: 'Профиль' }).click();
-      await page.getByRole('button', { name: 'Редактировать' }).click();
+      await page.getByRole('tab', { name: 'Профиль' }).tap();
+      await page.getByRole('button', { name: 'Редактировать' }).tap();
       await expect(page.getByLabel('Имя', { exact: true })).toHaveValue('Анна');
 
       const select = (label: string) =>
@@ -82,7 +82,7 @@ test.describe('the profile editor reads numbers as written', () => {
       await expect(page.getByLabel('Идентификатор УИН (11 цифр)', { exact: true })).toHaveValue(
         uin,
       );
-      await page.getByRole('button', { name: 'Сохранить' }).click();
+      await page.getByRole('button', { name: 'Сохранить' }).tap();
       await expect(page.getByText('Редактировать профиль')).toBeHidden();
       const [update] = await service.requests('/api/mobile/update_profile');
       const body = JSON.parse(update.body) as Record<string, unknown>;
@@ -111,7 +111,7 @@ test('the events-at-point sheet shows titles and dates as written', async ({
   });
   await app.start({ token: await service.token() });
   await expectMainScreen(page);
-  await page.getByRole('tab', { name: 'Карта' }).click();
+  await page.getByRole('tab', { name: 'Карта' }).tap();
   const map = page.getByRole('region', { name: 'Карта мероприятий' });
   await map.getByRole('button', { name: 'Мероприятий в точке: 2', exact: true }).tap();
   const heading = page.getByRole('heading', { name: 'Мероприятий: 2' });

@@ -79,7 +79,7 @@ const surfaces: Surface[] = [
     where: 'restore dialog',
     signedIn: false,
     open: async (page) => {
-      await page.getByRole('button', { name: 'Восстановить пароль' }).click();
+      await page.getByRole('button', { name: 'Восстановить пароль' }).tap();
       return overlay(page);
     },
     read: 'text',
@@ -96,8 +96,8 @@ const surfaces: Surface[] = [
     open: async (page, service) => {
       await service.override({ path: '/api/mobile/restore_pass', json: { status: 'ok' } });
       await field(page, 'Логин').fill('demo@tarvik.example');
-      await page.getByRole('button', { name: 'Восстановить пароль' }).click();
-      await overlay(page).getByRole('button', { name: 'Восстановить пароль' }).click();
+      await page.getByRole('button', { name: 'Восстановить пароль' }).tap();
+      await overlay(page).getByRole('button', { name: 'Восстановить пароль' }).tap();
       return titled(page, 'Готово');
     },
     read: 'text',
@@ -107,8 +107,8 @@ const surfaces: Surface[] = [
     where: 'restore message dialog',
     signedIn: false,
     open: async (page) => {
-      await page.getByRole('button', { name: 'Восстановить пароль' }).click();
-      await overlay(page).getByRole('button', { name: 'Восстановить пароль' }).click();
+      await page.getByRole('button', { name: 'Восстановить пароль' }).tap();
+      await overlay(page).getByRole('button', { name: 'Восстановить пароль' }).tap();
       return titled(page, 'Ошибка');
     },
     read: 'text',
@@ -118,7 +118,7 @@ const surfaces: Surface[] = [
     where: 'registration screen',
     signedIn: false,
     open: async (page) => {
-      await page.getByRole('button', { name: 'Регистрация' }).click();
+      await page.getByRole('button', { name: 'Регистрация' }).tap();
       await expect(page.getByRole('heading', { name: 'Регистрация' })).toBeVisible();
       return topScreen(page);
     },
@@ -130,12 +130,12 @@ const surfaces: Surface[] = [
     signedIn: false,
     open: async (page, service) => {
       await service.override({ path: '/api/mobile/register', json: { status: 'ok' } });
-      await page.getByRole('button', { name: 'Регистрация' }).click();
+      await page.getByRole('button', { name: 'Регистрация' }).tap();
       await expect(page.getByRole('heading', { name: 'Регистрация' })).toBeVisible();
       const form = { Логин: 'ivan', Имя: 'Иван', Фамилия: 'Петров', 'E-mail': 'ivan@x.example' };
       for (const [label, value] of Object.entries(form)) await field(page, label).fill(value);
       await field(page, 'Пароль').fill('secret12');
-      await page.getByRole('button', { name: 'Создать аккаунт' }).click();
+      await page.getByRole('button', { name: 'Создать аккаунт' }).tap();
       return titled(page, 'Спасибо за регистрацию!');
     },
     read: 'text',
@@ -166,7 +166,7 @@ const surfaces: Surface[] = [
     where: 'filter sheet',
     signedIn: true,
     open: async (page) => {
-      await page.getByRole('button', { name: 'Фильтр' }).click();
+      await page.getByRole('button', { name: 'Фильтр' }).tap();
       return overlay(page);
     },
     read: 'text',
@@ -207,7 +207,7 @@ const surfaces: Surface[] = [
     signedIn: true,
     open: async (page) => {
       await openEventFromList(page, RUNNING.name);
-      await page.getByRole('button', { name: 'Отметиться по коду' }).click();
+      await page.getByRole('button', { name: 'Отметиться по коду' }).tap();
       return overlay(page);
     },
     read: 'text',
@@ -218,7 +218,7 @@ const surfaces: Surface[] = [
     signedIn: true,
     open: async (page, service) => {
       await service.override({ path: '/api/mobile/events', json: pointFeed });
-      await page.getByRole('tab', { name: 'Карта' }).click();
+      await page.getByRole('tab', { name: 'Карта' }).tap();
       await page.getByRole('button', { name: 'Мероприятий в точке: 2' }).tap();
       return overlay(page);
     },
@@ -229,8 +229,8 @@ const surfaces: Surface[] = [
     where: 'profile sign-out dialog',
     signedIn: true,
     open: async (page) => {
-      await page.getByRole('tab', { name: 'Профиль' }).click();
-      await page.getByRole('button', { name: 'Выйти', exact: true }).click();
+      await page.getByRole('tab', { name: 'Профиль' }).tap();
+      await page.getByRole('button', { name: 'Выйти', exact: true }).tap();
       return titled(page, 'Выйти из аккаунта');
     },
     read: 'text',
@@ -246,7 +246,7 @@ const surfaces: Surface[] = [
     signedIn: true,
     open: async (page, service) => {
       await service.override({ path: '/api/mobile/profile', json: { error: 'x' }, times: 1 });
-      await page.getByRole('tab', { name: 'Профиль' }).click();
+      await page.getByRole('tab', { name: 'Профиль' }).tap();
       await expect(page.getByText('Проверьте соединение с интернетом')).toBeVisible();
       return topScreen(page);
     },
@@ -257,9 +257,9 @@ const surfaces: Surface[] = [
     where: 'half-year menu',
     signedIn: true,
     open: async (page) => {
-      await page.getByRole('tab', { name: 'Профиль' }).click();
-      await page.getByRole('button', { name: 'Начисления рейтинга' }).click();
-      await page.getByRole('button', { name: 'Полугодие' }).click();
+      await page.getByRole('tab', { name: 'Профиль' }).tap();
+      await page.getByRole('button', { name: 'Начисления рейтинга' }).tap();
+      await page.getByRole('button', { name: 'Полугодие' }).tap();
       return page.getByRole('menu', { name: 'Полугодие' });
     },
     read: 'text',
@@ -269,8 +269,8 @@ const surfaces: Surface[] = [
     where: 'profile editor',
     signedIn: true,
     open: async (page) => {
-      await page.getByRole('tab', { name: 'Профиль' }).click();
-      await page.getByRole('button', { name: 'Редактировать' }).click();
+      await page.getByRole('tab', { name: 'Профиль' }).tap();
+      await page.getByRole('button', { name: 'Редактировать' }).tap();
       await expect(page.getByLabel('Имя', { exact: true })).toHaveValue('Анна');
       return topScreen(page);
     },
@@ -281,8 +281,8 @@ const surfaces: Surface[] = [
     where: 'profile for a visitor without an account',
     signedIn: false,
     open: async (page) => {
-      await page.getByRole('button', { name: 'Продолжить без авторизации' }).click();
-      await page.getByRole('tab', { name: 'Профиль' }).click();
+      await page.getByRole('button', { name: 'Продолжить без авторизации' }).tap();
+      await page.getByRole('tab', { name: 'Профиль' }).tap();
       await expect(page.getByRole('heading', { name: 'Необходимо авторизоваться' })).toBeVisible();
       return topScreen(page);
     },

@@ -7,10 +7,13 @@ import { applyAppTheme, buildAppTheme } from './theme/app_theme';
 import { lazyExport } from './platform/lazy_chunk';
 import { AuthGate } from './screens/auth_gate';
 import { LoginScreen } from './screens/login_screen';
+import { ScreenLoadFailure } from './widgets/load_failure';
 
 // The start-up gate and the sign-in screen come with the first script; every other screen is a
 // chunk of its own, loaded when it is first opened.
-const RegisterScreen = lazyExport(() => import('./screens/register_screen'), 'RegisterScreen');
+const RegisterScreen = lazyExport(() => import('./screens/register_screen'), 'RegisterScreen', {
+  failed: () => <ScreenLoadFailure title="Регистрация" back />,
+});
 const EventListScreen = lazyExport(() => import('./screens/event_list_screen'), 'EventListScreen');
 const MainNavigationScreen = lazyExport(
   () => import('./screens/main_navigation_screen'),

@@ -69,3 +69,8 @@ export const CHUNK_FAILED_TITLE = 'Не удалось загрузить экр
 export const CHUNK_FAILED_TEXT =
   'Возможно, приложение обновилось. Перезагрузите его, чтобы продолжить.';
 export const CHUNK_FAILED_BUTTON = 'Перезагрузить';
+
+// The thin line that says the next screen's code is on its way.
+export const BUSY_LABEL = 'Загрузка';
+// Closes a dialog or the scanner whose code could not be loaded.
+export const CHUNK_FAILED_CLOSE = 'Закрыть';

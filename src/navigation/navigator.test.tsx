@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen as view } from '@testing-library/react';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, TRANSITION_MS } from './navigator';
+import { lazyComponent } from '../platform/lazy_chunk';
+import { BUSY_SIGN_DELAY_MS, Navigator, TRANSITION_MS } from './navigator';
 import { useScreen, type RouteName, type ScreenHandle } from './screen_context';
 
 const exitApp = vi.fn(async () => {});
@@ -113,5 +114,113 @@ describe('Navigator', () => {
     });
     settle();
     expect(mounted()).toEqual(['gate']);
+  });
+});
+
+describe('Navigator while code is on its way', () => {
+  /** A screen whose code comes when the test says so. */
+  function lateScreen(name: string) {
+    let arrive!: () => void;
+    const load = vi.fn(
+      () =>
+        new Promise<ComponentType<object>>((resolve) => {
+          arrive = () => resolve(() => <Page name={name} />);
+        }),
+    );
+    const Screen = lazyComponent(load);
+    return { Screen, load, arrive: () => act(async () => arrive()) };
+  }
+  const busyLine = () => document.querySelector('[role="progressbar"]');
+  const shielded = () => document.querySelector('.tarvik-wait-shield') !== null;
+
+  it('takes the first of two openings, loads once and shows the busy line past a moment', async () => {
+    const detail = lateScreen('detail');
+    const other = lateScreen('other');
+    let second: unknown = 'pending';
+    act(() => {
+      void handles.gate.push(<detail.Screen />);
+      void handles.gate.push(<detail.Screen />).then((r) => (second = r));
+      void handles.gate.push(<other.Screen />);
+    });
+    // The screen below stays, shielded from taps; the line comes only if the wait goes on.
+    expect(shown()).toEqual(['gate']);
+    expect(shielded()).toBe(true);
+    expect(busyLine()).toBeNull();
+    act(() => vi.advanceTimersByTime(BUSY_SIGN_DELAY_MS));
+    expect(busyLine()).not.toBeNull();
+
+    await detail.arrive();
+    settle();
+    expect(mounted()).toEqual(['gate', 'detail']);
+    expect(detail.load).toHaveBeenCalledTimes(1);
+    expect(other.load).not.toHaveBeenCalled();
+    expect(second).toBeUndefined();
+    expect(busyLine()).toBeNull();
+    expect(shielded()).toBe(false);
+    // Only the top screen opens another; the one below takes no openings.
+    act(() => void handles.gate.push(<Page name="again" />));
+    settle();
+    expect(mounted()).toEqual(['gate', 'detail']);
+  });
+
+  it('the back action during the wait cancels the opening and does nothing else', async () => {
+    exitApp.mockClear();
+    act(() => void handles.gate.push(<Page name="list" />));
+    settle();
+    const detail = lateScreen('detail');
+    let result: unknown = 'pending';
+    act(() => void handles.list.push(<detail.Screen />).then((r) => (result = r)));
+    back();
+    expect(busyLine()).toBeNull();
+    expect(shielded()).toBe(false);
+    await detail.arrive();
+    settle();
+    expect(mounted()).toEqual(['gate', 'list']);
+    expect(result).toBeUndefined();
+    expect(exitApp).not.toHaveBeenCalled();
+    // The next opening goes ahead, now without a wait.
+    act(() => void handles.list.push(<detail.Screen />));
+    settle();
+    expect(mounted()).toEqual(['gate', 'list', 'detail']);
+  });
+
+  it('a screen giving its place to another leaves whatever the back action says', async () => {
+    exitApp.mockClear();
+    const main = lateScreen('main');
+    const plain = routes['/main'];
+    routes['/main'] = () => <main.Screen />;
+    act(() => handles.gate.replaceWith('/main'));
+    back();
+    expect(exitApp).not.toHaveBeenCalled();
+    await main.arrive();
+    settle();
+    routes['/main'] = plain;
+    expect(mounted()).toEqual(['main']);
+  });
+
+  it("a tab's wait gives way to the next tab's, is refused during an opening, and leaves taps", async () => {
+    const map = lateScreen('map');
+    const profile = lateScreen('profile');
+    const waits: boolean[] = [];
+    act(() => {
+      void handles.gate.awaitCode(map.Screen.preload(), 'tab').then((go) => waits.push(go));
+    });
+    expect(shielded()).toBe(false);
+    act(() => {
+      void handles.gate.awaitCode(profile.Screen.preload(), 'tab').then((go) => waits.push(go));
+    });
+    await map.arrive();
+    await profile.arrive();
+    expect(waits).toEqual([false, true]);
+
+    const dialog = lateScreen('dialog');
+    let tab: boolean | null = null;
+    act(() => {
+      void handles.gate.awaitCode(dialog.Screen.preload());
+      void handles.gate.awaitCode(Promise.resolve(), 'tab').then((go) => (tab = go));
+    });
+    await act(async () => {});
+    expect(tab).toBe(false);
+    await dialog.arrive();
   });
 });

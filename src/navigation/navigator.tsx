@@ -12,6 +12,7 @@ import {
 import { App } from '@capacitor/app';
 import { whenLoaded } from '../platform/lazy_chunk';
 import { ScreenContext, type RouteName, type ScreenHandle } from './screen_context';
+import { BUSY_LABEL } from '../texts';
 
 export const TRANSITION_MS = 280;
 
@@ -26,6 +27,20 @@ interface Entry {
 
 type Routes = Record<RouteName, () => ReactElement>;
 
+/**
+ * What the app waits for: code that opens a screen or a dialog ('open'), or the code of a tab
+ * ('tab', which a later tab tap may replace).
+ */
+export type WaitKind = 'open' | 'tab';
+
+interface Wait {
+  kind: WaitKind;
+  /** The back action may call the opening off (not a screen giving its place to another). */
+  cancellable: boolean;
+  /** Ends the wait: `go` is false when it was cancelled or replaced. */
+  end: (go: boolean) => void;
+}
+
 let nextKey = 1;
 
 function newEntry(element: ReactElement, resolve: (r: unknown) => void = () => {}): Entry {
@@ -35,14 +50,70 @@ function newEntry(element: ReactElement, resolve: (r: unknown) => void = () => {
 /** The stack lives outside React so that every action sees the latest stack at once. */
 export function createNavigatorStore(home: ReactElement, routes: Routes) {
   let entries: Entry[] = [{ ...newEntry(home), phase: 'shown' }];
+  let waiting: Wait | null = null;
   const listeners = new Set<() => void>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
 
+  const notify = () => listeners.forEach((l) => l());
   const set = (next: Entry[]) => {
     entries = next;
-    listeners.forEach((l) => l());
+    notify();
   };
   const live = (key: number) => entries.find((e) => e.key === key && e.phase !== 'leaving');
+  const top = () => [...entries].reverse().find((e) => e.phase !== 'leaving');
+
+  /**
+   * One wait for code at a time: while it runs, a second opening is refused (the first tap
+   * wins), except that a tab's wait gives way to the next tab's. Completes with true once the
+   * code has come (or could not be had) and the screen that asked is still there; false when the
+   * opening was refused, replaced or cancelled by the back action.
+   */
+  const wait = (
+    from: number,
+    loading: Promise<unknown>,
+    kind: WaitKind,
+    cancellable = true,
+  ): Promise<boolean> => {
+    if (!live(from)) return Promise.resolve(false);
+    if (waiting !== null) {
+      if (kind !== 'tab' || waiting.kind !== 'tab') return Promise.resolve(false);
+      waiting.end(false);
+    }
+    return new Promise((resolve) => {
+      const self: Wait = {
+        kind,
+        cancellable,
+        end: (go) => {
+          if (waiting !== self) return;
+          waiting = null;
+          notify();
+          resolve(go && live(from) !== undefined);
+        },
+      };
+      waiting = self;
+      notify();
+      const done = () => self.end(true);
+      loading.then(done, done);
+    });
+  };
+  /**
+   * Waits for the element's code when it has not come yet; false when the opening is off. A
+   * screen that gives its place to another (after a sign-in, a sign-out, the start-up check) is
+   * leaving whatever the back action says, so that wait cannot be cancelled, and it takes the
+   * place of an opening that waits.
+   */
+  const ready = (
+    from: number,
+    element: ReactElement,
+    cancellable: boolean,
+  ): Promise<boolean> | boolean => {
+    if (waiting !== null) {
+      if (cancellable || !waiting.cancellable) return false;
+      waiting.end(false);
+    }
+    const loading = whenLoaded(element);
+    return loading ? wait(from, loading, 'open', cancellable) : true;
+  };
 
   /** Entering entries become shown and leaving ones go once their transition is over. */
   const settle = (keys: number[]) => {
@@ -97,12 +168,17 @@ export function createNavigatorStore(home: ReactElement, routes: Routes) {
       timers.forEach(clearTimeout);
     },
     isLive: (key: number) => live(key) !== undefined,
+    /** The kind of the wait for code under way, or null. */
+    waiting: (): WaitKind | null => waiting?.kind ?? null,
+    wait,
     push(from: number, element: ReactElement): Promise<unknown> {
-      if (!live(from)) return Promise.resolve(undefined);
+      // Only the top screen opens another: the ones below take no taps.
+      if (!live(from) || top()?.key !== from) return Promise.resolve(undefined);
       // A screen whose code has not come yet is shown once it has, with its transition.
-      const loading = whenLoaded(element);
-      if (loading) return loading.then(() => pushNow(from, element));
-      return pushNow(from, element);
+      const go = ready(from, element, true);
+      if (go === true) return pushNow(from, element);
+      if (go === false) return Promise.resolve(undefined);
+      return go.then((ok) => (ok ? pushNow(from, element) : undefined));
     },
     pushNamed(from: number, name: RouteName): Promise<unknown> {
       return store.push(from, routes[name]());
@@ -117,19 +193,26 @@ export function createNavigatorStore(home: ReactElement, routes: Routes) {
     replace(from: number, name: RouteName) {
       if (!live(from)) return;
       const element = routes[name]();
-      const loading = whenLoaded(element);
-      if (loading) void loading.then(() => replaceNow(from, element));
-      else replaceNow(from, element);
+      const go = ready(from, element, false);
+      if (go === true) replaceNow(from, element);
+      else if (go !== false) void go.then((ok) => ok && replaceNow(from, element));
     },
     resetTo(from: number, name: RouteName) {
       if (!live(from)) return;
       const element = routes[name]();
-      const loading = whenLoaded(element);
-      if (loading) void loading.then(() => resetNow(from, element));
-      else resetNow(from, element);
+      const go = ready(from, element, false);
+      if (go === true) resetNow(from, element);
+      else if (go !== false) void go.then((ok) => ok && resetNow(from, element));
     },
-    /** The back action: closes the top screen; on the last screen the app is left. */
+    /**
+     * The back action: during a wait for code it cancels the opening (when it can be called off)
+     * and does nothing else; otherwise it closes the top screen, and on the last one leaves the app.
+     */
     back() {
+      if (waiting !== null) {
+        if (waiting.cancellable) waiting.end(false);
+        return;
+      }
       const shown = entries.filter((e) => e.phase !== 'leaving');
       if (shown.length > 1) store.pop(shown[shown.length - 1].key, undefined);
       else App.exitApp().catch(() => {});
@@ -162,6 +245,7 @@ export function Navigator({ home, routes }: NavigatorProps) {
     };
   }, [store]);
 
+  const waiting = useSyncExternalStore(store.subscribe, store.waiting);
   const top = [...stack].reverse().find((e) => e.phase !== 'leaving');
   // The toolkit takes the element with this id out of the accessibility tree while one of its
   // dialogs, sheets or menus is open (they are placed beside it), so the screens are out of reach.
@@ -170,7 +254,42 @@ export function Navigator({ home, routes }: NavigatorProps) {
       {stack.map((entry) => (
         <StackScreen key={entry.key} entry={entry} onTop={entry === top} store={store} />
       ))}
+      {waiting !== null && <WaitSign shield={waiting === 'open'} />}
     </div>
+  );
+}
+
+/** How long a wait for code may last before the busy line shows. */
+export const BUSY_SIGN_DELAY_MS = 150;
+
+/**
+ * While code is on its way the screen stays as it is; past a moment a thin line under its top bar
+ * says the app is busy. While a screen or a dialog waits, a shield takes the taps meant for the
+ * screen below; a tab's wait leaves the tab bar to the participant (the main screen guards its body).
+ */
+function WaitSign({ shield }: { shield: boolean }) {
+  const [top, setTop] = useState<number | null>(null);
+  useEffect(() => {
+    const id = setTimeout(() => {
+      const bar = document.querySelector(
+        '.tarvik-screen:not([aria-hidden]) ion-header, .tarvik-screen:not([aria-hidden]) .tarvik-top-bar',
+      );
+      setTop(bar ? Math.max(0, bar.getBoundingClientRect().bottom) : 0);
+    }, BUSY_SIGN_DELAY_MS);
+    return () => clearTimeout(id);
+  }, []);
+  return (
+    <>
+      {shield && <div className="tarvik-wait-shield" aria-hidden="true" />}
+      {top !== null && (
+        <div
+          className="tarvik-busy-line"
+          role="progressbar"
+          aria-label={BUSY_LABEL}
+          style={{ top }}
+        />
+      )}
+    </>
   );
 }
 
@@ -186,6 +305,8 @@ function StackScreen(props: { entry: Entry; onTop: boolean; store: NavigatorStor
       replaceWith: (name: RouteName) => store.replace(key, name),
       resetTo: (name: RouteName) => store.resetTo(key, name),
       pop: (result?: unknown) => store.pop(key, result),
+      awaitCode: (loading: Promise<unknown>, kind: WaitKind = 'open') =>
+        store.wait(key, loading, kind),
       isActive: () => store.isLive(key),
       transitioning,
       covered: !onTop,

@@ -15,6 +15,14 @@ export interface ScreenHandle {
   resetTo(name: RouteName): void;
   /** Closes this screen, handing `result` to the one that pushed it. */
   pop(result?: unknown): void;
+  /**
+   * Waits for code that opens something from this screen (a dialog's, or a tab's with 'tab'),
+   * as the navigator waits for a pushed screen's: the busy line shows and the screen takes no
+   * other opening meanwhile. Completes with false when the opening is off: another wait was
+   * already under way (the first tap wins; a tab's wait gives way to the next tab's), or the
+   * back action cancelled it.
+   */
+  awaitCode(loading: Promise<unknown>, kind?: 'open' | 'tab'): Promise<boolean>;
   /** True while this screen is on the stack (not closed or replaced). */
   isActive(): boolean;
   /** True while this screen's push or pop transition has not completed. */
@@ -29,6 +37,10 @@ const inert: ScreenHandle = {
   replaceWith: () => {},
   resetTo: () => {},
   pop: () => {},
+  awaitCode: async (loading) => {
+    await loading.catch(() => {});
+    return true;
+  },
   isActive: () => true,
   transitioning: false,
   covered: false,

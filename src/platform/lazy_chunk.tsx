@@ -13,6 +13,11 @@ export interface LazyOptions<P> {
   placeholder?: (props: P) => ReactNode;
   /** Starts loading at once, when the module that declares the part is evaluated. */
   eager?: boolean;
+  /**
+   * Drawn when the code could not be had, in place of the bare message: a screen keeps its top
+   * bar, a dialog its close.
+   */
+  failed?: (props: P) => ReactNode;
 }
 
 export type LazyComponent<P> = ((props: P) => ReactNode) & {
@@ -97,7 +102,7 @@ export function lazyComponent<P extends object>(
       const Component = loaded;
       return <Component {...props} />;
     }
-    if (failedHere) return <ChunkFailure />;
+    if (failedHere) return options.failed ? options.failed(props) : <ChunkFailure />;
     return options.placeholder ? options.placeholder(props) : null;
   }
 

@@ -7,8 +7,10 @@ import { calendar, map, person } from 'ionicons/icons';
 import { useLoad } from '../hooks/use_load';
 import { useScreenState } from '../hooks/use_screen_state';
 import { lazyExport } from '../platform/lazy_chunk';
+import { useScreen } from '../navigation/screen_context';
 import { ApiService } from '../services/api_service';
 import { UpdateDialog } from '../widgets/update_dialog';
+import { ScreenLoadFailure } from '../widgets/load_failure';
 import { readUpdateOffer, type UpdateOffer } from '../models/update_offer';
 
 interface TabDescription {
@@ -21,6 +23,8 @@ interface TabDescription {
 
 interface MainNavigationScreenState {
   currentIndex: number;
+  /** The tab tapped last whose code is still on its way; it shows as selected already. */
+  comingIndex: number | null;
   tabs: readonly TabDescription[];
   /** The offer of the update dialog, kept while the dialog closes. */
   updateOffer: UpdateOffer | null;
@@ -28,11 +32,17 @@ interface MainNavigationScreenState {
 }
 
 // Each tab screen is a chunk of its own; the first one comes with the main screen.
+// A tab whose code could not be loaded keeps the tab's top bar above the message.
 const EventListScreen = lazyExport(() => import('./event_list_screen'), 'EventListScreen', {
   eager: true,
+  failed: () => <ScreenLoadFailure title="Мероприятия" back={false} />,
 });
-const MapScreen = lazyExport(() => import('./map_screen'), 'MapScreen');
-const ProfileScreen = lazyExport(() => import('./profile_screen'), 'ProfileScreen');
+const MapScreen = lazyExport(() => import('./map_screen'), 'MapScreen', {
+  failed: () => <ScreenLoadFailure title="Карта" back={false} />,
+});
+const ProfileScreen = lazyExport(() => import('./profile_screen'), 'ProfileScreen', {
+  failed: () => <ScreenLoadFailure title="Профиль" back={false} />,
+});
 
 const tabs: readonly TabDescription[] = [
   {
@@ -48,6 +58,7 @@ const tabs: readonly TabDescription[] = [
 export function MainNavigationScreen() {
   const [state, update, isShown] = useScreenState<MainNavigationScreenState>({
     currentIndex: 0,
+    comingIndex: null,
     tabs,
     updateOffer: null,
     updateShown: false,
@@ -69,17 +80,21 @@ export function MainNavigationScreen() {
     void checkAppVersion();
   }, [checkAppVersion]);
 
-  // The last tapped tab is the one shown, once its code has come.
+  // The tapped tab shows as selected at once; the last tapped tab is the one shown, once its
+  // code has come. The back action meanwhile cancels the switch.
+  const screen = useScreen();
   const lastTap = useRef(0);
   const selectTab = useCallback(
     (index: number) => {
+      if (index === (state.comingIndex ?? state.currentIndex)) return;
       const tap = ++lastTap.current;
-      if (index === state.currentIndex) return;
-      void state.tabs[index].load().then(() => {
-        if (tap === lastTap.current) update({ currentIndex: index });
+      update({ comingIndex: index === state.currentIndex ? null : index });
+      void screen.awaitCode(state.tabs[index].load(), 'tab').then((go) => {
+        if (tap !== lastTap.current) return;
+        update(go ? { currentIndex: index, comingIndex: null } : { comingIndex: null });
       });
     },
-    [state.currentIndex, state.tabs, update],
+    [screen, state.comingIndex, state.currentIndex, state.tabs, update],
   );
 
   const closeUpdate = useCallback(() => update({ updateShown: false }), [update]);
@@ -90,10 +105,12 @@ export function MainNavigationScreen() {
   }, [state.updateOffer, update]);
 
   const current = state.currentIndex;
+  const selected = state.comingIndex ?? current;
   const offer = state.updateOffer;
   return (
     <IonPage>
-      <div className="tarvik-tab-body" key={current}>
+      {/* The tab that is going takes no taps while the next one's code comes. */}
+      <div className="tarvik-tab-body" key={current} inert={state.comingIndex !== null}>
         {state.tabs[current].build()}
       </div>
       <IonTabBar slot="bottom" className="tarvik-tab-bar">
@@ -101,7 +118,7 @@ export function MainNavigationScreen() {
           <IonTabButton
             key={tab.label}
             tab={tab.label}
-            selected={index === current}
+            selected={index === selected}
             onClick={() => selectTab(index)}
           >
             <IonIcon icon={tab.icon} aria-hidden="true" />

@@ -39,6 +39,7 @@ let active = true;
 const handle = {
   push: vi.fn(),
   pushNamed: vi.fn(),
+  awaitCode: async () => true,
   replaceWith: vi.fn(),
   resetTo: vi.fn(),
   pop: vi.fn(),

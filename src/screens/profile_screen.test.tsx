@@ -36,6 +36,7 @@ function handle(): ScreenHandle {
       return pushResult as T;
     },
     pushNamed: async () => undefined,
+    awaitCode: async () => true,
     replaceWith: vi.fn(),
     resetTo: vi.fn(),
     pop: vi.fn(),

@@ -5,6 +5,7 @@ import { useLoad } from '../hooks/use_load';
 import { useScreenState } from '../hooks/use_screen_state';
 import { lazyExport } from '../platform/lazy_chunk';
 import { useScreen } from '../navigation/screen_context';
+import { ScreenLoadFailure } from '../widgets/load_failure';
 import type { FeedEvent } from '../models/event';
 import { ApiService } from '../services/api_service';
 import {
@@ -17,7 +18,9 @@ import {
 import { CONNECTION_ERROR } from '../texts';
 import { fetchOutcomeOf } from '../models/list_feed';
 
-const EventDetailScreen = lazyExport(() => import('./event_detail_screen'), 'EventDetailScreen');
+const EventDetailScreen = lazyExport(() => import('./event_detail_screen'), 'EventDetailScreen', {
+  failed: () => <ScreenLoadFailure title="Мероприятие" back />,
+});
 
 interface EventListScreenState {
   events: FeedEvent[];

@@ -7,7 +7,7 @@ import { ApiService } from '../services/api_service';
 import { CONNECTION_ERROR, LOGIN_EMPTY, LOGIN_REFUSED, ENTER_EMAIL, NETWORK_ERROR } from '../texts';
 import { readRestoreAnswer, type RestoreOutcome } from '../models/auth_answers';
 import { preloadDialogModal, useDialogHost } from '../widgets/dialog_host';
-import { CHUNK_FAILED_TEXT, OK_CYRILLIC, PROGRESS_TEXT, RESTORE_TITLE } from '../texts';
+import { OK_CYRILLIC, PROGRESS_TEXT, RESTORE_TITLE } from '../texts';
 
 type AuthDialogs = typeof import('../widgets/auth_dialogs');
 
@@ -113,12 +113,27 @@ export function useLoginScreen() {
     ).result;
   }
 
+  /** One restore at a time: a second tap while one runs starts nothing. */
+  const restoring = useRef(false);
   async function restorePassword() {
+    if (restoring.current) return;
+    restoring.current = true;
+    try {
+      await restoreFlow();
+    } finally {
+      restoring.current = false;
+    }
+  }
+
+  async function restoreFlow() {
+    // The dialogs' code comes first; meanwhile the screen opens nothing else.
+    const loading = loadAuthDialogs();
+    if (!(await screen.awaitCode(loading))) return;
     let d: AuthDialogs;
     try {
-      d = await loadAuthDialogs();
+      d = await loading;
     } catch {
-      if (isShown()) update({ error: CHUNK_FAILED_TEXT });
+      if (isShown()) await dialogs.showLoadFailure();
       return;
     }
     if (!isShown()) return;

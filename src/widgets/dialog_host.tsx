@@ -4,9 +4,22 @@
 // the system back action, as every dialog does.
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { lazyExport } from '../platform/lazy_chunk';
+import { ChunkFailureDialog } from './load_failure';
 import './dialog_host.css';
 
-const DialogModal = lazyExport(() => import('./dialog_modal'), 'DialogModal');
+// A dialog whose modal could not be loaded shows the message with a close; closing it ends the
+// dialog as a dismissal does.
+const DialogModal = lazyExport(() => import('./dialog_modal'), 'DialogModal', {
+  failed: (props) =>
+    props.isOpen ? (
+      <ChunkFailureDialog
+        onClose={() => {
+          props.onWillDismiss();
+          props.onDidDismiss();
+        }}
+      />
+    ) : null,
+});
 
 /** Loads the toolkit's modal; a screen that awaits it before its first dialog shows it at once. */
 export function preloadDialogModal(): Promise<void> {
@@ -52,8 +65,21 @@ const DIALOG_BACK_PRIORITY = 100;
 export function useDialogHost(): {
   host: ReactNode;
   open<T>(render: Render<T>, options: DialogOptions): DialogHandle<T>;
+  /** Says that a dialog's code could not be loaded; completes when the message is closed. */
+  showLoadFailure(): Promise<void>;
 } {
   const [entries, setEntries] = useState<Entry[]>([]);
+  const [failureClosed, setFailureClosed] = useState<(() => void) | null>(null);
+  const showLoadFailure = useCallback(
+    () =>
+      new Promise<void>((resolve) => {
+        setFailureClosed(() => () => {
+          setFailureClosed(null);
+          resolve();
+        });
+      }),
+    [],
+  );
   const pending = useRef(new Map<number, Pending>());
   const nextId = useRef(1);
 
@@ -123,7 +149,7 @@ export function useDialogHost(): {
     return false;
   }, []);
 
-  const host = entries.map((entry) => {
+  const dialogsShown = entries.map((entry) => {
     return (
       <DialogModal
         key={entry.id}
@@ -142,7 +168,13 @@ export function useDialogHost(): {
       </DialogModal>
     );
   });
-  return { host, open };
+  const host = (
+    <>
+      {dialogsShown}
+      {failureClosed !== null && <ChunkFailureDialog onClose={failureClosed} />}
+    </>
+  );
+  return { host, open, showLoadFailure };
 }
 
 function DialogContent(props: { render: Render<unknown>; onClose: (value?: unknown) => void }) {

@@ -343,6 +343,7 @@ describe('EventDetailScreen map preview and the route transition', () => {
   const handle = (transitioning: boolean, onStack: boolean): ScreenHandle => ({
     push: async () => undefined,
     pushNamed: async () => undefined,
+    awaitCode: async () => true,
     replaceWith: () => {},
     resetTo: () => {},
     pop: () => {},

@@ -11,6 +11,7 @@ import {
 } from '@ionic/react';
 import { lazyExport } from '../../platform/lazy_chunk';
 import { BackButton } from '../../widgets/back_button';
+import { ChunkFailureDialog } from '../../widgets/load_failure';
 import { EventBlocks } from './event_blocks';
 import './event_detail_screen.css';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
@@ -23,6 +24,7 @@ const QRScannerWidget = lazyExport(
   'QRScannerWidget',
   {
     placeholder: () => <div className="tarvik-scanner-pending" aria-hidden="true" />,
+    failed: (props) => <ChunkFailureDialog onClose={props.onClose} />,
   },
 );
 
@@ -40,6 +42,12 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
     screen,
     state,
   } = useEventDetailScreen({ eventId });
+  // The scanner opens once its code has come; a second tap meanwhile opens nothing more.
+  const openScanner = () => {
+    void screen.awaitCode(QRScannerWidget.preload()).then((go) => {
+      if (go) openQRScanner();
+    });
+  };
 
   return (
     <IonPage>
@@ -69,7 +77,7 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
                 // Hidden from the moment the screen starts to close; shown while it is pushed.
                 leaving={screen.transitioning && !screen.isActive()}
                 onRegister={register}
-                onScan={openQRScanner}
+                onScan={openScanner}
                 onEnterCode={enterVisitCode}
               />
             ) : null}

@@ -12,6 +12,7 @@ import {
 } from '../../models/map_marker';
 import { lazyExport } from '../../platform/lazy_chunk';
 import { useScreen } from '../../navigation/screen_context';
+import { ScreenLoadFailure } from '../../widgets/load_failure';
 import {
   type Cluster,
   type ClusterizedCollection,
@@ -32,7 +33,9 @@ import {
   type MapScreenState,
 } from './state';
 
-const EventDetailScreen = lazyExport(() => import('../event_detail_screen'), 'EventDetailScreen');
+const EventDetailScreen = lazyExport(() => import('../event_detail_screen'), 'EventDetailScreen', {
+  failed: () => <ScreenLoadFailure title="Мероприятие" back />,
+});
 
 export function useMapScreen() {
   const screen = useScreen();

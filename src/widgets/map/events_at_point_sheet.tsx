@@ -92,14 +92,23 @@ export interface EventsAtPointModalProps extends EventsAtPointSheetProps {
   onClosed: () => void;
 }
 
-const STOPS = [0, 0.4, 0.85];
-const FIRST_STOP = 0.4;
+/** The sheet's stops, as parts of the screen's height. */
+const LOW_STOP = 0.4;
+const HIGH_STOP = 0.85;
+/**
+ * The sheet is as tall as its upper stop, which is thus the toolkit's full stop: there the list
+ * scrolls by finger to its last row, and pulling it down at its top drags the sheet. At the lower
+ * stop a swipe on the list moves the sheet up instead.
+ */
+const STOPS = [0, LOW_STOP / HIGH_STOP, 1];
+const FIRST_STOP = LOW_STOP / HIGH_STOP;
 
 /**
  * Opens at 40 % of the screen, drags up to 85 % and snaps to either; dragging down closes it.
- * The sheet slides down out of the screen rather than shrinking, so at rest its body is cut to
- * the part that stands on the screen: the list then ends at the screen's edge and scrolls to its
- * last row. While a finger moves the sheet the body is whole, so no rows go missing mid-drag.
+ * The sheet slides down out of the screen rather than shrinking, so at the lower stop its body is
+ * cut to the part that stands on the screen and the list ends at the screen's edge. While a
+ * finger moves the sheet the body is whole, so no rows go missing mid-drag; at the upper stop the
+ * body is whole anyway, so the list keeps its scroll range and position.
  */
 export function EventsAtPointModal({
   isOpen,
@@ -131,7 +140,12 @@ export function EventsAtPointModal({
         if (e.detail.breakpoint > 0) setStop(e.detail.breakpoint);
       }}
       onDidDismiss={onClosed}
-      style={{ '--tarvik-sheet-stop': String(shown) } as CSSProperties}
+      style={
+        {
+          '--height': `${HIGH_STOP * 100}%`,
+          '--tarvik-sheet-stop': String(shown),
+        } as CSSProperties
+      }
     >
       <EventsAtPointSheet events={events} onSelect={onSelect} />
     </IonModal>
