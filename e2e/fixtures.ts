@@ -87,7 +87,7 @@ async function watchForMouse(page: Page): Promise<string[]> {
       },
       true,
     );
-    window.addEventListener('wheel', () => report('mouse wheel'), { capture: true, passive: true });
+    window.addEventListener('wheel', () => report('wheel'), { capture: true, passive: true });
   });
   return used;
 }
