@@ -12,7 +12,9 @@ import {
   expectMainScreen,
   field,
   pressHardwareBack,
+  whenStill,
 } from './screens';
+import { pixels } from './pixels';
 
 /** The visible pictures that carry no alt attribute at all, by their address. */
 async function picturesWithoutAlt(page: Page): Promise<string[]> {
@@ -425,15 +427,7 @@ for (const { where, signedIn, open } of dialogs) {
  */
 async function drawnContrast(page: Page, text: Locator): Promise<number> {
   // A label still floating up would leave its old place in the picture.
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await text.boundingBox());
-      const still = now === last;
-      last = now;
-      return still;
-    })
-    .toBe(true);
+  await whenStill(() => text.boundingBox());
   const { colour, box } = await text.evaluate((el: HTMLElement) => {
     const native = el.shadowRoot?.querySelector('.button-native');
     const colour = getComputedStyle(native ?? el).color;
@@ -449,35 +443,24 @@ async function drawnContrast(page: Page, text: Locator): Promise<number> {
     el.style.removeProperty('color');
     el.style.removeProperty('--color');
   });
-  return page.evaluate(
-    async ([data, colour]) => {
-      const img = new Image();
-      img.src = 'data:image/png;base64,' + data;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.width;
-      canvas.height = img.height;
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      const px = ctx.getImageData(0, 0, img.width, img.height).data;
-      const [r, g, b, a = 1] = colour.match(/[\d.]+/g)!.map(Number);
-      const linear = (v: number) => {
-        const c = v / 255;
-        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-      };
-      const luminance = (c: number[]) =>
-        0.2126 * linear(c[0]) + 0.7152 * linear(c[1]) + 0.0722 * linear(c[2]);
-      let worst = Infinity;
-      for (let i = 0; i < px.length; i += 4) {
-        const under = [px[i], px[i + 1], px[i + 2]];
-        const over = [r, g, b].map((c, k) => c * a + under[k] * (1 - a));
-        const [hi, lo] = [luminance(over), luminance(under)].sort((x, y) => y - x);
-        worst = Math.min(worst, (hi + 0.05) / (lo + 0.05));
-      }
-      return worst;
-    },
-    [png.toString('base64'), colour] as const,
-  );
+  const picture = await pixels(page, png);
+  const [r, g, b, a = 1] = colour.match(/[\d.]+/g)!.map(Number);
+  const linear = (v: number) => {
+    const c = v / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = (c: number[]) =>
+    0.2126 * linear(c[0]) + 0.7152 * linear(c[1]) + 0.0722 * linear(c[2]);
+  let worst = Infinity;
+  for (let y = 0; y < picture.height; y++) {
+    for (let x = 0; x < picture.width; x++) {
+      const under = picture.at(x, y).slice(0, 3);
+      const over = [r, g, b].map((c, k) => c * a + under[k] * (1 - a));
+      const [hi, lo] = [luminance(over), luminance(under)].sort((p, q) => q - p);
+      worst = Math.min(worst, (hi + 0.05) / (lo + 0.05));
+    }
+  }
+  return worst;
 }
 
 test('text over the sign-in pictures stands out: the floating labels and the sign-in message', async ({

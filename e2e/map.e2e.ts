@@ -10,7 +10,9 @@ import {
   swipe,
   swipeDownUntil,
   swipeUpUntil,
+  whenStill,
 } from './screens';
+import { pixels } from './pixels';
 import { buildSeedEvents, SHARED_POINT, SHARED_POINT_EVENT_IDS } from '../service/seed';
 
 const START = { lat: 55.678798, lon: 37.893508 };
@@ -130,36 +132,16 @@ function cloud(firstId: number, n: number, lat: number, lon: number, spread: num
 
 /** The main colour of a badge picture, sampled inside its disc beside the digits. */
 async function badgeColour(badge: Locator) {
-  return badge.evaluate(async (img: HTMLImageElement) => {
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const centre = img.naturalWidth / 2;
-    const [r, g, b] = ctx.getImageData(centre - 40, centre, 1, 1).data;
-    return { size: [img.naturalWidth, img.naturalHeight], r, g, b };
-  });
+  const picture = await pixels(badge.page(), badge);
+  const centre = picture.width / 2;
+  const [r, g, b] = picture.at(centre - 40, centre);
+  return { size: [picture.width, picture.height], r, g, b };
 }
 
-/** The red, green, blue and alpha of each pixel of a row of a PNG, read in the page. */
+/** The red, green, blue and alpha of each pixel of a row of a PNG. */
 async function pngRow(page: Page, png: Buffer, y: number): Promise<number[][]> {
-  return page.evaluate(
-    async ([base64, row]) => {
-      const img = new Image();
-      img.src = 'data:image/png;base64,' + base64;
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      const data = ctx.getImageData(0, row, img.naturalWidth, 1).data;
-      return Array.from({ length: img.naturalWidth }, (_, x) => [...data.slice(x * 4, x * 4 + 4)]);
-    },
-    [png.toString('base64'), y] as const,
-  );
+  const picture = await pixels(page, png);
+  return Array.from({ length: picture.width }, (_, x) => picture.at(x, y));
 }
 
 /** The largest change of any colour channel from one pixel of a row to the next. */
@@ -243,23 +225,15 @@ test.describe('map tab', () => {
     const map = await openMap(page);
     const badge = placemark(map, 'Меток в группе: 4');
     await expect(badge).toBeVisible();
-    const picture = await badge.evaluate(async (img: HTMLImageElement) => {
-      await img.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = img.naturalWidth;
-      canvas.height = img.naturalHeight;
-      const ctx = canvas.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      const size = img.naturalWidth;
-      const data = ctx.getImageData(0, 0, size, size).data;
-      const alpha = (x: number, y: number) => data[(y * size + x) * 4 + 3];
-      let edge = 0;
-      for (let i = 0; i < size; i++) {
-        edge = Math.max(edge, alpha(i, 0), alpha(i, size - 1), alpha(0, i), alpha(size - 1, i));
-      }
-      const c = size / 2;
-      return { size, edge, inside: alpha(c + 46, c), outside: alpha(c + 50, c) };
-    });
+    const decoded = await pixels(page, badge);
+    const size = decoded.width;
+    const alpha = (x: number, y: number) => decoded.at(x, y)[3];
+    let edge = 0;
+    for (let i = 0; i < size; i++) {
+      edge = Math.max(edge, alpha(i, 0), alpha(i, size - 1), alpha(0, i), alpha(size - 1, i));
+    }
+    const c = size / 2;
+    const picture = { size, edge, inside: alpha(c + 46, c), outside: alpha(c + 50, c) };
     // Nothing of the glow reaches the picture's border.
     expect(picture.edge).toBe(0);
     // The disc keeps its radius of 48 picture pixels, 24 on screen at this density.
@@ -428,21 +402,12 @@ test.describe('map tab', () => {
       const row = (i: number) =>
         sheet.locator('ion-item').filter({ has: page.getByText(name(i), { exact: true }) });
       /** Where the sheet's top and its list's bottom stand once the sheet has come to rest. */
-      const resting = async () => {
-        let last = '';
-        await expect
-          .poll(async () => {
-            const top = Math.round((await heading.boundingBox())!.y);
-            const box = (await list.boundingBox())!;
-            const now = `${top},${Math.round(box.y + box.height)}`;
-            const still = now === last;
-            last = now;
-            return still;
-          })
-          .toBe(true);
-        const [top, bottom] = last.split(',').map(Number);
-        return { top, bottom };
-      };
+      const resting = () =>
+        whenStill(async () => {
+          const top = Math.round((await heading.boundingBox())!.y);
+          const box = (await list.boundingBox())!;
+          return { top, bottom: Math.round(box.y + box.height) };
+        });
       /** The row stands whole inside the list, above the screen's edge. */
       const wholeOnScreen = async (i: number) => {
         const box = (await list.boundingBox())!;

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
 import type { ServiceClient } from './service_client';
 import { RUNNING, openEventFromList, runningEventAnswer } from './event_detail_steps';
-import { expectMainScreen, swipeUp } from './screens';
+import { expectMainScreen, openEventsAtPoint, swipeUp } from './screens';
 
 /** Each row asks for its own address (a numbered query): the requests show which rows loaded. */
 async function askedRows(service: ServiceClient, path: string): Promise<number[]> {
@@ -85,10 +85,7 @@ test.describe('pictures load as they come into view', () => {
       })),
     });
     await signedIn(page, app, service);
-    await page.getByRole('tab', { name: 'Карта' }).tap();
-    const map = page.getByRole('region', { name: 'Карта мероприятий' });
-    await map.getByRole('button', { name: `Мероприятий в точке: ${count}`, exact: true }).tap();
-    await expect(page.getByRole('heading', { name: `Мероприятий: ${count}` })).toBeVisible();
+    await openEventsAtPoint(page, count);
     await expect.poll(() => askedRows(service, PICTURE)).toContain(0);
     const asked = await askedRows(service, PICTURE);
     expect(asked.length).toBeLessThan(NEAR);

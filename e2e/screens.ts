@@ -29,6 +29,35 @@ export function field(page: Page, label: string) {
     .getByLabel(label, { exact: true });
 }
 
+/**
+ * Opens the map tab and taps the placemark of `count` events standing at one point; the sheet
+ * that lists them opens under its heading.
+ */
+export async function openEventsAtPoint(page: Page, count: number) {
+  await page.getByRole('tab', { name: 'Карта' }).tap();
+  const map = page.getByRole('region', { name: 'Карта мероприятий' });
+  await map.getByRole('button', { name: `Мероприятий в точке: ${count}`, exact: true }).tap();
+  const heading = page.getByRole('heading', { name: `Мероприятий: ${count}` });
+  await expect(heading).toBeVisible();
+  return { map, heading };
+}
+
+/** Waits until `measure` gives the same twice running (what moved has come to rest); gives that. */
+export async function whenStill<T>(measure: () => Promise<T>): Promise<T> {
+  let last = '';
+  let value: T;
+  await expect
+    .poll(async () => {
+      value = await measure();
+      const now = JSON.stringify(value);
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return value!;
+}
+
 /** A tap outside the open dialog, on its dimmed backdrop. */
 export async function tapOutsideDialog(page: Page) {
   await page.touchscreen.tap(195, 30);
@@ -75,36 +104,41 @@ export async function swipeUpOn(page: Page, target: Locator) {
   await swipe(page, { x, y: middle + reach }, { x, y: middle - reach });
 }
 
-/** Swipes up on the middle of `box` (a scrolling area) until `done` holds, a few times at most. */
-export async function swipeUpUntil(
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * Swipes on the middle of `box` (a scrolling area), from its lower part to its upper one or back,
+ * until `done` holds, a few times at most.
+ */
+async function swipeUntil(
   page: Page,
-  box: { x: number; y: number; width: number; height: number },
+  box: Box,
+  toward: 'up' | 'down',
   done: () => Promise<boolean>,
-  times = 30,
+  times: number,
 ) {
   const x = box.x + box.width / 2;
-  const low = box.y + box.height * 0.85;
-  const high = box.y + box.height * 0.15;
-  for (let i = 0; i < times && !(await done()); i++) {
-    await swipe(page, { x, y: low }, { x, y: high });
-  }
-  expect(await done(), 'swiping by finger reaches the end').toBe(true);
+  const low = { x, y: box.y + box.height * 0.85 };
+  const high = { x, y: box.y + box.height * 0.15 };
+  const [from, to] = toward === 'up' ? [low, high] : [high, low];
+  for (let i = 0; i < times && !(await done()); i++) await swipe(page, from, to);
+  const end = toward === 'up' ? 'the end' : 'the start';
+  expect(await done(), `swiping by finger reaches ${end}`).toBe(true);
+}
+
+/** Swipes up on the middle of `box` (a scrolling area) until `done` holds, a few times at most. */
+export async function swipeUpUntil(page: Page, box: Box, done: () => Promise<boolean>, times = 30) {
+  await swipeUntil(page, box, 'up', done, times);
 }
 
 /** Swipes down on the middle of `box` until `done` holds, a few times at most. */
 export async function swipeDownUntil(
   page: Page,
-  box: { x: number; y: number; width: number; height: number },
+  box: Box,
   done: () => Promise<boolean>,
   times = 30,
 ) {
-  const x = box.x + box.width / 2;
-  const low = box.y + box.height * 0.85;
-  const high = box.y + box.height * 0.15;
-  for (let i = 0; i < times && !(await done()); i++) {
-    await swipe(page, { x, y: high }, { x, y: low });
-  }
-  expect(await done(), 'swiping by finger reaches the start').toBe(true);
+  await swipeUntil(page, box, 'down', done, times);
 }
 
 /** Drags a finger down the screen's body from near its top, as a pull to refresh. */

@@ -1,27 +1,20 @@
 // Numbers the service writes with a fraction (2.0) are read by their writing on every screen: they
 // are not integers where an integer is asked for, and their text shows as written.
 import { test, expect } from './fixtures';
-import { expectMainScreen } from './screens';
+import { expectMainScreen, openEventsAtPoint } from './screens';
+import { answerProfileWithFractions, expectProfileNumbersAsWritten } from './written_numbers_steps';
 
 test('the profile shows points and place as written; a reward of direction 3.0 counts under Спорт', async ({
   page,
   app,
   service,
 }) => {
-  await service.override({
-    path: '/api/mobile/profile',
-    contentType: 'application/json',
-    body:
-      '{"id": 17, "name": "Анна Смирнова", "avatar": "", "place_in_rating": 12.0,' +
-      ' "rating": {"total": 145.0, "ratings": [40, 25, 50, 0, 30]},' +
-      ' "rewards": [{"name": "Кубок", "date": "2026-03-01", "direction": 3.0, "icon": ""}]}',
-  });
+  await answerProfileWithFractions(
+    service,
+    '[{"name": "Кубок", "date": "2026-03-01", "direction": 3.0, "icon": ""}]',
+  );
   await app.start({ token: await service.token() });
-  await expectMainScreen(page);
-  await page.getByRole('tab', { name: 'Профиль' }).tap();
-
-  await expect(page.getByText('145.0', { exact: true })).toBeVisible();
-  await expect(page.getByText('Место в рейтинге: 12.0')).toBeVisible();
+  await expectProfileNumbersAsWritten(page);
   // The reward's row takes the colour of direction 3 (the lenient integer reading) ...
   const rewards = page.getByRole('list', { name: 'Награды' }).getByRole('listitem');
   await expect(rewards.first().getByRole('img', { name: 'Молодёжь' })).toBeVisible();
@@ -111,11 +104,7 @@ test('the events-at-point sheet shows titles and dates as written', async ({
   });
   await app.start({ token: await service.token() });
   await expectMainScreen(page);
-  await page.getByRole('tab', { name: 'Карта' }).tap();
-  const map = page.getByRole('region', { name: 'Карта мероприятий' });
-  await map.getByRole('button', { name: 'Мероприятий в точке: 2', exact: true }).tap();
-  const heading = page.getByRole('heading', { name: 'Мероприятий: 2' });
-  await expect(heading).toBeVisible();
+  const { heading } = await openEventsAtPoint(page, 2);
   const rows = page.locator('ion-modal').filter({ has: heading }).locator('ion-item');
   await expect(rows).toHaveText(['12.5020270601.0', 'Хор1e3']);
 });

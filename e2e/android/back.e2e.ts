@@ -2,9 +2,9 @@
 // bridge turns into the document's "backbutton" only because a listener for it is registered.
 // Overlays close first, screens pop next, and the last screen leaves the app.
 import type { Page } from '@playwright/test';
-import { test, expect, launchSignedIn, type Phone } from './phone';
+import { test, expect, launchIntoRequiredUpdate, launchSignedIn, type Phone } from './phone';
 import { RUNNING, openEventFromList } from '../event_detail_steps';
-import { dialogTitled, expectLoginScreen, expectMainScreen } from '../screens';
+import { dialogTitled, expectLoginScreen, expectMainScreen, openEventsAtPoint } from '../screens';
 
 test.use({ serviceOptions: { cors: false } });
 
@@ -52,38 +52,41 @@ test('signed out: the restore dialog closes first, the registration form pops, t
   await expect.poll(() => phone.exited).toBe(true);
 });
 
-type Find = (page: Page) => ReturnType<Page['getByRole']>;
+/** Something found by its role and name, as `getByRole` takes them. */
+type Target = [role: 'button' | 'menu' | 'tab', name: string];
 
-/** An overlay: how to open it, how it is found, and what it covers once closed. */
-const overlays: [string, (page: Page) => Promise<void>, Find, Find][] = [
-  [
-    'the filter sheet over the events list',
-    (page) => page.getByRole('button', { name: 'Фильтр' }).tap(),
-    (page) => page.getByRole('button', { name: 'Отмена' }),
-    (page) => page.getByRole('tab', { name: 'Мероприятия' }),
-  ],
-  [
-    'the half-year menu over the rating history',
-    async (page) => {
-      await page.getByRole('tab', { name: 'Профиль' }).tap();
-      await page.getByRole('button', { name: 'Начисления рейтинга' }).tap();
-      await page.getByRole('button', { name: 'Полугодие' }).tap();
-    },
-    (page) => page.getByRole('menu', { name: 'Полугодие' }),
-    (page) => page.getByRole('button', { name: 'Полугодие' }),
-  ],
-  [
-    'the sign-out question on the profile',
-    async (page) => {
-      await page.getByRole('tab', { name: 'Профиль' }).tap();
-      await page.getByRole('button', { name: 'Выйти' }).tap();
-    },
-    (page) => page.getByRole('button', { name: 'Отмена' }),
-    (page) => page.getByRole('tab', { name: 'Профиль' }),
-  ],
+const find = (page: Page, [role, name]: Target) => page.getByRole(role, { name });
+
+/** An overlay: what is tapped to open it, how it is found, and what it covers once closed. */
+const overlays: { name: string; taps: Target[]; overlay: Target; under: Target }[] = [
+  {
+    name: 'the filter sheet over the events list',
+    taps: [['button', 'Фильтр']],
+    overlay: ['button', 'Отмена'],
+    under: ['tab', 'Мероприятия'],
+  },
+  {
+    name: 'the half-year menu over the rating history',
+    taps: [
+      ['tab', 'Профиль'],
+      ['button', 'Начисления рейтинга'],
+      ['button', 'Полугодие'],
+    ],
+    overlay: ['menu', 'Полугодие'],
+    under: ['button', 'Полугодие'],
+  },
+  {
+    name: 'the sign-out question on the profile',
+    taps: [
+      ['tab', 'Профиль'],
+      ['button', 'Выйти'],
+    ],
+    overlay: ['button', 'Отмена'],
+    under: ['tab', 'Профиль'],
+  },
 ];
 
-for (const [name, open, overlay, under] of overlays) {
+for (const { name, taps, overlay: overlayTarget, under: underTarget } of overlays) {
   test(`signed in: ${name} closes first, then the screens pop, then the app is left`, async ({
     page,
     phone,
@@ -91,17 +94,19 @@ for (const [name, open, overlay, under] of overlays) {
   }) => {
     await launchSignedIn(phone, await service.token());
     await expectMainScreen(page);
-    await open(page);
-    await expect(overlay(page)).toBeVisible();
+    for (const target of taps) await find(page, target).tap();
+    const overlay = find(page, overlayTarget);
+    const under = find(page, underTarget);
+    await expect(overlay).toBeVisible();
     await back(phone);
-    await expect(overlay(page)).toBeHidden();
-    await expect(under(page)).toBeVisible();
+    await expect(overlay).toBeHidden();
+    await expect(under).toBeVisible();
     expect(phone.store.has('access_token')).toBe(true);
 
     // A screen pushed over the main one goes before the app does.
     if (!(await page.getByRole('tab', { name: 'Мероприятия' }).isVisible())) {
       await back(phone);
-      await expect(under(page)).toBeHidden();
+      await expect(under).toBeHidden();
     }
     await expectMainScreen(page);
     await page.getByRole('tab', { name: 'Мероприятия' }).tap();
@@ -120,14 +125,9 @@ test('the required update dialog closes on back before anything else', async ({
   phone,
   service,
 }) => {
-  await service.override({
-    path: '/api/mobile/app_version',
-    json: { update_available: true, required: true, latest_version: '2.0.0', url: null },
-  });
-  await launchSignedIn(phone, await service.token());
-  await expect(page.getByText('Доступна новая версия: 2.0.0')).toBeVisible();
+  const notice = await launchIntoRequiredUpdate(page, phone, service, null);
   await back(phone);
-  await expect(page.getByText('Доступна новая версия: 2.0.0')).toBeHidden();
+  await expect(notice).toBeHidden();
   await expectMainScreen(page);
 });
 
@@ -169,11 +169,7 @@ test('the events-at-point sheet over the map closes first, then the app is left'
   await service.override({ path: '/api/mobile/events', json: [at(1), at(2)] });
   await launchSignedIn(phone, await service.token());
   await expectMainScreen(page);
-  await page.getByRole('tab', { name: 'Карта' }).tap();
-  const map = page.getByRole('region', { name: 'Карта мероприятий' });
-  await map.getByRole('button', { name: 'Мероприятий в точке: 2', exact: true }).tap();
-  const heading = page.getByRole('heading', { name: 'Мероприятий: 2' });
-  await expect(heading).toBeVisible();
+  const { map, heading } = await openEventsAtPoint(page, 2);
   await back(phone);
   await expect(heading).toBeHidden();
   await expect(map).toBeVisible();

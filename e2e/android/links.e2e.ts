@@ -1,6 +1,6 @@
 // Addresses leaving the app as the phone opens them: a navigation to another host is handed to the
 // system (the WebView opens nothing itself), the app's page stays as it was.
-import { test, expect, launchSignedIn } from './phone';
+import { test, expect, launchIntoRequiredUpdate, launchSignedIn } from './phone';
 import { RUNNING, openEventFromList, runningEventAnswer } from '../event_detail_steps';
 import { expectLoginScreen, expectMainScreen } from '../screens';
 
@@ -19,16 +19,11 @@ test('"Скачать" hands the download address to the system and the app stay
   phone,
   service,
 }) => {
-  await service.override({
-    path: '/api/mobile/app_version',
-    json: { update_available: true, required: true, url: DOWNLOAD, latest_version: '2.0.0' },
-  });
-  await launchSignedIn(phone, await service.token());
-  await expect(page.getByText('Доступна новая версия: 2.0.0')).toBeVisible();
+  const notice = await launchIntoRequiredUpdate(page, phone, service, DOWNLOAD);
   const samePage = await markPage(page);
   await page.getByRole('button', { name: 'Скачать' }).tap();
   await expect.poll(() => phone.intents).toEqual([DOWNLOAD]);
-  await expect(page.getByText('Доступна новая версия: 2.0.0')).toBeHidden();
+  await expect(notice).toBeHidden();
   await expectMainScreen(page);
   expect(await samePage()).toBe(true);
   expect(phone.browserOpened).toEqual([]);

@@ -4,7 +4,7 @@
 // the native roads (performed here against a stand-in); the console is recorded as logcat gets it.
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
-import { test as base, expect, type Route } from '@playwright/test';
+import { test as base, expect, type Page, type Route } from '@playwright/test';
 import capacitorConfig from '../../capacitor.config';
 import { startService, type ServiceOptions } from '../../service/server';
 import { SERVICE_ORIGIN } from '../fixtures';
@@ -430,6 +430,26 @@ export async function launchSignedIn(phone: Phone, token: string) {
   phone.store.set('access_token', token);
   phone.secrets.add(token);
   await phone.launch();
+}
+
+/**
+ * Launches the app signed in while the service asks for a required update to 2.0.0, to be
+ * downloaded from `url`; returns the update dialog's text, once it shows.
+ */
+export async function launchIntoRequiredUpdate(
+  page: Page,
+  phone: Phone,
+  service: ServiceClient,
+  url: string | null,
+) {
+  await service.override({
+    path: '/api/mobile/app_version',
+    json: { update_available: true, required: true, latest_version: '2.0.0', url },
+  });
+  await launchSignedIn(phone, await service.token());
+  const notice = page.getByText('Доступна новая версия: 2.0.0');
+  await expect(notice).toBeVisible();
+  return notice;
 }
 
 export { expect };

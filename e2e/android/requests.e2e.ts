@@ -2,8 +2,10 @@
 // bytes as sent, the page's own time limits), the other methods through CapacitorHttp.request
 // (form and JSON bodies, the multipart upload, failures and time limits all the same).
 import type { Page } from '@playwright/test';
-import { test, expect, launchSignedIn } from './phone';
+import { test, expect, launchSignedIn, type Phone } from './phone';
+import type { ServiceClient } from '../service_client';
 import { dialogTitled, expectLoginScreen, expectMainScreen, field } from '../screens';
+import { answerProfileWithFractions, expectProfileNumbersAsWritten } from '../written_numbers_steps';
 
 test.use({ serviceOptions: { cors: false } });
 
@@ -12,7 +14,9 @@ const PICTURE = Buffer.from(
   'base64',
 );
 
-async function openEditor(page: Page) {
+/** Launches the app signed in and opens the profile editor. */
+async function openEditor(page: Page, phone: Phone, service: ServiceClient) {
+  await launchSignedIn(phone, await service.token());
   await expectMainScreen(page);
   await page.getByRole('tab', { name: 'Профиль' }).tap();
   await page.getByRole('button', { name: 'Редактировать' }).tap();
@@ -25,18 +29,9 @@ test.describe('GET through the native route', () => {
     phone,
     service,
   }) => {
-    await service.override({
-      path: '/api/mobile/profile',
-      contentType: 'application/json',
-      body:
-        '{"id": 17, "name": "Анна Смирнова", "avatar": "", "place_in_rating": 12.0,' +
-        ' "rating": {"total": 145.0, "ratings": [40, 25, 50, 0, 30]}, "rewards": []}',
-    });
+    await answerProfileWithFractions(service);
     await launchSignedIn(phone, await service.token());
-    await expectMainScreen(page);
-    await page.getByRole('tab', { name: 'Профиль' }).tap();
-    await expect(page.getByText('145.0', { exact: true })).toBeVisible();
-    await expect(page.getByText('Место в рейтинге: 12.0')).toBeVisible();
+    await expectProfileNumbersAsWritten(page);
   });
 
   test('a feed that stays silent past the limit fails as no connection; "Повторить" recovers', async ({
@@ -81,8 +76,7 @@ test.describe('other methods through CapacitorHttp.request', () => {
       phone,
       service,
     }) => {
-      await launchSignedIn(phone, await service.token());
-      await openEditor(page);
+      await openEditor(page, phone, service);
       await service.override({ path: '/api/mobile/update_profile', ...fault });
       await page.getByRole('button', { name: 'Сохранить' }).tap();
       await expect(page.getByText('Ошибка сети')).toBeVisible({ timeout: 12_000 });
@@ -95,8 +89,7 @@ test.describe('other methods through CapacitorHttp.request', () => {
     phone,
     service,
   }) => {
-    await launchSignedIn(phone, await service.token());
-    await openEditor(page);
+    await openEditor(page, phone, service);
     await service.override({
       path: '/api/mobile/upload_avatar',
       status: 413,
@@ -112,8 +105,7 @@ test.describe('other methods through CapacitorHttp.request', () => {
   });
 
   test('closing the gallery without a choice uploads nothing', async ({ page, phone, service }) => {
-    await launchSignedIn(phone, await service.token());
-    await openEditor(page);
+    await openEditor(page, phone, service);
     phone.galleryPick = null;
     await page.getByRole('button', { name: 'Выбрать фото' }).tap();
     await expect.poll(() => phone.calls.some((c) => c.methodName === 'getPhoto')).toBe(true);

@@ -1,9 +1,10 @@
 // The dialogs of the sign-in and registration screens, drawn inside the dialog host's modal.
 import { PROGRESS_TEXT, RESTORE_FIELD_LABEL, RESTORE_TITLE } from '../texts';
-import { useState, type KeyboardEvent, type RefObject } from 'react';
-import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import type { RefObject } from 'react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { DialogFrame } from './dialog_host';
+import { TextFieldDialog } from './text_field_dialog';
 import './auth_dialogs.css';
 import { MESSAGE_CHARS, breakableText } from '../utils/breakable_text';
 
@@ -11,7 +12,10 @@ import { MESSAGE_CHARS, breakableText } from '../utils/breakable_text';
 /** Latin O and K: the button of the registration success dialog. */
 export const OK_LATIN = 'OK';
 
-/** The e-mail dialog; closes with the trimmed text, or with nothing on "Отмена". */
+/**
+ * The e-mail dialog; closes with the trimmed text, or with nothing on "Отмена". The keyboard's
+ * action key asks for the new password, as the green button does.
+ */
 export function RestorePasswordDialog({
   initialEmail,
   inputRef,
@@ -21,41 +25,26 @@ export function RestorePasswordDialog({
   inputRef: RefObject<HTMLIonInputElement | null>;
   onClose: (email?: string) => void;
 }) {
-  const [email, setEmail] = useState(initialEmail);
   return (
-    <DialogFrame
+    <TextFieldDialog
       title={RESTORE_TITLE}
-      actions={
-        <>
-          <IonButton fill="clear" onClick={() => onClose()}>
-            Отмена
-          </IonButton>
-          <IonButton className="restore-confirm" onClick={() => onClose(email.trim())}>
-            Восстановить пароль
-          </IonButton>
-        </>
-      }
-    >
-      <IonInput
-        ref={inputRef}
-        className="restore-email"
-        label={RESTORE_FIELD_LABEL}
-        labelPlacement="floating"
-        fill="outline"
-        type="email"
-        inputmode="email"
-        autocapitalize="off"
-        autocomplete="email"
-        enterkeyhint="send"
-        value={email}
-        onIonInput={(e) => setEmail(e.detail.value ?? '')}
-        onKeyDown={(e: KeyboardEvent) => {
-          // The keyboard's action key asks for the new password, as the green button does.
-          // The field's own text: the last keystroke may not have reached the state yet.
-          if (e.key === 'Enter') onClose((e.target as HTMLInputElement).value.trim());
-        }}
-      />
-    </DialogFrame>
+      initialText={initialEmail}
+      cancel="Отмена"
+      confirm={{ text: 'Восстановить пароль', className: 'restore-confirm' }}
+      field={{
+        className: 'restore-email',
+        label: RESTORE_FIELD_LABEL,
+        labelPlacement: 'floating',
+        fill: 'outline',
+        type: 'email',
+        inputmode: 'email',
+        autocapitalize: 'off',
+        autocomplete: 'email',
+        enterkeyhint: 'send',
+      }}
+      inputRef={inputRef}
+      onClose={onClose}
+    />
   );
 }
 
