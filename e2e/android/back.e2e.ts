@@ -73,6 +73,16 @@ const overlays: [string, (page: Page) => Promise<void>, Find, Find][] = [
     (page) => page.getByRole('button', { name: 'Полугодие' }),
   ],
   [
+    'the visit code dialog over an event',
+    async (page) => {
+      await openEventFromList(page, RUNNING.name);
+      await page.getByRole('button', { name: 'Отметиться по коду' }).tap();
+      await expect(dialogTitled(page, 'Код посещения')).toBeVisible();
+    },
+    (page) => page.getByRole('textbox', { name: 'Введите код посещения' }),
+    (page) => page.getByRole('button', { name: 'Отметиться по коду' }),
+  ],
+  [
     'the sign-out question on the profile',
     async (page) => {
       await page.getByRole('tab', { name: 'Профиль' }).tap();
