@@ -144,11 +144,9 @@ test.describe('attendance check-in', () => {
 
     await page.getByRole('button', { name: 'Отметиться по коду' }).tap();
     await expect(dialog).toBeVisible();
-    await dialog.getByRole('textbox', { name: 'Введите код посещения' }).fill('WRONG-3');
-    // Once it stands (the toolkit takes no tap outside while a dialog is still appearing).
-    await dialog.evaluate((el) =>
-      Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
-    );
+    // Its field takes the focus once the dialog stands: the toolkit takes no tap outside before.
+    await expect(field).toBeFocused();
+    await field.fill('WRONG-3');
     await tapOutsideDialog(page);
     await expect(dialog).toHaveCount(0);
     await page.waitForTimeout(500);

@@ -77,7 +77,8 @@ const overlays: [string, (page: Page) => Promise<void>, Find, Find][] = [
     async (page) => {
       await openEventFromList(page, RUNNING.name);
       await page.getByRole('button', { name: 'Отметиться по коду' }).tap();
-      await expect(dialogTitled(page, 'Код посещения')).toBeVisible();
+      // Its field takes the focus once the dialog stands, ready for the back action.
+      await expect(page.getByRole('textbox', { name: 'Введите код посещения' })).toBeFocused();
     },
     (page) => page.getByRole('textbox', { name: 'Введите код посещения' }),
     (page) => page.getByRole('button', { name: 'Отметиться по коду' }),
