@@ -4,6 +4,7 @@ import { test, expect } from './fixtures';
 import { visitCodeFor } from '../service/seed';
 import { RUNNING, openEventFromList, shownText, statusBox } from './event_detail_steps';
 import { writeQrVideo } from './qr_video';
+import { dialogTitled, tapOutsideDialog } from './screens';
 import config from '../playwright.config';
 
 // Chromium's fake camera shows a video of the running event's QR code.
@@ -117,6 +118,40 @@ test.describe('attendance check-in', () => {
     await expect(shownText(page, 'Неверный QR код')).toBeVisible();
     expect((await visits(service)).map((r) => r.path)).toEqual([`${VISITS}/${RUNNING.id}/WRONG-1`]);
     await expect(statusBox(page, 'Можно отмечаться')).toBeVisible();
+  });
+
+  test("the code dialog: its texts, the keyboard's action key checks in, a tap outside sends nothing", async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start({ token: await service.token() });
+    await openEventFromList(page, RUNNING.name);
+    await page.getByRole('button', { name: 'Отметиться по коду' }).tap();
+    const dialog = dialogTitled(page, 'Код посещения');
+    await expect(dialog).toBeVisible();
+    const field = dialog.getByRole('textbox', { name: 'Введите код посещения' });
+    await expect(field).toHaveAttribute('placeholder', 'Введите код посещения');
+    for (const name of ['Отмена', 'Отметиться']) {
+      await expect(dialog.getByRole('button', { name, exact: true })).toBeVisible();
+    }
+    await expect(field).toBeFocused();
+    await page.keyboard.type('  WRONG-2 ');
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(shownText(page, 'Неверный QR код')).toBeVisible();
+    expect((await visits(service)).map((r) => r.path)).toEqual([`${VISITS}/${RUNNING.id}/WRONG-2`]);
+
+    await page.getByRole('button', { name: 'Отметиться по коду' }).tap();
+    await expect(dialog).toBeVisible();
+    // Its field takes the focus once the dialog stands: the toolkit takes no tap outside before.
+    await expect(field).toBeFocused();
+    await field.fill('WRONG-3');
+    await tapOutsideDialog(page);
+    await expect(dialog).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await visits(service)).toHaveLength(1);
+    await expect(page.getByRole('button', { name: 'Отметиться по коду' })).toBeVisible();
   });
 
   test('a check-in answered with status 500 shows "Ошибка сервера"', async ({

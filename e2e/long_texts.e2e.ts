@@ -111,6 +111,38 @@ test.describe('a megabyte-long word from the service', () => {
     await expectWithinWidth(title);
   });
 
+  test('as names and dates in the events-at-point sheet: the rows draw cut, within the screen', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const at = { direction: 1, coordinates: '55.678798,37.893508', icon: '' };
+    await service.override({
+      path: '/api/mobile/events',
+      json: [
+        { id: 1, name: 'Лекция ' + WORD, start_date: '01.06.2027', ...at },
+        { id: 2, name: 'Хор', start_date: '01.06.2027 ' + WORD, ...at },
+      ],
+    });
+    await signedIn(page, app, service);
+    await page.getByRole('tab', { name: 'Карта' }).tap();
+    const map = page.getByRole('region', { name: 'Карта мероприятий' });
+    await map.getByRole('button', { name: 'Мероприятий в точке: 2', exact: true }).tap();
+    const heading = page.getByRole('heading', { name: 'Мероприятий: 2' });
+    await expect(heading).toBeVisible();
+    const rows = page.locator('ion-modal').filter({ has: heading }).locator('ion-item');
+    await expect(rows).toHaveCount(2);
+    for (const row of [rows.first(), rows.last()]) {
+      await expectWithinWidth(row);
+      // The row holds the text's start, cut with "…", not the whole megabyte.
+      const shown = await row.evaluate((el) => el.textContent ?? '');
+      expect(shown.length).toBeLessThan(10_000);
+      expect(shown).toContain('…');
+    }
+    await expect(rows.first()).toContainText('Лекция ' + WORD.slice(0, 50));
+    await expect(rows.last()).toContainText('01.06.2027 ' + WORD.slice(0, 50));
+  });
+
   test('as the profile name and a reward name: the profile draws within the screen', async ({
     page,
     app,

@@ -333,3 +333,77 @@ test.describe('on a slow phone', () => {
     expect(await service.requests(EVENT)).toHaveLength(0);
   });
 });
+
+test.describe('the visit code dialog on a slow phone', () => {
+  /** Holds the dialogs' code until `release` is called, so the taps surely come before it. */
+  async function holdDialogCode(page: Page) {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(chunk('dialog_modal'), async (route) => {
+      await released;
+      await route.fallback();
+    });
+    return release;
+  }
+
+  async function onEvent(page: Page, app: AppDriver, service: ServiceClient) {
+    await app.start({ token: await service.token() });
+    await openEventFromList(page, RUNNING.name);
+  }
+
+  const codeButton = (page: Page) => page.getByRole('button', { name: 'Отметиться по коду' });
+  const codeDialog = (page: Page) => dialogTitled(page, 'Код посещения');
+
+  test('two quick taps open one dialog, with a busy line meanwhile', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const release = await holdDialogCode(page);
+    await onEvent(page, app, service);
+    await doubleTap(page, codeButton(page));
+    await expect(busyLine(page)).toBeVisible();
+    release();
+    await expect(codeDialog(page)).toBeVisible();
+    await expect(busyLine(page)).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(codeDialog(page)).toHaveCount(1);
+    await codeDialog(page).getByRole('button', { name: 'Отмена' }).tap();
+    await expect(codeDialog(page)).toHaveCount(0);
+    await expect(codeButton(page)).toBeVisible();
+  });
+
+  test('the back action during the wait calls the dialog off and leaves the event', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const release = await holdDialogCode(page);
+    await onEvent(page, app, service);
+    await codeButton(page).tap();
+    await expect(busyLine(page)).toBeVisible();
+    await back(page);
+    await expect(busyLine(page)).toHaveCount(0);
+    release();
+    await page.waitForTimeout(SLOW_SCRIPT_DELAY_MS + 1500);
+    await expect(codeDialog(page)).toHaveCount(0);
+    await expect(detailTitle(page, RUNNING.name)).toBeVisible();
+    await codeButton(page).tap();
+    await expect(codeDialog(page)).toBeVisible();
+  });
+
+  test('a dialog whose code cannot be loaded shows the message with a close', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await page.route(chunk('dialog_modal'), (route) => route.abort('failed'));
+    await onEvent(page, app, service);
+    await codeButton(page).tap();
+    const failed = page.getByRole('alertdialog', { name: 'Не удалось загрузить экран' });
+    await expect(failed).toBeVisible();
+    await failed.getByRole('button', { name: 'Закрыть' }).tap();
+    await expect(failed).toHaveCount(0);
+    await expect(codeButton(page)).toBeVisible();
+  });
+});

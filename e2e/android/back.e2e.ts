@@ -53,12 +53,23 @@ test('signed out: the restore dialog closes first, the registration form pops, t
 });
 
 /** Something found by its role and name, as `getByRole` takes them. */
-type Target = [role: 'button' | 'menu' | 'tab', name: string];
+type Target = [role: 'button' | 'menu' | 'tab' | 'textbox', name: string];
 
 const find = (page: Page, [role, name]: Target) => page.getByRole(role, { name });
 
-/** An overlay: what is tapped to open it, how it is found, and what it covers once closed. */
-const overlays: { name: string; taps: Target[]; overlay: Target; under: Target }[] = [
+/**
+ * An overlay: what is tapped to open it (on the running event's screen when `onEvent`), how it is
+ * found, and what it covers once closed. An overlay whose field takes the focus is ready for the
+ * back action once it has.
+ */
+const overlays: {
+  name: string;
+  onEvent?: boolean;
+  taps: Target[];
+  overlay: Target;
+  under: Target;
+  focused?: boolean;
+}[] = [
   {
     name: 'the filter sheet over the events list',
     taps: [['button', 'Фильтр']],
@@ -76,6 +87,14 @@ const overlays: { name: string; taps: Target[]; overlay: Target; under: Target }
     under: ['button', 'Полугодие'],
   },
   {
+    name: 'the visit code dialog over an event',
+    onEvent: true,
+    taps: [['button', 'Отметиться по коду']],
+    overlay: ['textbox', 'Введите код посещения'],
+    under: ['button', 'Отметиться по коду'],
+    focused: true,
+  },
+  {
     name: 'the sign-out question on the profile',
     taps: [
       ['tab', 'Профиль'],
@@ -86,7 +105,7 @@ const overlays: { name: string; taps: Target[]; overlay: Target; under: Target }
   },
 ];
 
-for (const { name, taps, overlay: overlayTarget, under: underTarget } of overlays) {
+for (const { name, onEvent, taps, overlay: overlayTarget, under: underTarget, focused } of overlays) {
   test(`signed in: ${name} closes first, then the screens pop, then the app is left`, async ({
     page,
     phone,
@@ -94,10 +113,12 @@ for (const { name, taps, overlay: overlayTarget, under: underTarget } of overlay
   }) => {
     await launchSignedIn(phone, await service.token());
     await expectMainScreen(page);
+    if (onEvent) await openEventFromList(page, RUNNING.name);
     for (const target of taps) await find(page, target).tap();
     const overlay = find(page, overlayTarget);
     const under = find(page, underTarget);
     await expect(overlay).toBeVisible();
+    if (focused) await expect(overlay).toBeFocused();
     await back(phone);
     await expect(overlay).toBeHidden();
     await expect(under).toBeVisible();

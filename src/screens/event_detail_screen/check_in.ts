@@ -1,9 +1,11 @@
 // Attendance check-in on the detail screen: the scanner's opening and closing, the visit code
 // dialog and the check-in request with the message for each answer.
 import { ENTER_CODE, NETWORK_ERROR, WRONG_QR_CODE } from '../../texts';
-import { useCallback, type RefObject } from 'react';
+import { useCallback, useRef, type RefObject } from 'react';
 import { valueText } from '../../models/event_detail';
+import { useScreen } from '../../navigation/screen_context';
 import { ApiService } from '../../services/api_service';
+import { preloadDialogModal } from '../../widgets/dialog_host';
 import { useVisitCodeDialog } from '../../widgets/event_detail/visit_code_dialog';
 import type { EventDetailScreenState, EventDetailUpdate } from './state';
 
@@ -14,6 +16,9 @@ export function useCheckIn(
   say: (text: string) => void,
 ) {
   const { ask: askVisitCode, host: dialogHost } = useVisitCodeDialog();
+  const screen = useScreen();
+  /** The code dialog stands once: a second tap while it comes or stands opens nothing more. */
+  const askingCode = useRef(false);
 
   const sendQRCode = useCallback(
     async (code: string) => {
@@ -49,7 +54,17 @@ export function useCheckIn(
   const openQRScanner = useCallback(() => update({ showScanner: true }), [update]);
 
   const enterVisitCode = useCallback(async () => {
-    const result = await askVisitCode();
+    if (askingCode.current) return;
+    askingCode.current = true;
+    let result: string | null = null;
+    try {
+      // The dialog's code comes first, as a screen's does: the busy line shows meanwhile and the
+      // back action calls the opening off.
+      if (!(await screen.awaitCode(preloadDialogModal()))) return;
+      result = await askVisitCode();
+    } finally {
+      askingCode.current = false;
+    }
     if (result === null) return;
     const code = result.trim();
     if (code === '') {
@@ -57,7 +72,7 @@ export function useCheckIn(
       return;
     }
     await sendQRCode(code);
-  }, [askVisitCode, say, sendQRCode]);
+  }, [askVisitCode, say, sendQRCode, screen]);
 
   return {
     dialogHost,
