@@ -10,7 +10,7 @@ import {
   statusBox,
 } from './event_detail_steps';
 import { backFromTheLine, closeThenCheckInByCode } from './scanner_steps';
-import { pullDown, swipeUpUntil } from './screens';
+import { failedAmong, pullDown, requestsTo, swipeUpUntil } from './screens';
 
 const EVENT = '/api/mobile/event';
 
@@ -144,10 +144,7 @@ test.describe('event detail', () => {
     service,
   }) => {
     await service.override({ path: EVENT, delayMs: 15_000, json: {}, times: 1 });
-    const failed: string[] = [];
-    page.on('requestfailed', (r) => {
-      if (r.url().includes(EVENT)) failed.push(r.url());
-    });
+    const sent = requestsTo(page, `${EVENT}/`);
     await app.start({ token: await service.token() });
     await page
       .getByRole('button', { name: new RegExp(RUNNING.name) })
@@ -159,7 +156,8 @@ test.describe('event detail', () => {
     await pullDown(page);
     await expect(detailTitle(page, RUNNING.name)).toBeVisible();
     expect(await service.requests(EVENT)).toHaveLength(2);
-    await expect.poll(() => failed.length, { timeout: 15_000 }).toBe(1);
+    // The first load runs out of time afterwards; its failure is dropped.
+    await expect.poll(() => failedAmong(sent.slice(0, 1)), { timeout: 15_000 }).toBe(1);
     await expect(detailTitle(page, RUNNING.name)).toBeVisible();
     await expect(shownText(page, 'Ошибка соединения с сервером')).toHaveCount(0);
   });

@@ -1,12 +1,14 @@
 // The map tab against the stand-in: placemarks and count badges, cluster taps, the detail screen
 // and the events-at-point sheet, the camera's return on refresh, and the failure texts.
 import { readFileSync } from 'node:fs';
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, SERVICE_ORIGIN, type AppDriver } from './fixtures';
 import type { ServiceClient } from './service_client';
 import {
   expectMainScreen,
+  failedAmong,
   pressHardwareBack,
+  requestsTo,
   swipe,
   swipeDownUntil,
   swipeUpUntil,
@@ -569,10 +571,7 @@ test.describe('map tab', () => {
       delayMs: 15_000,
       times: 2,
     });
-    const sent: Request[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/api/mobile/events')) sent.push(r);
-    });
+    const sent = requestsTo(page, '/api/mobile/events');
     await page.getByRole('tab', { name: 'Карта' }).tap();
     const refresh = page.getByRole('button', { name: 'Обновить' });
     await expect.poll(async () => (await service.requests('/api/mobile/events')).length).toBe(1);
@@ -583,9 +582,7 @@ test.describe('map tab', () => {
     await expect(placemark(map, 'Свежая')).toBeVisible();
     expect(await service.requests('/api/mobile/events')).toHaveLength(3);
     // The two older fetches run out of time afterwards: their failure is dropped.
-    await expect
-      .poll(() => sent.slice(0, 2).filter((r) => r.failure() !== null).length, { timeout: 15_000 })
-      .toBe(2);
+    await expect.poll(() => failedAmong(sent.slice(0, 2)), { timeout: 15_000 }).toBe(2);
     await expect(placemark(map, 'Свежая')).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
   });

@@ -1,5 +1,5 @@
 // How the browser tests recognise the app's screens, the way a participant would.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 export async function expectLoginScreen(page: Page) {
   await expect(page.getByRole('button', { name: 'Войти в систему' })).toBeVisible();
@@ -150,3 +150,21 @@ export async function pullDown(page: Page) {
 export async function swipeUp(page: Page) {
   await swipe(page, { x: 195, y: 760 }, { x: 195, y: 160 }, 6, true);
 }
+
+/**
+ * The page's requests to `path` (the whole path, so "/event" leaves "/events" out), in the order
+ * they were sent. Whether one failed
+ * is read from the request itself: Chromium may also report an answered request as aborted once
+ * its body has been read, so counting failure events would count that one too.
+ */
+export function requestsTo(page: Page, path: string): Request[] {
+  const sent: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) sent.push(r);
+  });
+  return sent;
+}
+
+/** How many of the given requests failed. */
+export const failedAmong = (requests: Request[]) =>
+  requests.filter((r) => r.failure() !== null).length;
