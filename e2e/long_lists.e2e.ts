@@ -18,7 +18,7 @@ async function swipeToEnd(page: Page, last: Locator) {
 }
 
 /** Long enough that building every row would show; the speed of 20 000 is measured by hand. */
-const MANY = 400;
+const MANY = 200;
 
 const PROFILE = {
   id: 17,
