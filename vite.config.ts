@@ -62,6 +62,10 @@ export default defineConfig({
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
+    // Node 20's JSON.parse hands a reviver the source texts only behind this flag; with it the
+    // decoders' tests reach the parser the phone's WebView takes as well as the hand-written one.
+    execArgv:
+      Number(process.versions.node.split('.')[0]) < 21 ? ['--harmony-json-parse-with-source'] : [],
     // Room for the longer waitFor limit of src/test_setup.ts on a busy machine.
     testTimeout: 20_000,
     server: {

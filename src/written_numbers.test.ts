@@ -1,6 +1,6 @@
 // Every answer reads a number written with a fraction (2.0) by its writing: no integer where one is
 // asked for, and its text as written. The one decoder keeps the writing; these are its readers.
-import { describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { decodeJson, type JsonObject } from './utils/json';
 import { valuesByRewards } from './widgets/profile/pie_chart/pie_values';
 import { eventFromJson, readFeedAnswer } from './models/event';
@@ -8,17 +8,18 @@ import { readEventAnswer } from './models/event_detail';
 import { groupByPoint, hashText, markersFromGroups } from './models/map_marker';
 import { placeText, pointsText, rewardRow } from './models/profile';
 import { actionCard } from './models/rating_action';
+import { eachNumberParser } from './testing/number_parsers';
 
 const decoded = (body: string) => decodeJson(body) as JsonObject;
 
-describe('numbers written with a fraction', () => {
+eachNumberParser('numbers written with a fraction', () => {
   it.each<[string, () => unknown, unknown]>([
     ['list: an id 12.0 is no integer', () => eventFromJson(decoded('{"id": 12.0}')).id, 0],
     [
       'detail: a status 1.0 is no status',
       () => {
         const answer = readEventAnswer('{"id": 5, "user_to_event_status": 1.0}');
-        return answer.kind === 'event' && answer.status;
+        return answer.kind === 'event' && answer.event.status;
       },
       'notSignedUp',
     ],

@@ -105,10 +105,12 @@ describe('one event', () => {
       fc.property(bodies(EVENT_KEYS), (body) => {
         const answer = readEventAnswer(body);
         if (answer.kind === 'event') {
-          expect(isJsonObject(answer.event)).toBe(true);
+          const { event } = answer;
           expect(['notSignedUp', 'signedUp', 'checkInOpen', 'attended', 'unknown']).toContain(
-            answer.status,
+            event.status,
           );
+          expect(isText(event.name) && isText(event.description)).toBe(true);
+          expect(event.start === null || !Number.isNaN(event.start.getTime())).toBe(true);
         } else if (answer.kind === 'refused') {
           expect(isText(answer.message)).toBe(true);
         } else {

@@ -1,7 +1,7 @@
 // The event record, the five directions and the reading of the events feed.
-import { decodeJson, isJsonObject, writtenNumber, type JsonObject } from '../utils/json';
+import { decodeJson, isJsonObject, type JsonObject } from '../utils/json';
 import { plainMediaUrl } from '../utils/media_urls';
-import { decimalIntOf, textOrNull } from '../utils/values';
+import { decimalIntOf, textFormAt, textOrNull, writtenIntegerAt } from '../utils/values';
 
 export interface Direction {
   name: string;
@@ -52,19 +52,14 @@ function optionalText(item: JsonObject, key: string): string {
  */
 export function eventFromJson(item: unknown): FeedEvent {
   if (!isJsonObject(item)) throw new FeedItemError('the item is not an object');
-  const direction = item.direction ?? 0;
-  const written = typeof direction === 'number' ? writtenNumber(item, 'direction') : undefined;
-  if (
-    typeof direction !== 'number' ||
-    !Number.isInteger(direction) ||
-    (written !== undefined && !/^-?\d+$/.test(written))
-  ) {
-    throw new FeedItemError('"direction" is not an integer');
-  }
+  const direction =
+    item.direction === null || item.direction === undefined
+      ? 0
+      : writtenIntegerAt(item, 'direction');
+  if (direction === null) throw new FeedItemError('"direction" is not an integer');
   const icon = item.icon;
-  const id = typeof item.id === 'number' ? (writtenNumber(item, 'id') ?? item.id) : item.id;
   return {
-    id: decimalIntOf(id) ?? 0,
+    id: decimalIntOf(textFormAt(item, 'id')) ?? 0,
     name: optionalText(item, 'name'),
     direction,
     startDate: optionalText(item, 'start_date'),

@@ -1,6 +1,6 @@
-import type { UserToEventStatus } from './event_detail';
 import { describe, expect, it } from 'vitest';
-import { readCheckInAnswer, readEventAnswer, readRegisterAnswer, valueText } from './event_detail';
+import { readCheckInAnswer, readEventAnswer, readRegisterAnswer } from './event_detail';
+import type { UserToEventStatus } from './event_record';
 
 describe('readEventAnswer', () => {
   it.each<[string, string, UserToEventStatus]>([
@@ -14,7 +14,7 @@ describe('readEventAnswer', () => {
     ['another value is unknown', '{"user_to_event_status": 7}', 'unknown'],
   ])('status from %s', (_name, body, status) => {
     const answer = readEventAnswer(body);
-    expect(answer.kind === 'event' && answer.status).toBe(status);
+    expect(answer.kind === 'event' && answer.event.status).toBe(status);
   });
 
   it('code 1 with an error rejects the token', () => {
@@ -30,8 +30,7 @@ describe('readEventAnswer', () => {
     ['code 1 as text', '{"error":"x","code":"1"}'],
   ])('%s is taken as the event', (_name, body) => {
     const answer = readEventAnswer(body);
-    expect(answer.kind).toBe('event');
-    expect(answer.kind === 'event' && answer.event).toEqual(JSON.parse(body));
+    expect(answer.kind === 'event' && answer.event.name).toBe(JSON.parse(body).name ?? '');
   });
 
   it.each([
@@ -42,19 +41,33 @@ describe('readEventAnswer', () => {
     expect(readEventAnswer(body)).toEqual({ kind: 'failed' });
   });
 
-  it('gives the text forms of the event values', () => {
-    const body = '{"id": 5.0, "direction": "3", "address": 12, "phone": null, "x": {"a":1}}';
+  it('gives the texts of the event as written', () => {
+    const body =
+      '{"id": 5.0, "name": 7, "direction": "3", "address": 12, "phone": null, "icon": [1.5],' +
+      ' "kurator_name": {"a": 1.0}, "coordinates": " 55.5 , 37e0 "}';
     const answer = readEventAnswer(body);
     if (answer.kind !== 'event') throw new Error('no event');
-    const text = (key: string) => valueText(answer.event, answer.numberTexts, key);
-    expect(['id', 'direction', 'address', 'phone', 'x', 'none'].map(text)).toEqual([
-      '5.0',
-      '3',
-      '12',
-      null,
-      '{"a":1}',
-      null,
-    ]);
+    const { id, name, direction, address, phone, icon, curatorName, point } = answer.event;
+    expect({ id, name, direction, address, phone, icon, curatorName, point }).toEqual({
+      id: '5.0',
+      name: '7',
+      direction: 3,
+      address: '12',
+      phone: null,
+      icon: '[1.5]',
+      curatorName: '{"a":1}',
+      point: { latitude: 55.5, longitude: 37 },
+    });
+  });
+
+  it.each<[string, string, string | null]>([
+    ['the curator has a phone', '{"phone": "1", "kurator_phone": "2"}', '2'],
+    ['the curator has none', '{"phone": "1", "kurator_phone": null}', '1'],
+    ['an empty one counts', '{"phone": "1", "kurator_phone": ""}', ''],
+    ['neither', '{}', null],
+  ])('the phone shown: %s', (_name, body, phone) => {
+    const answer = readEventAnswer(body);
+    expect(answer.kind === 'event' && answer.event.phone).toBe(phone);
   });
 });
 

@@ -10,51 +10,13 @@ import {
   SIGN_UP_ERROR_PREFIX,
   WRONG_QR_CODE,
 } from '../texts';
-import {
-  decodeJson,
-  isJsonObject,
-  tryDecodeJson,
-  writtenNumbers,
-  type JsonObject,
-} from '../utils/json';
-import { parseDecimalInt, textOrNull } from '../utils/values';
-
-/** The participant's relation to the event; the service writes it 0 to 3 in this order. */
-export type UserToEventStatus = 'notSignedUp' | 'signedUp' | 'checkInOpen' | 'attended' | 'unknown';
-
-const STATUS_BY_VALUE: readonly UserToEventStatus[] = [
-  'notSignedUp',
-  'signedUp',
-  'checkInOpen',
-  'attended',
-];
-
-/** The status the service's value 0 to 3 names; any other integer is unknown. */
-export function userToEventStatusOf(value: number): UserToEventStatus {
-  return STATUS_BY_VALUE[value] ?? 'unknown';
-}
-
-/** The text form of a top-level value: numbers as the service wrote them. */
-export function valueText(
-  event: JsonObject,
-  numberTexts: Record<string, string>,
-  key: string,
-): string | null {
-  const value = event[key];
-  if (typeof value === 'number') return numberTexts[key] ?? String(value);
-  return textOrNull(value);
-}
+import { decodeJson, isJsonObject, tryDecodeJson } from '../utils/json';
+import { textOrNull, textOrNullAt } from '../utils/values';
+import { eventRecordOf, type EventRecord } from './event_record';
 
 export type EventAnswer =
   /** Not JSON, or not an object: shown as a connection failure. */
-  | { kind: 'failed' }
-  | { kind: 'refused'; message: string }
-  | {
-      kind: 'event';
-      event: JsonObject;
-      numberTexts: Record<string, string>;
-      status: UserToEventStatus;
-    };
+  { kind: 'failed' } | { kind: 'refused'; message: string } | { kind: 'event'; event: EventRecord };
 
 /**
  * The single-event answer. An error with code 1 rejects the token; any other object is the event,
@@ -65,13 +27,9 @@ export function readEventAnswer(body: string): EventAnswer {
   if (!isJsonObject(value)) return { kind: 'failed' };
   const error = value['error'];
   if (error !== null && error !== undefined && value['code'] === 1) {
-    return { kind: 'refused', message: valueText(value, {}, 'error') ?? '' };
+    return { kind: 'refused', message: textOrNull(error) ?? '' };
   }
-  const numberTexts = writtenNumbers(value);
-  const status = userToEventStatusOf(
-    parseDecimalInt(valueText(value, numberTexts, 'user_to_event_status')) ?? 0,
-  );
-  return { kind: 'event', event: value, numberTexts, status };
+  return { kind: 'event', event: eventRecordOf(value) };
 }
 
 export type RegisterAnswer =
@@ -90,7 +48,7 @@ export function readRegisterAnswer(body: string): RegisterAnswer {
   if (error === null || error === undefined) return { kind: 'ok' };
   return {
     kind: 'error',
-    message: SIGN_UP_ERROR_PREFIX + valueText(value, writtenNumbers(value), 'error'),
+    message: SIGN_UP_ERROR_PREFIX + textOrNullAt(value, 'error'),
   };
 }
 
@@ -113,7 +71,7 @@ export function readCheckInAnswer(httpStatus: number, body: string): CheckInOutc
   if (!isJsonObject(value)) return { message: NETWORK_ERROR, attended: false };
   const status = value['status'];
   if (status === 'ok') {
-    const points = valueText(value, writtenNumbers(value), 'added_rating');
+    const points = textOrNullAt(value, 'added_rating');
     return {
       message: ATTENDED_PREFIX + String(points) + ATTENDED_SUFFIX,
       attended: true,

@@ -1,7 +1,11 @@
 // The JSON helpers every layer shares: the decoded object type, the two decoders, and the written
 // form of numbers. Decoding loses how a number was written (2.0 becomes 2), yet the service's
 // writing decides whether a value is an integer: the decoders keep, for every number written with
-// a fraction or an exponent, its source text beside the object or array that holds it.
+// a fraction or an exponent, its source text in one table beside the object or array that holds
+// it. That table is the only record of the writing; the readers of utils/values.ts consult it.
+//
+// Two parsers fill the table and must agree: the engine's own JSON.parse where its reviver is
+// handed each value's source text (Chromium, so the phone's WebView), else a hand-written one.
 
 export type JsonObject = Record<string, unknown>;
 
@@ -14,11 +18,6 @@ const written = new WeakMap<object, Map<string, string>>();
 /** The source text of a number written with a fraction or an exponent at `key` of `container`. */
 export function writtenNumber(container: object, key: string | number): string | undefined {
   return written.get(container)?.get(String(key));
-}
-
-/** The written forms of the numbers that stand directly in `container`, by key. */
-export function writtenNumbers(container: object): Record<string, string> {
-  return Object.fromEntries(written.get(container) ?? []);
 }
 
 const QUOTE = 0x22;
@@ -211,8 +210,27 @@ function parseKeepingNumbers(text: string): unknown {
   return result;
 }
 
-function parseNoting(text: string): unknown {
-  return parseGivesSources ? parseWithSources(text) : parseKeepingNumbers(text);
+/** The parsers that note how numbers were written: the engine's reviver, or the hand-written one. */
+export type NumberParser = 'reviver' | 'handWritten';
+
+let parseNoting: (text: string) => unknown = parseGivesSources
+  ? parseWithSources
+  : parseKeepingNumbers;
+
+/** Whether this engine's JSON.parse can note the numbers (its reviver sees source texts). */
+export function reviverGivesSources(): boolean {
+  return parseGivesSources;
+}
+
+/**
+ * Makes the decoders note numbers with the given parser from now on; the tests run every reader on
+ * each. The reviver can only be chosen where the engine hands it source texts.
+ */
+export function chooseNumberParser(parser: NumberParser): void {
+  if (parser === 'reviver' && !parseGivesSources) {
+    throw new Error("this engine's JSON.parse gives no source texts");
+  }
+  parseNoting = parser === 'reviver' ? parseWithSources : parseKeepingNumbers;
 }
 
 /**

@@ -3,7 +3,7 @@ import { decodeJson } from './json';
 import {
   asInt,
   decimalIntOf,
-  integerOrDecimalText,
+  integerOrDecimalTextAt,
   modulo,
   parseDecimalInt,
   readCoordinates,
@@ -144,7 +144,7 @@ describe('decimalIntOf: a text or a number read as a decimal integer', () => {
   });
 });
 
-describe('integerOrDecimalText: an integer number, else its text read as a decimal integer', () => {
+describe('integerOrDecimalTextAt: an integer number, else its text read as a decimal integer', () => {
   it.each<[unknown, number]>([
     [3, 3],
     [-2, -2],
@@ -158,11 +158,11 @@ describe('integerOrDecimalText: an integer number, else its text read as a decim
     [null, 0],
     [undefined, 0],
   ])('%j gives %j', (value, expected) => {
-    expect(integerOrDecimalText(value)).toBe(expected);
+    expect(integerOrDecimalTextAt({ v: value }, 'v')).toBe(expected);
   });
 
   it('a number written with a fraction reads by its written form', () => {
-    expect(integerOrDecimalText(3, '3.0')).toBe(0);
+    expect(integerOrDecimalTextAt(decodeJson('{"v": 3.0}') as object, 'v')).toBe(0);
   });
 });
 

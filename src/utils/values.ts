@@ -23,6 +23,12 @@ export function textFormAt(container: object, key: string): string {
   return (typeof value === 'number' && writtenNumber(container, key)) || textOf(value);
 }
 
+/** As `textFormAt`, but none for null or absent. */
+export function textOrNullAt(container: object, key: string): string | null {
+  const value = (container as Record<string, unknown>)[key];
+  return value === null || value === undefined ? null : textFormAt(container, key);
+}
+
 /** The value at `key` of `container` when it is a number written as an integer (not 2.0); else null. */
 export function writtenIntegerAt(container: object, key: string): number | null {
   const value = (container as Record<string, unknown>)[key];
@@ -81,12 +87,14 @@ export function decimalIntOf(value: unknown): number | null {
 }
 
 /**
- * An integer number as it is; otherwise the value's string conversion (a number as `written`, when
- * the service wrote it with a fraction) read as a decimal integer (so 3.0, the text "3.0" and 2.5
- * give 0, and a list of one number gives that number); else 0. The result may lie outside the safe
- * integers.
+ * The value at `key` of `container`: an integer number as it is, when the service wrote it as one;
+ * otherwise its text form (a number as the service wrote it) read as a decimal integer (so 3.0,
+ * the text "3.0" and 2.5 give 0, and a list of one number gives that number); else 0. The result
+ * may lie outside the safe integers.
  */
-export function integerOrDecimalText(value: unknown, written?: string): number {
+export function integerOrDecimalTextAt(container: object, key: string): number {
+  const value = (container as Record<string, unknown>)[key];
+  const written = typeof value === 'number' ? writtenNumber(container, key) : undefined;
   if (typeof value === 'number' && Number.isInteger(value) && written === undefined) return value;
   const text = value === null || value === undefined ? '' : (written ?? String(value)).trim();
   return INTEGER_TEXT.test(text) ? Number(text) : 0;

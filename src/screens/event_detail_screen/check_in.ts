@@ -2,7 +2,6 @@
 // dialog and the check-in request with the message for each answer.
 import { ENTER_CODE, NETWORK_ERROR, WRONG_QR_CODE } from '../../texts';
 import { useCallback, useRef, type RefObject } from 'react';
-import { valueText } from '../../models/event_detail';
 import { useScreen } from '../../navigation/screen_context';
 import { ApiService } from '../../services/api_service';
 import { preloadDialogModal } from '../../widgets/dialog_host';
@@ -24,7 +23,7 @@ export function useCheckIn(
     async (code: string) => {
       try {
         const s = stateRef.current;
-        const id = s.event ? valueText(s.event, s.eventNumbers, 'id') : null;
+        const id = s.event ? s.event.id : null;
         if (id === null) return;
         const answer = await ApiService.visitEvent(id, code);
         if (answer.kind === 'noToken' || !isShown()) return;

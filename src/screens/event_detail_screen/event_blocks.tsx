@@ -1,7 +1,5 @@
 // The detail blocks in their order, handed their values from the screen's state.
-import { valueText } from '../../models/event_detail';
-import { parseDecimalInt } from '../../utils/values';
-import { plainMediaUrl } from '../../utils/media_urls';
+import { statusText } from '../../models/event_record';
 import { EventDetailActions } from '../../widgets/event_detail/event_detail_actions';
 import { EventDetailDescription } from '../../widgets/event_detail/event_detail_description';
 import { EventDetailCover, EventDetailTitle } from '../../widgets/event_detail/event_detail_header';
@@ -12,7 +10,6 @@ import {
   EventDetailDateTimeBlock,
   EventDetailPhoneBlock,
 } from '../../widgets/event_detail/event_detail_rows';
-import { normalizedDesc, statusText } from '../../widgets/event_detail/utils';
 import type { EventDetailScreenState } from './state';
 
 export function EventBlocks(props: {
@@ -25,27 +22,14 @@ export function EventBlocks(props: {
 }) {
   const { state } = props;
   const event = state.event!;
-  const text = (key: string) => valueText(event, state.eventNumbers, key);
-  const icon = event['icon'];
-  const kuratorPhone = event['kurator_phone'];
   return (
     <>
-      <EventDetailTitle name={text('name') ?? ''} />
-      <EventDetailCover
-        imageUrl={icon === null || icon === undefined ? null : plainMediaUrl(text('icon'))}
-        shown={state.coverShown}
-      />
+      <EventDetailTitle name={event.name} />
+      <EventDetailCover imageUrl={event.coverUrl} shown={state.coverShown} />
       {state.isAuthorized ? null : <EventDetailAuthNotice />}
       <EventDetailDateTimeBlock event={event} statusTextOf={statusText} />
-      <EventDetailAddressBlock address={text('address')} distance={state.distanceKm} />
-      <EventDetailPhoneBlock
-        phone={
-          kuratorPhone === null || kuratorPhone === undefined
-            ? text('phone')
-            : text('kurator_phone')
-        }
-        kuratorName={text('kurator_name')}
-      />
+      <EventDetailAddressBlock address={event.address} distance={state.distanceKm} />
+      <EventDetailPhoneBlock phone={event.phone} curatorName={event.curatorName} />
       <EventDetailActions
         status={state.userToEventStatus}
         isAuthorized={state.isAuthorized}
@@ -53,10 +37,10 @@ export function EventBlocks(props: {
         onScan={props.onScan}
         onEnterCode={props.onEnterCode}
       />
-      <EventDetailDescription html={normalizedDesc(event)} />
+      <EventDetailDescription html={event.description} />
       <EventDetailMap
-        coordinates={text('coordinates')}
-        direction={parseDecimalInt(text('direction'))}
+        coordinates={event.coordinates}
+        direction={event.direction}
         visible={!props.leaving}
       />
     </>

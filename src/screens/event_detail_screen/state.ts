@@ -1,12 +1,9 @@
 // The state of the event detail screen: one object, changed only through the screen's update.
 import type { Patch } from '../../hooks/use_screen_state';
-import type { JsonObject } from '../../utils/json';
-import type { UserToEventStatus } from '../../models/event_detail';
+import type { EventRecord, UserToEventStatus } from '../../models/event_record';
 
 export interface EventDetailScreenState {
-  event: JsonObject | null;
-  /** How the service wrote the event's numbers (1.0 is not the integer 1). */
-  eventNumbers: Record<string, string>;
+  event: EventRecord | null;
   loading: boolean;
   error: string | null;
   isAuthorized: boolean;

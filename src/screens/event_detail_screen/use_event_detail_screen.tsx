@@ -5,13 +5,10 @@ import { type RefresherEventDetail } from '@ionic/react';
 import { useMessageBar } from '../../hooks/use_message_bar';
 import { useLoad } from '../../hooks/use_load';
 import { useScreenState } from '../../hooks/use_screen_state';
-import { valueText } from '../../models/event_detail';
+import { readyToScanStatus, type EventRecord } from '../../models/event_record';
 import { useScreen } from '../../navigation/screen_context';
 import { ApiService } from '../../services/api_service';
-import { type JsonObject } from '../../utils/json';
 import { LocationService } from '../../services/location_service';
-import { parseCoordinatePair } from '../../utils/geo_utils';
-import { readyToScanStatus } from '../../widgets/event_detail/utils';
 import { useCheckIn } from './check_in';
 import type { EventDetailScreenState } from './state';
 const READY_CHECK_MS = 15_000;
@@ -21,7 +18,6 @@ export function useEventDetailScreen({ eventId }: { eventId: number }) {
   const showMessage = useMessageBar();
   const [state, update, isShown] = useScreenState<EventDetailScreenState>(() => ({
     event: null,
-    eventNumbers: {},
     loading: false,
     error: null,
     isAuthorized: false,
@@ -44,13 +40,17 @@ export function useEventDetailScreen({ eventId }: { eventId: number }) {
   );
 
   const computeDistance = useCallback(
-    async (event: JsonObject, numbers: Record<string, string>) => {
-      const point = parseCoordinatePair(valueText(event, numbers, 'coordinates'));
+    async ({ point }: EventRecord) => {
       if (point === null) return;
       const here = await LocationService.currentPosition();
       if (here === null || !isShown()) return;
       update({
-        distanceKm: LocationService.distanceKm(here.latitude, here.longitude, point[0], point[1]),
+        distanceKm: LocationService.distanceKm(
+          here.latitude,
+          here.longitude,
+          point.latitude,
+          point.longitude,
+        ),
       });
     },
     [isShown, update],
@@ -69,18 +69,17 @@ export function useEventDetailScreen({ eventId }: { eventId: number }) {
       if (answer.kind === 'refused') {
         return { error: answer.message, loading: false, isAuthorized: false };
       }
-      const { event, numberTexts } = answer;
+      const { event } = answer;
       if (!current.isLatest()) return;
       update({
         event,
-        eventNumbers: numberTexts,
         isAuthorized: answer.isAuthorized,
         // the readiness check runs at once on the new status
-        userToEventStatus: readyToScanStatus(event, answer.status),
+        userToEventStatus: readyToScanStatus(event, event.status),
         loading: false,
       });
-      void computeDistance(event, numberTexts);
-      if (isShown() && (valueText(event, numberTexts, 'icon') ?? '') !== '') {
+      void computeDistance(event);
+      if (isShown() && (event.icon ?? '') !== '') {
         update({ coverShown: true });
       }
     },

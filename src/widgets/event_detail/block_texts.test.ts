@@ -1,4 +1,4 @@
-import type { UserToEventStatus } from '../../models/event_detail';
+import { eventRecordOf, type UserToEventStatus } from '../../models/event_record';
 import { describe, expect, it } from 'vitest';
 import {
   MATERIAL,
@@ -36,7 +36,7 @@ describe('dateTimeText', () => {
     ['written as sent', { start_date: '5.9.25', start_time: '9:5' }, '', '5.9.25  9:5\n'],
     ['nothing', {}, '', '  \n'],
   ])('%s', (_name, event, status, expected) => {
-    expect(dateTimeText(event, status)).toBe(expected);
+    expect(dateTimeText(eventRecordOf(event), status)).toBe(expected);
   });
 });
 

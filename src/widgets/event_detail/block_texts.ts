@@ -1,7 +1,6 @@
 // What the detail rows say, as plain functions of the values the screen hands them.
-import { textOrNull } from '../../utils/values';
 import { formatDistanceKm } from '../../utils/geo_utils';
-import type { UserToEventStatus } from '../../models/event_detail';
+import type { EventRecord, UserToEventStatus } from '../../models/event_record';
 
 export const TEXT_BLACK = 'rgba(0, 0, 0, 0.87)';
 export const MATERIAL = {
@@ -14,11 +13,11 @@ export const MATERIAL = {
 } as const;
 
 /** The dates as the service wrote them, then the status line (the text ends with a break when it is empty). */
-export function dateTimeText(event: Record<string, unknown>, status: string): string {
-  const sd = textOrNull(event['start_date']) ?? '';
-  const st = textOrNull(event['start_time']) ?? '';
-  const ed = textOrNull(event['end_date']);
-  const et = textOrNull(event['end_time']);
+export function dateTimeText(event: EventRecord, status: string): string {
+  const sd = event.startDate ?? '';
+  const st = event.startTime ?? '';
+  const ed = event.endDate;
+  const et = event.endTime;
   const dates = ed && et ? `${sd}  ${st}\n— ${ed}  ${et}` : `${sd}  ${st}`;
   return dates + '\n' + status;
 }
@@ -36,8 +35,8 @@ export function addressText(address: string, distanceKm: number | null): string 
   return distance === '' ? address : address + '\nРасстояние: ' + distance;
 }
 
-export function phoneText(phone: string, kuratorName: string | null): string {
-  return kuratorName ? phone + '\n' + kuratorName : phone;
+export function phoneText(phone: string, curatorName: string | null): string {
+  return curatorName ? phone + '\n' + curatorName : phone;
 }
 
 export interface StatusLook {

@@ -8,7 +8,7 @@ import {
 } from 'ionicons/icons';
 import { offeredActions, statusLook, withAlpha } from './block_texts';
 import './event_detail.css';
-import type { UserToEventStatus } from '../../models/event_detail';
+import type { UserToEventStatus } from '../../models/event_record';
 
 export interface EventDetailActionsProps {
   status: UserToEventStatus;

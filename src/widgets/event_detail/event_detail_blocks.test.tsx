@@ -59,7 +59,7 @@ describe('rows', () => {
     const { container } = render(
       <>
         <EventDetailAddressBlock address={value} distance={1} />
-        <EventDetailPhoneBlock phone={value} kuratorName="Ирина" />
+        <EventDetailPhoneBlock phone={value} curatorName="Ирина" />
       </>,
     );
     expect(container.innerHTML).toBe('');

@@ -1,6 +1,7 @@
 // The detail blocks built on the shared row: the sign-in notice, dates, address and phone.
 import { addressText, dateTimeText, phoneText, statusColor } from './block_texts';
 import { EventDetailInfoRow } from './event_detail_info_row';
+import type { EventRecord } from '../../models/event_record';
 
 const ICONS = 'assets/old_code_assets/icons/';
 
@@ -15,8 +16,8 @@ export function EventDetailAuthNotice() {
 }
 
 export interface EventDetailDateTimeBlockProps {
-  event: Record<string, unknown>;
-  statusTextOf: (event: Record<string, unknown>) => string;
+  event: EventRecord;
+  statusTextOf: (event: EventRecord) => string;
 }
 
 /** The status line is computed when the block is drawn; no clock of its own redraws it. */
@@ -46,13 +47,13 @@ export function EventDetailAddressBlock(props: {
   );
 }
 
-export function EventDetailPhoneBlock(props: { phone: string | null; kuratorName: string | null }) {
+export function EventDetailPhoneBlock(props: { phone: string | null; curatorName: string | null }) {
   if (!props.phone) return null;
   return (
     <EventDetailInfoRow
       iconAsset={ICONS + 'phone.png'}
       title="Телефон"
-      text={phoneText(props.phone, props.kuratorName)}
+      text={phoneText(props.phone, props.curatorName)}
     />
   );
 }

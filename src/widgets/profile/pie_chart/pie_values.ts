@@ -1,8 +1,8 @@
 // The chart's arithmetic: the split by rating points or by rewards, the morph between two splits
 // and the legend's percentage texts. All values are lists of n reals, n = number of labels.
 import bezier from 'bezier-easing';
-import { isJsonObject, writtenNumber } from '../../../utils/json';
-import { integerOrDecimalText, modulo } from '../../../utils/values';
+import { isJsonObject } from '../../../utils/json';
+import { integerOrDecimalTextAt, modulo } from '../../../utils/values';
 
 /** The standard ease-in-out curve of the morph. */
 export const morphEasing = bezier(0.42, 0, 0.58, 1);
@@ -22,7 +22,7 @@ export function valuesByRewards(rewards: readonly unknown[], n: number): number[
   const counts = new Array<number>(n).fill(0);
   for (const reward of rewards) {
     if (!isJsonObject(reward)) continue;
-    const d = integerOrDecimalText(reward.direction, writtenNumber(reward, 'direction'));
+    const d = integerOrDecimalTextAt(reward, 'direction');
     if (!Number.isSafeInteger(d)) continue;
     counts[modulo(d, n)] += 1;
   }

@@ -1,13 +1,13 @@
-import type { UserToEventStatus } from '../../models/event_detail';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
+  eventRecordOf,
   formatDiffPrefix,
   formatShortDiff,
-  normalizedDesc,
   parseDateTime,
   readyToScanStatus,
   statusText,
-} from './utils';
+  type UserToEventStatus,
+} from './event_record';
 
 const S = 1000;
 const M = 60 * S;
@@ -19,7 +19,7 @@ const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
   new Date(y, mo - 1, d, h, mi, s, ms);
 
 describe('parseDateTime', () => {
-  it.each<[unknown, unknown, Date | null]>([
+  it.each<[string | null, string | null, Date | null]>([
     ['05.09.2025', '18:30', at(2025, 9, 5, 18, 30)],
     ['05.09.2025', '18:30:15', at(2025, 9, 5, 18, 30, 15)],
     [' 5 . 9 . 2025 ', ' 8 : 05 ', at(2025, 9, 5, 8, 5)],
@@ -34,7 +34,7 @@ describe('parseDateTime', () => {
     ['05.09.20x5', '18:30', null],
     ['', '18:30', null],
     [null, '18:30', null],
-    ['05.09.2025', undefined, null],
+    ['05.09.2025', null, null],
     // carried over into the next larger unit
     ['32.01.2025', '10:00', at(2025, 2, 1, 10, 0)],
     ['31.12.2025', '24:00', at(2026, 1, 1, 0, 0)],
@@ -52,8 +52,11 @@ describe('parseDateTime', () => {
     expect([result.getMonth(), result.getDate(), result.getMilliseconds()]).toEqual([1, 1, 0]);
   });
 
-  it('takes the text form of numbers', () => {
-    expect(parseDateTime('01.02.2025', 12)).toBeNull();
+  it.each<[string, Record<string, unknown>, Date | null]>([
+    ['a number as time', { start_date: '01.02.2025', start_time: 12 }, null],
+    ['texts', { start_date: '01.02.2025', start_time: '12:00' }, at(2025, 2, 1, 12)],
+  ])('the record reads the text forms: %s', (_name, event, start) => {
+    expect(eventRecordOf(event).start?.getTime() ?? null).toBe(start?.getTime() ?? null);
   });
 });
 
@@ -106,11 +109,13 @@ describe('statusText', () => {
     ['start with dashes', { ...noEnd, start_date: '2025-09-05' }, at(2025, 9, 5), ''],
     ['no start', {}, at(2025, 9, 5), ''],
   ])('%s', (_name, event, now, expected) => {
-    expect(statusText(event, now)).toBe(expected);
+    expect(statusText(eventRecordOf(event), now)).toBe(expected);
   });
 
   it('reads the clock when no time is given', () => {
-    expect(statusText({ start_date: '01.01.2000', start_time: '00:00' })).toBe('Началось');
+    expect(statusText(eventRecordOf({ start_date: '01.01.2000', start_time: '00:00' }))).toBe(
+      'Началось',
+    );
   });
 });
 
@@ -125,7 +130,7 @@ describe('durations are real elapsed time across a daylight-saving change', () =
   it('the night the clocks go forward is one hour shorter', () => {
     // 30 March 2025: 02:00 becomes 03:00 in Berlin; 23 wall-clock hours are 22 real ones.
     const event = { start_date: '30.03.2025', start_time: '23:00' };
-    expect(statusText(event, new Date(2025, 2, 30, 0, 0))).toBe('Через 22 ч');
+    expect(statusText(eventRecordOf(event), new Date(2025, 2, 30, 0, 0))).toBe('Через 22 ч');
   });
 });
 
@@ -161,11 +166,11 @@ describe('readyToScanStatus', () => {
     ],
     ['no event', null, 'signedUp', at(2025, 9, 5, 11), 'signedUp'],
   ])('%s', (_name, ev, status, now, expected) => {
-    expect(readyToScanStatus(ev, status, now)).toBe(expected);
+    expect(readyToScanStatus(ev && eventRecordOf(ev), status, now)).toBe(expected);
   });
 });
 
-describe('normalizedDesc', () => {
+describe('the description without the title', () => {
   it.each<[string, Record<string, unknown>, string]>([
     [
       'title and a line break removed',
@@ -190,6 +195,6 @@ describe('normalizedDesc', () => {
     ['no description', { name: 'Хакатон', description: null }, ''],
     ['a number as name', { name: 12, description: '12 участников' }, 'участников'],
   ])('%s', (_name, event, expected) => {
-    expect(normalizedDesc(event)).toBe(expected);
+    expect(eventRecordOf(event).description).toBe(expected);
   });
 });
