@@ -2,7 +2,8 @@
 // throws and always gives one of the outcomes its screen knows how to show.
 import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { DIRECTIONS, readFeedAnswer } from './event';
+import { DIRECTIONS } from './directions';
+import { readFeedAnswer } from './event';
 import { fetchOutcomeOf } from './list_feed';
 import { readMapFeed } from './map_feed';
 import { readCheckInAnswer, readEventAnswer, readRegisterAnswer } from './event_detail';

@@ -1,27 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { baseUrl } from '../config';
-import {
-  directionOf,
-  eventFromJson,
-  eventsFromItems,
-  FeedItemError,
-  readFeedAnswer,
-} from './event';
-
-describe('directions', () => {
-  it.each([
-    [0, 'Спорт', '#2185D0'],
-    [1, 'Образование', '#FBBD08'],
-    [2, 'Культура', '#21BA45'],
-    [3, 'Молодежь', '#DB2828'],
-    [4, 'Общество', '#A333C8'],
-    [5, '—', '#9E9E9E'],
-    [7, '—', '#9E9E9E'],
-    [-1, '—', '#9E9E9E'],
-  ])('%i is %s', (value, name, color) => {
-    expect(directionOf(value)).toEqual({ name, color });
-  });
-});
+import { eventFromJson, eventsFromItems, FeedItemError, readFeedAnswer } from './event';
 
 describe('an event from one feed item', () => {
   const full = {

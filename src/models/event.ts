@@ -1,31 +1,7 @@
-// The event record, the five directions and the reading of the events feed.
+// The events feed: one item as the list shows it, and the reading of the answer.
 import { decodeJson, isJsonObject, type JsonObject } from '../utils/json';
 import { plainMediaUrl } from '../utils/media_urls';
 import { decimalIntOf, textFormAt, textOrNull, writtenIntegerAt } from '../utils/values';
-
-export interface Direction {
-  name: string;
-  /** CSS colour (#RRGGBB). */
-  color: string;
-}
-
-/** Directions by value; the name of 3 is written with "е" here. */
-export const DIRECTIONS: readonly Direction[] = [
-  { name: 'Спорт', color: '#2185D0' },
-  { name: 'Образование', color: '#FBBD08' },
-  { name: 'Культура', color: '#21BA45' },
-  { name: 'Молодежь', color: '#DB2828' },
-  { name: 'Общество', color: '#A333C8' },
-];
-
-/** Any value outside 0 to 4 means no direction. */
-export const NO_DIRECTION: Direction = { name: '—', color: '#9E9E9E' };
-
-export function directionOf(value: number): Direction {
-  return Number.isInteger(value) && value >= 0 && value < DIRECTIONS.length
-    ? DIRECTIONS[value]
-    : NO_DIRECTION;
-}
 
 /** One item of the events feed, as the list shows it. */
 export interface FeedEvent {

@@ -1,6 +1,7 @@
 // Placing feed items on the map: reading their coordinates, the coordinate key that decides which
 // items share a point, one marker per point, and the items at a point.
 import { isJsonObject, type JsonObject } from '../utils/json';
+import { DIRECTIONS, directionAt } from './directions';
 import {
   decimalIntOf,
   readCoordinates,
@@ -31,10 +32,9 @@ export function coordKey(latitude: number, longitude: number): string {
   return fixed6(latitude) + ',' + fixed6(longitude);
 }
 
-/** "assets/map/N.png" for an integer direction 0 to 4, else the sport picture. */
+/** The picture of an integer direction 0 to 4, else the sport picture. */
 export function markerIconAsset(direction: unknown): string {
-  const ok = typeof direction === 'number' && Number.isInteger(direction);
-  return 'assets/map/' + (ok && direction >= 0 && direction <= 4 ? direction : 0) + '.png';
+  return ((typeof direction === 'number' && directionAt(direction)) || DIRECTIONS[0]).picture;
 }
 
 /** A 32-bit hash of a text (31-multiplier string hash). */

@@ -16,6 +16,7 @@ import { baseUrl } from '../config';
 import type { JsonObject } from '../utils/json';
 import { parseDecimalInt, writeValue, writtenOrEmpty, writtenOrEmptyAt } from '../utils/values';
 import { editorAvatarUrl } from '../utils/media_urls';
+import { DIRECTIONS } from './directions';
 
 /** The editable texts of the form, one per field, under these keys. */
 export const FORM_KEYS = [
@@ -45,14 +46,11 @@ export const GENDER_CHOICES: readonly Choice[] = [
   { value: 1, label: 'Мужской' },
 ];
 
-/** The editor writes the fourth direction with "ё". */
-export const DIRECTION_CHOICES: readonly Choice[] = [
-  { value: 0, label: 'Спорт' },
-  { value: 1, label: 'Образование' },
-  { value: 2, label: 'Культура' },
-  { value: 3, label: 'Молодёжь' },
-  { value: 4, label: 'Общество' },
-];
+/** The editor's direction entries, under the profile's captions. */
+export const DIRECTION_CHOICES: readonly Choice[] = DIRECTIONS.map((d) => ({
+  value: d.value,
+  label: d.caption,
+}));
 
 export const MONTH_NAMES: readonly string[] = [
   'Январь',

@@ -1,5 +1,5 @@
 // What one rating-history action's card shows.
-import { DIRECTIONS } from './event';
+import { DIRECTIONS } from './directions';
 import { isJsonObject } from '../utils/json';
 import { asInt, modulo, textFormAt, textOf } from '../utils/values';
 
@@ -29,7 +29,7 @@ export function actionCard(action: unknown): ActionCard {
     value: textFormAt(a, 'value'),
     description: textFormAt(a, 'description'),
     color: DIRECTIONS[modulo(direction, DIRECTIONS.length)].color,
-    directionName: inRange ? DIRECTIONS[direction].name : 'Спорт',
+    directionName: DIRECTIONS[inRange ? direction : 0].name,
     date: dateOnly(a.date),
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDistanceKm, parseCoordinatePair } from './geo_utils';
+import { formatDistanceKm } from './geo_utils';
 
 describe('formatDistanceKm', () => {
   it.each<[number | null, string]>([
@@ -20,22 +20,5 @@ describe('formatDistanceKm', () => {
     [111.19, '111 км'],
   ])('%s km', (km, expected) => {
     expect(formatDistanceKm(km)).toBe(expected);
-  });
-});
-
-describe('parseCoordinatePair', () => {
-  it.each<[string | null, [number, number] | null]>([
-    ['55.678798, 37.893508', [55.678798, 37.893508]],
-    [' 55.7 ,  37.9 ', [55.7, 37.9]],
-    ['-33.9,+151.2', [-33.9, 151.2]],
-    ['91,181', [91, 181]],
-    ['55.7;37.9', null],
-    ['55.7,37.9,10', null],
-    ['north,37.9', null],
-    ['55.7,', null],
-    ['', null],
-    [null, null],
-  ])('%j', (text, expected) => {
-    expect(parseCoordinatePair(text)).toEqual(expected);
   });
 });

@@ -13,15 +13,3 @@ export function formatDistanceKm(km: number | null | undefined): string {
   if (km < 10) return km.toFixed(1) + ' км';
   return Math.round(km) + ' км';
 }
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/**
- * Latitude and longitude from "lat,lon" in decimal degrees, white space around each ignored; null
- * unless there are exactly two parts and both read as numbers. No range check.
- */
-export function parseCoordinatePair(text: string | null): [number, number] | null {
-  const parts = (text ?? '').split(',').map((p) => p.trim());
-  if (parts.length !== 2 || !parts.every((p) => DECIMAL.test(p))) return null;
-  return [Number(parts[0]), Number(parts[1])];
-}

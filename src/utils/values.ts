@@ -1,6 +1,29 @@
 // Readings of the JSON values the service sends. Each answer has its own rule for what counts as an
 // integer, a text or a point; every rule lives here, named by what it accepts. A number's text form
-// is the one the service wrote (2.0 stays 2.0, so it is no integer), as `decodeJson` kept it.
+// is the one the service wrote (2.0 stays 2.0, so it is no integer), as `decodeJson` kept it; the
+// readers whose names end in `At` take the value with its container, where that writing is kept.
+//
+// Which answer reads what by which rule:
+//
+//   events feed, list     id: decimalIntOf(textFormAt), else 0; direction: writtenIntegerAt, absent
+//                         or null 0, anything else fails the item; refusal text: textOrNull
+//   events feed, map      coordinates: readMapPoint (placing a mark), readCoordinates (the items at a
+//                         mark); id: decimalIntOf(textFormAt); direction: writtenIntegerAt (picture);
+//                         the sheet's name and start date: textFormAt
+//   single event          every text: textOrNullAt; status and direction: parseDecimalInt of that
+//                         text; coordinates: readCoordinates (distance), readPointUnreadableAsZero
+//                         (map preview); refusal text: textOrNull
+//   sign-up, check-in     error, added points: textOrNullAt
+//   profile               points, place, reward name and date: textFormAt; reward direction: asInt
+//                         reduced by modulo; the chart's count by rewards: integerOrDecimalTextAt;
+//                         avatar, name, the rating history's id: textOf, asInt
+//   profile editor        every field: writtenOrEmptyAt; birth date pieces, selector values and
+//                         what is sent as a number: parseDecimalInt
+//   profile update,       the refusal's error: writtenOrEmpty; an upload answer without an error:
+//   avatar upload         writeValue
+//   rating history        value, description: textFormAt; direction: asInt reduced by modulo;
+//                         date: textOf
+//   update check          latest version: textOf
 import { writtenNumber } from './json';
 
 /** The text form of a JSON value: the empty text for null or absent, JSON for arrays and objects. */

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { directionOf } from '../models/event';
+import { directionOf } from '../models/directions';
 import { IMAGE_NOT_SUPPORTED_PATH, MaterialIcon } from './material_icon';
 import './event_card.css';
 import { boundedText, breakableText } from '../utils/breakable_text';

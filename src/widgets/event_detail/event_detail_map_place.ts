@@ -1,4 +1,5 @@
 // Where the detail screen's map preview stands and which picture marks the place.
+import { directionAt } from '../../models/directions';
 import { readPointUnreadableAsZero } from '../../utils/values';
 
 export interface DetailMapPlace {
@@ -19,8 +20,6 @@ export function detailMapPlace(
   const point = readPointUnreadableAsZero(coordinates);
   if (!point) return null;
   const { latitude, longitude } = point;
-  const d = direction ?? 0;
-  const iconAsset =
-    Number.isInteger(d) && d >= 0 && d <= 4 ? 'assets/map/' + d + '.png' : 'assets/icons/icon.png';
+  const iconAsset = directionAt(direction ?? 0)?.picture ?? 'assets/icons/icon.png';
   return { latitude, longitude, iconAsset };
 }
