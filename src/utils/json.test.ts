@@ -32,6 +32,8 @@ eachNumberParser(
       ['[[1, 2.0], {"x": [3]}, {"y": 4e0}]', [2, 'y'], '4e0'],
       ['[{"s": "]"}, {"a": [{"b": 6.0}]}, {"c": 1}]', [1, 'a', 0, 'b'], '6.0'],
       ['[ 1 ,\n { "a" : 7.25 } ]', [1, 'a'], '7.25'],
+      ['{"__proto__": 1.0}', ['__proto__'], '1.0'],
+      ['{"__proto__": {"a": 2.0}}', ['__proto__', 'a'], '2.0'],
     ])('%s at %j is written %j', (body, path, written) => {
       const value = decodeJson(body);
       expect(value).toEqual(JSON.parse(body));

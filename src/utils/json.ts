@@ -166,7 +166,18 @@ function parseKeepingNumbers(text: string): unknown {
         if (text[at++] !== ':') fail();
         // A repeated key: the last one wins, its written form too.
         written.get(obj)?.delete(k);
-        obj[k] = value(obj, k);
+        const v = value(obj, k);
+        // As JSON.parse does, "__proto__" becomes an own member, never the object's prototype.
+        if (k === '__proto__') {
+          Object.defineProperty(obj, k, {
+            value: v,
+            writable: true,
+            enumerable: true,
+            configurable: true,
+          });
+        } else {
+          obj[k] = v;
+        }
         skip();
         const next = text[at++];
         if (next === '}') return obj;
