@@ -4,14 +4,14 @@
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
 import { calendar, map, person } from 'ionicons/icons';
-import { useLoad } from '../hooks/use_load';
-import { useScreenState } from '../hooks/use_screen_state';
-import { lazyExport } from '../platform/lazy_chunk';
-import { useScreen } from '../navigation/screen_context';
-import { ApiService } from '../services/api_service';
-import { UpdateDialog } from '../widgets/update_dialog';
-import { ScreenLoadFailure } from '../widgets/load_failure';
-import { readUpdateOffer, type UpdateOffer } from '../models/update_offer';
+import { useLoad } from '../../hooks/use_load';
+import { useScreenState } from '../../hooks/use_screen_state';
+import { lazyExport } from '../../platform/lazy_chunk';
+import { useScreen } from '../../navigation/screen_context';
+import { ApiService } from '../../services/api_service';
+import { UpdateDialog } from '../../widgets/update_dialog';
+import { ScreenLoadFailure } from '../../widgets/load_failure';
+import { readUpdateOffer, type UpdateOffer } from '../../models/update_offer';
 
 interface TabDescription {
   label: string;
@@ -33,14 +33,14 @@ interface MainNavigationScreenState {
 
 // Each tab screen is a chunk of its own; the first one comes with the main screen.
 // A tab whose code could not be loaded keeps the tab's top bar above the message.
-const EventListScreen = lazyExport(() => import('./event_list_screen'), 'EventListScreen', {
+const EventListScreen = lazyExport(() => import('../event_list_screen'), 'EventListScreen', {
   eager: true,
   failed: () => <ScreenLoadFailure title="Мероприятия" back={false} />,
 });
-const MapScreen = lazyExport(() => import('./map_screen'), 'MapScreen', {
+const MapScreen = lazyExport(() => import('../map_screen'), 'MapScreen', {
   failed: () => <ScreenLoadFailure title="Карта" back={false} />,
 });
-const ProfileScreen = lazyExport(() => import('./profile_screen'), 'ProfileScreen', {
+const ProfileScreen = lazyExport(() => import('../profile_screen'), 'ProfileScreen', {
   failed: () => <ScreenLoadFailure title="Профиль" back={false} />,
 });
 

@@ -1,13 +1,13 @@
 // The events tab's state and actions: the feed load, the search, the direction filter, opening an event.
 import { useEffect } from 'react';
 import { useIonActionSheet } from '@ionic/react';
-import { useLoad } from '../hooks/use_load';
-import { useScreenState } from '../hooks/use_screen_state';
-import { lazyExport } from '../platform/lazy_chunk';
-import { useScreen } from '../navigation/screen_context';
-import { ScreenLoadFailure } from '../widgets/load_failure';
-import type { FeedEvent } from '../models/event';
-import { ApiService } from '../services/api_service';
+import { useLoad } from '../../hooks/use_load';
+import { useScreenState } from '../../hooks/use_screen_state';
+import { lazyExport } from '../../platform/lazy_chunk';
+import { useScreen } from '../../navigation/screen_context';
+import { ScreenLoadFailure } from '../../widgets/load_failure';
+import type { FeedEvent } from '../../models/event';
+import { ApiService } from '../../services/api_service';
 import {
   ALL_DIRECTIONS,
   FILTERS,
@@ -15,10 +15,10 @@ import {
   filterAfterSheet,
   filteredEvents,
 } from './event_list_logic';
-import { CONNECTION_ERROR } from '../texts';
-import { fetchOutcomeOf } from '../models/list_feed';
+import { CONNECTION_ERROR } from '../../texts';
+import { fetchOutcomeOf } from '../../models/list_feed';
 
-const EventDetailScreen = lazyExport(() => import('./event_detail_screen'), 'EventDetailScreen', {
+const EventDetailScreen = lazyExport(() => import('../event_detail_screen'), 'EventDetailScreen', {
   failed: () => <ScreenLoadFailure title="Мероприятие" back />,
 });
 

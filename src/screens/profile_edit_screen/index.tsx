@@ -13,12 +13,12 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { save } from 'ionicons/icons';
-import { ALL_DAYS, MONTH_NAMES } from '../models/profile_form';
-import { BackButton } from '../widgets/back_button';
-import { AvatarCircle } from '../widgets/profile_edit/avatar_circle';
-import { BirthDateSelectors } from '../widgets/profile_edit/birth_date_selectors';
-import '../widgets/profile_edit/profile_edit.css';
-import { ProgressIndicator } from '../widgets/progress_indicator';
+import { ALL_DAYS, MONTH_NAMES } from '../../models/profile_form';
+import { BackButton } from '../../widgets/back_button';
+import { AvatarCircle } from '../../widgets/profile_edit/avatar_circle';
+import { BirthDateSelectors } from '../../widgets/profile_edit/birth_date_selectors';
+import '../../widgets/profile_edit/profile_edit.css';
+import { ProgressIndicator } from '../../widgets/progress_indicator';
 import { useProfileEditScreen } from './use_profile_edit_screen';
 
 export function ProfileEditScreen() {

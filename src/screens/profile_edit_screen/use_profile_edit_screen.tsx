@@ -1,9 +1,9 @@
 // The profile editor's state and actions: loading the form, the date parts, the avatar and saving.
-import { NETWORK_ERROR } from '../texts';
+import { NETWORK_ERROR } from '../../texts';
 import { useEffect, useRef } from 'react';
-import { useMessageBar } from '../hooks/use_message_bar';
-import { useScreenState } from '../hooks/use_screen_state';
-import { parseDecimalInt } from '../utils/values';
+import { useMessageBar } from '../../hooks/use_message_bar';
+import { useScreenState } from '../../hooks/use_screen_state';
+import { parseDecimalInt } from '../../utils/values';
 import {
   DIRECTION_CHOICES,
   GENDER_CHOICES,
@@ -20,14 +20,14 @@ import {
   type FieldErrors,
   type FormKey,
   type FormTexts,
-} from '../models/profile_form';
-import { useScreen } from '../navigation/screen_context';
-import { pickGalleryPicture } from '../platform/gallery_picker';
-import type { LocalFile } from '../platform/local_file';
-import { ApiService } from '../services/api_service';
-import { type DatePart } from '../widgets/profile_edit/birth_date_selectors';
-import { ChoiceSelect } from '../widgets/profile_edit/choice_select';
-import { FormTextField, type FormTextFieldProps } from '../widgets/profile_edit/form_text_field';
+} from '../../models/profile_form';
+import { useScreen } from '../../navigation/screen_context';
+import { pickGalleryPicture } from '../../platform/gallery_picker';
+import type { LocalFile } from '../../platform/local_file';
+import { ApiService } from '../../services/api_service';
+import { type DatePart } from '../../widgets/profile_edit/birth_date_selectors';
+import { ChoiceSelect } from '../../widgets/profile_edit/choice_select';
+import { FormTextField, type FormTextFieldProps } from '../../widgets/profile_edit/form_text_field';
 interface ProfileEditScreenState {
   /** One editable text per field. */
   texts: FormTexts;

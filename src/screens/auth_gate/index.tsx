@@ -3,10 +3,10 @@
 // replaces itself.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { ApiService } from '../services/api_service';
-import { useScreen } from '../navigation/screen_context';
-import type { RouteName } from '../navigation/screen_context';
-import { ProgressIndicator } from '../widgets/progress_indicator';
+import { ApiService } from '../../services/api_service';
+import { useScreen } from '../../navigation/screen_context';
+import type { RouteName } from '../../navigation/screen_context';
+import { ProgressIndicator } from '../../widgets/progress_indicator';
 
 /** Where the gate goes: the token check of the start-up. */
 export async function checkAuth(onTokenFound?: () => void): Promise<RouteName> {

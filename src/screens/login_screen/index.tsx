@@ -3,10 +3,10 @@
 import { type KeyboardEvent } from 'react';
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import './login_screen.css';
-import { ProgressIndicator } from '../widgets/progress_indicator';
-import { BlurredBackdrop } from '../widgets/blurred_backdrop';
+import { ProgressIndicator } from '../../widgets/progress_indicator';
+import { BlurredBackdrop } from '../../widgets/blurred_backdrop';
 import { useLoginScreen } from './use_login_screen';
-import { MESSAGE_CHARS, breakableText } from '../utils/breakable_text';
+import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 
 export function LoginScreen() {
   const {

@@ -14,18 +14,18 @@ import {
   useIonPopover,
 } from '@ionic/react';
 import { filter } from 'ionicons/icons';
-import { useLoad } from '../hooks/use_load';
-import { useScreenState } from '../hooks/use_screen_state';
-import { BackButton } from '../widgets/back_button';
-import { Tooltip } from '../widgets/tooltip';
-import { VirtualList } from '../widgets/virtual_list';
-import { probeRatingActions } from '../services/rating_probe';
+import { useLoad } from '../../hooks/use_load';
+import { useScreenState } from '../../hooks/use_screen_state';
+import { BackButton } from '../../widgets/back_button';
+import { Tooltip } from '../../widgets/tooltip';
+import { VirtualList } from '../../widgets/virtual_list';
+import { probeRatingActions } from '../../services/rating_probe';
 import {
   LoadingSkeleton,
   ActionCardView,
   HalfYearMenu,
   RatingError,
-} from '../widgets/rating_list/rating_list_blocks';
+} from '../../widgets/rating_list/rating_list_blocks';
 
 /** A first guess of a card row's height: the 70 px value, the card's frame and the 8 px above. */
 const ROW_ESTIMATE_PX = 98;

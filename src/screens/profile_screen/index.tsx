@@ -13,14 +13,14 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { createOutline, logOutOutline } from 'ionicons/icons';
-import { ErrorBlock } from '../widgets/profile/blocks';
-import { ProfilePage } from '../widgets/profile/profile_page';
-import { SignOutDialog } from '../widgets/profile/sign_out_dialog';
+import { ErrorBlock } from '../../widgets/profile/blocks';
+import { ProfilePage } from '../../widgets/profile/profile_page';
+import { SignOutDialog } from '../../widgets/profile/sign_out_dialog';
 import './profile_screen.css';
-import { ProgressIndicator } from '../widgets/progress_indicator';
-import { PullIndicator } from '../widgets/pull_indicator';
+import { ProgressIndicator } from '../../widgets/progress_indicator';
+import { PullIndicator } from '../../widgets/pull_indicator';
 import { useProfileScreen } from './use_profile_screen';
-import { Tooltip } from '../widgets/tooltip';
+import { Tooltip } from '../../widgets/tooltip';
 
 export function ProfileScreen() {
   const {

@@ -1,20 +1,20 @@
 // The profile tab's state and actions: the profile load, the wave, the editor, history and sign-out.
 import { useEffect, useState } from 'react';
-import { useLoad } from '../hooks/use_load';
-import { useScreenState } from '../hooks/use_screen_state';
-import { lazyExport } from '../platform/lazy_chunk';
-import { useScreen } from '../navigation/screen_context';
-import { ScreenLoadFailure } from '../widgets/load_failure';
-import { ApiService } from '../services/api_service';
-import type { JsonObject } from '../utils/json';
-import { RepeatingAnimation } from '../widgets/profile/wave/repeating_animation';
-import { WAVE_CYCLE_MS } from '../widgets/profile/wave/wave_painter';
-import { asInt } from '../utils/values';
+import { useLoad } from '../../hooks/use_load';
+import { useScreenState } from '../../hooks/use_screen_state';
+import { lazyExport } from '../../platform/lazy_chunk';
+import { useScreen } from '../../navigation/screen_context';
+import { ScreenLoadFailure } from '../../widgets/load_failure';
+import { ApiService } from '../../services/api_service';
+import type { JsonObject } from '../../utils/json';
+import { RepeatingAnimation } from '../../widgets/profile/wave/repeating_animation';
+import { WAVE_CYCLE_MS } from '../../widgets/profile/wave/wave_painter';
+import { asInt } from '../../utils/values';
 
-const ProfileEditScreen = lazyExport(() => import('./profile_edit_screen'), 'ProfileEditScreen', {
+const ProfileEditScreen = lazyExport(() => import('../profile_edit_screen'), 'ProfileEditScreen', {
   failed: () => <ScreenLoadFailure title="Редактировать профиль" back />,
 });
-const RatingListScreen = lazyExport(() => import('./rating_list_screen'), 'RatingListScreen', {
+const RatingListScreen = lazyExport(() => import('../rating_list_screen'), 'RatingListScreen', {
   failed: () => <ScreenLoadFailure title="Начисления рейтинга" back />,
 });
 
