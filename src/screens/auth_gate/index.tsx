@@ -15,6 +15,20 @@ export async function checkAuth(onTokenFound?: () => void): Promise<RouteName> {
 
 /** `onTokenFound`: a stored token is being checked (the main screen is the likely next one). */
 export function AuthGate({ onTokenFound }: { onTokenFound?: () => void } = {}) {
+  useAuthGate(onTokenFound);
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="tarvik-center-fill">
+          <ProgressIndicator />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The check and the screen's replacement; the gate shows nothing of it but its progress. */
+function useAuthGate(onTokenFound: (() => void) | undefined): void {
   const screen = useScreen();
   const screenRef = useRef(screen);
   const onTokenRef = useRef(onTokenFound);
@@ -31,13 +45,4 @@ export function AuthGate({ onTokenFound }: { onTokenFound?: () => void } = {}) {
       live = false;
     };
   }, []);
-  return (
-    <IonPage>
-      <IonContent>
-        <div className="tarvik-center-fill">
-          <ProgressIndicator />
-        </div>
-      </IonContent>
-    </IonPage>
-  );
 }

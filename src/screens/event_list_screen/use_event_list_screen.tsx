@@ -43,11 +43,31 @@ const initialState: EventListScreenState = {
   searching: false,
 };
 
-export function useEventListScreen() {
+/** What the events tab shows and may do. */
+export interface EventListScreenModel {
+  /** The search field is open; `query` is its text as typed. */
+  searching: boolean;
+  query: string;
+  /** The chosen direction's name above the list; null while every direction is shown. */
+  filterLabel: string | null;
+  loading: boolean;
+  error: string | null;
+  /** The events that pass the search and the filter, in the feed's order. */
+  shown: FeedEvent[];
+  /** The list is drawn: neither loading nor an error, and at least one event passes. */
+  listShown: boolean;
+  toggleSearching(): void;
+  setQuery(text: string): void;
+  showFiltersDialog(): Promise<void>;
+  /** Fetches the feed; completes when it has finished; never two fetches at once. */
+  refresh(): Promise<void>;
+  openEvent(event: FeedEvent): void;
+}
+
+export function useEventListScreen(): EventListScreenModel {
   const screen = useScreen();
   const [state, update] = useScreenState<EventListScreenState>(initialState);
   const [presentSheet] = useIonActionSheet();
-  /** Fetches the feed; completes when it has finished; never two fetches at once. */
   const refresh = useLoad(update, {
     starting: { loading: true, error: null },
     run: async () => {
@@ -63,6 +83,8 @@ export function useEventListScreen() {
 
   const toggleSearching = () =>
     update((s) => (s.searching ? { searching: false, query: '' } : { searching: true }));
+
+  const setQuery = (text: string) => update({ query: text });
 
   const showFiltersDialog = () =>
     new Promise<void>((resolve) => {
@@ -88,13 +110,17 @@ export function useEventListScreen() {
   const shown = filteredEvents(state.events, state.selectedFilter, state.query);
   const listShown = !state.loading && state.error === null && shown.length > 0;
   return {
-    listShown,
-    openEvent,
-    refresh,
-    showFiltersDialog,
+    searching: state.searching,
+    query: state.query,
+    filterLabel: state.selectedFilter < ALL_DIRECTIONS ? state.filters[state.selectedFilter] : null,
+    loading: state.loading,
+    error: state.error,
     shown,
-    state,
+    listShown,
     toggleSearching,
-    update,
+    setQuery,
+    showFiltersDialog,
+    refresh,
+    openEvent,
   };
 }
