@@ -27,7 +27,24 @@ interface ProfileScreenState {
   askingSignOut: boolean;
 }
 
-export function useProfileScreen() {
+/** What the profile tab shows and may do. */
+export interface ProfileScreenModel {
+  status: ProfileStatus;
+  profile: JsonObject | null;
+  /** The sign-out confirmation is shown; the page beneath it is covered. */
+  askingSignOut: boolean;
+  /** Drives the header's wave: 0 → 1 every 6 s, repeating while the screen exists. */
+  waveCtrl: RepeatingAnimation;
+  fetchProfile(): Promise<void>;
+  openEditor(): Promise<void>;
+  openHistory(): void;
+  askSignOut(): void;
+  onSignOutAnswer(answer: boolean | undefined): Promise<void>;
+  /** Without a token: the sign-in screen takes this one's place. */
+  goToLogin(): void;
+}
+
+export function useProfileScreen(): ProfileScreenModel {
   const screen = useScreen();
   const [state, update, isShown] = useScreenState<ProfileScreenState>({
     profile: null,
@@ -72,6 +89,8 @@ export function useProfileScreen() {
     void screen.push(<RatingListScreen pid={asInt(state.profile?.id)} />);
   };
 
+  const askSignOut = () => update({ askingSignOut: true });
+
   const onSignOutAnswer = async (answer: boolean | undefined) => {
     update({ askingSignOut: false });
     if (answer !== true) return;
@@ -83,19 +102,16 @@ export function useProfileScreen() {
     if (isShown()) screen.replaceWith('/login');
   };
 
-  const status = state.status;
-  // While the confirmation is shown, the page behind it is out of reach, also for screen readers.
-  const covered = state.askingSignOut ? ('true' as const) : undefined;
   return {
-    covered,
+    status: state.status,
+    profile: state.profile,
+    askingSignOut: state.askingSignOut,
+    waveCtrl,
     fetchProfile,
-    onSignOutAnswer,
     openEditor,
     openHistory,
-    screen,
-    state,
-    status,
-    update,
-    waveCtrl,
+    askSignOut,
+    onSignOutAnswer,
+    goToLogin: () => screen.replaceWith('/login'),
   };
 }
