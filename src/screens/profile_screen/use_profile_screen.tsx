@@ -73,12 +73,12 @@ export function useProfileScreen(): ProfileScreenModel {
   }, [fetchProfile]);
 
   // While the editor or the rating history covers the profile, the hidden wave is not repainted.
-  const screenCovered = screen.covered;
+  const covered = screen.covered;
   useEffect(() => {
-    if (!screenCovered) return;
+    if (!covered) return;
     waveCtrl.stop();
     return () => waveCtrl.repeat();
-  }, [screenCovered, waveCtrl]);
+  }, [covered, waveCtrl]);
 
   const openEditor = async () => {
     const result = await screen.push<boolean>(<ProfileEditScreen />);
