@@ -12,6 +12,7 @@ import {
 import { App } from '@capacitor/app';
 import { whenLoaded } from '../platform/lazy_chunk';
 import { ScreenContext, type RouteName, type ScreenHandle } from './screen_context';
+import { coveredProps } from './covered';
 import { BUSY_LABEL } from '../texts';
 
 export const TRANSITION_MS = 280;
@@ -319,8 +320,7 @@ function StackScreen(props: { entry: Entry; onTop: boolean; store: NavigatorStor
         className={`tarvik-screen tarvik-screen-${entry.phase}`}
         data-screen-phase={entry.phase}
         style={visible ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
-        aria-hidden={onTop ? undefined : true}
-        inert={!onTop}
+        {...coveredProps(!onTop)}
       >
         {entry.element}
       </div>

@@ -62,12 +62,15 @@ interface Pending {
 /** Above the navigator's back handling and equal to the toolkit's own overlays. */
 const DIALOG_BACK_PRIORITY = 100;
 
-export function useDialogHost(): {
-  host: ReactNode;
+/** What a screen's actions do with its dialogs. */
+export interface DialogOpener {
   open<T>(render: Render<T>, options: DialogOptions): DialogHandle<T>;
   /** Says that a dialog's code could not be loaded; completes when the message is closed. */
   showLoadFailure(): Promise<void>;
-} {
+}
+
+/** The dialogs' opener, and the host that the screen renders once. */
+export function useDialogHost(): DialogOpener & { host: ReactNode } {
   const [entries, setEntries] = useState<Entry[]>([]);
   const [failureClosed, setFailureClosed] = useState<(() => void) | null>(null);
   const showLoadFailure = useCallback(

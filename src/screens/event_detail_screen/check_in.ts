@@ -5,7 +5,6 @@ import { useCallback, useRef, type RefObject } from 'react';
 import { useScreen } from '../../navigation/screen_context';
 import { ApiService } from '../../services/api_service';
 import { preloadDialogModal } from '../../widgets/dialog_host';
-import { useVisitCodeDialog } from '../../widgets/event_detail/visit_code_dialog';
 import type { EventDetailScreenState, EventDetailUpdate } from './state';
 
 export function useCheckIn(
@@ -13,8 +12,9 @@ export function useCheckIn(
   update: EventDetailUpdate,
   isShown: () => boolean,
   say: (text: string) => void,
+  /** Shows the visit code dialog; completes with the code typed, or null when cancelled. */
+  askVisitCode: () => Promise<string | null>,
 ) {
-  const { ask: askVisitCode, host: dialogHost } = useVisitCodeDialog();
   const screen = useScreen();
   /** The code dialog stands once: a second tap while it comes or stands opens nothing more. */
   const askingCode = useRef(false);
@@ -74,7 +74,6 @@ export function useCheckIn(
   }, [askVisitCode, say, sendQRCode, screen]);
 
   return {
-    dialogHost,
     onQRCodeScanned,
     closeQRScanner,
     openQRScanner,

@@ -9,56 +9,41 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { lazyExport } from '../../platform/lazy_chunk';
+import type { ReactNode } from 'react';
+import { coveredProps } from '../../navigation/covered';
 import { BackButton } from '../../widgets/back_button';
-import { ChunkFailureDialog } from '../../widgets/load_failure';
+import { useVisitCodeDialog } from '../../widgets/event_detail/visit_code_dialog';
 import { EventBlocks } from './event_blocks';
 import './event_detail_screen.css';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
-import { useEventDetailScreen } from './use_event_detail_screen';
+import { QRScannerWidget } from './scanner';
+import { useEventDetailScreen, type EventDetailScreenModel } from './use_event_detail_screen';
 import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 
-// The scanner is a chunk of its own; until it has come its black ground covers the screen.
-const QRScannerWidget = lazyExport(
-  () => import('../../widgets/qr_scanner_widget'),
-  'QRScannerWidget',
-  {
-    placeholder: () => <div className="tarvik-scanner-pending" aria-hidden="true" />,
-    failed: (props) => <ChunkFailureDialog onClose={props.onClose} />,
-  },
-);
-
 export function EventDetailScreen({ eventId }: { eventId: number }) {
-  const {
-    closeQRScanner,
-    covered,
-    coveredProps,
-    dialogHost,
-    enterVisitCode,
-    onQRCodeScanned,
-    onRefresh,
-    openQRScanner,
-    register,
-    screen,
-    state,
-  } = useEventDetailScreen({ eventId });
-  // The scanner opens once its code has come; a second tap meanwhile opens nothing more.
-  const openScanner = () => {
-    void screen.awaitCode(QRScannerWidget.preload()).then((go) => {
-      if (go) openQRScanner();
-    });
-  };
+  const codeDialog = useVisitCodeDialog();
+  const model = useEventDetailScreen({ eventId, askVisitCode: codeDialog.ask });
+  return <EventDetailScreenView {...model} dialogs={codeDialog.host} />;
+}
 
+export function EventDetailScreenView(props: EventDetailScreenModel & { dialogs: ReactNode }) {
+  const state = props;
+  // The scanner takes the whole screen; the page stays beneath it, hidden, so that the blocks,
+  // their pictures and the place the participant had scrolled to are there again when it closes.
+  const covered = {
+    className: state.showScanner ? 'tarvik-detail-covered' : undefined,
+    ...coveredProps(state.showScanner),
+  };
   return (
     <IonPage>
-      <IonHeader {...coveredProps}>
+      <IonHeader {...covered}>
         <IonToolbar>
           <BackButton />
           <IonTitle>Мероприятие</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent {...coveredProps}>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+      <IonContent {...covered}>
+        <IonRefresher slot="fixed" onIonRefresh={props.onRefresh}>
           <IonRefresherContent />
         </IonRefresher>
         {state.loading && !state.event ? (
@@ -74,11 +59,10 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
             {state.event ? (
               <EventBlocks
                 state={state}
-                // Hidden from the moment the screen starts to close; shown while it is pushed.
-                leaving={screen.transitioning && !screen.isActive()}
-                onRegister={register}
-                onScan={openScanner}
-                onEnterCode={enterVisitCode}
+                leaving={props.leaving}
+                onRegister={props.register}
+                onScan={props.openScanner}
+                onEnterCode={props.enterVisitCode}
               />
             ) : null}
             {state.loading ? (
@@ -89,8 +73,10 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
           </div>
         )}
       </IonContent>
-      {dialogHost}
-      {covered ? <QRScannerWidget onScanned={onQRCodeScanned} onClose={closeQRScanner} /> : null}
+      {props.dialogs}
+      {state.showScanner ? (
+        <QRScannerWidget onScanned={props.onQRCodeScanned} onClose={props.closeQRScanner} />
+      ) : null}
     </IonPage>
   );
 }

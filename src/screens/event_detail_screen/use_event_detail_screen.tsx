@@ -10,10 +10,31 @@ import { useScreen } from '../../navigation/screen_context';
 import { ApiService } from '../../services/api_service';
 import { LocationService } from '../../services/location_service';
 import { useCheckIn } from './check_in';
+import { QRScannerWidget } from './scanner';
 import type { EventDetailScreenState } from './state';
 const READY_CHECK_MS = 15_000;
 
-export function useEventDetailScreen({ eventId }: { eventId: number }) {
+/** What the detail screen shows, and what it may do. */
+export type EventDetailScreenModel = Readonly<EventDetailScreenState> & {
+  /** The screen's pop transition is running (the map preview is hidden meanwhile). */
+  leaving: boolean;
+  onRefresh(e: CustomEvent<RefresherEventDetail>): void;
+  register(): Promise<void>;
+  /** Opens the scanner once its code has come; a second tap meanwhile opens nothing more. */
+  openScanner(): void;
+  onQRCodeScanned(code: string): void;
+  closeQRScanner(): void;
+  enterVisitCode(): Promise<void>;
+};
+
+export function useEventDetailScreen({
+  eventId,
+  askVisitCode,
+}: {
+  eventId: number;
+  /** Shows the visit code dialog; completes with the code typed, or null when cancelled. */
+  askVisitCode: () => Promise<string | null>;
+}): EventDetailScreenModel {
   const screen = useScreen();
   const showMessage = useMessageBar();
   const [state, update, isShown] = useScreenState<EventDetailScreenState>(() => ({
@@ -109,11 +130,12 @@ export function useEventDetailScreen({ eventId }: { eventId: number }) {
     update({ loading: false });
   }, [eventId, update, say]);
 
-  const { onQRCodeScanned, closeQRScanner, openQRScanner, enterVisitCode, dialogHost } = useCheckIn(
+  const { onQRCodeScanned, closeQRScanner, openQRScanner, enterVisitCode } = useCheckIn(
     stateRef,
     update,
     isShown,
     say,
+    askVisitCode,
   );
 
   useEffect(() => {
@@ -126,25 +148,20 @@ export function useEventDetailScreen({ eventId }: { eventId: number }) {
     void load().finally(() => e.detail.complete());
   };
 
-  // The scanner takes the whole screen; the page stays beneath it, hidden, so that the blocks,
-  // their pictures and the place the participant had scrolled to are there again when it closes.
-  const covered = state.showScanner;
-  const coveredProps = {
-    className: covered ? 'tarvik-detail-covered' : undefined,
-    inert: covered,
-    'aria-hidden': covered ? true : undefined,
+  const openScanner = () => {
+    void screen.awaitCode(QRScannerWidget.preload()).then((go) => {
+      if (go) openQRScanner();
+    });
   };
   return {
-    closeQRScanner,
-    covered,
-    coveredProps,
-    dialogHost,
-    enterVisitCode,
-    onQRCodeScanned,
+    ...state,
+    // Hidden from the moment the screen starts to close; shown while it is pushed.
+    leaving: screen.transitioning && !screen.isActive(),
     onRefresh,
-    openQRScanner,
     register,
-    screen,
-    state,
+    openScanner,
+    onQRCodeScanned,
+    closeQRScanner,
+    enterVisitCode,
   };
 }

@@ -17,22 +17,26 @@ import { EventsAtPointModal } from '../../widgets/map/events_at_point_sheet';
 import { INITIAL_CAMERA } from './state';
 import './map_screen.css';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
-import { useMapScreen } from './use_map_screen';
+import { useMapScreen, type MapScreenModel } from './use_map_screen';
 import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 
 export function MapScreen() {
-  const { state, set, collection, onMapReady, fetchEvents, navigateToEvent } = useMapScreen();
+  return <MapScreenView {...useMapScreen()} />;
+}
+
+export function MapScreenView(props: MapScreenModel) {
+  const { collection, onMapReady, fetchEvents } = props;
   let body;
-  if (state.loading) {
+  if (props.loading) {
     body = (
       <div className="tarvik-map-centre">
         <ProgressIndicator />
       </div>
     );
-  } else if (state.error !== null) {
+  } else if (props.error !== null) {
     body = (
       <div className="tarvik-map-centre tarvik-map-error" role="alert">
-        {breakableText(state.error, MESSAGE_CHARS)}
+        {breakableText(props.error, MESSAGE_CHARS)}
       </div>
     );
   } else {
@@ -69,13 +73,10 @@ export function MapScreen() {
         </div>
       </IonContent>
       <EventsAtPointModal
-        isOpen={state.sheetOpen}
-        events={state.sheetEvents}
-        onSelect={(id) => {
-          set({ sheetOpen: false });
-          navigateToEvent(id);
-        }}
-        onClosed={() => set({ sheetOpen: false })}
+        isOpen={props.sheetOpen}
+        events={props.sheetEvents}
+        onSelect={props.selectFromSheet}
+        onClosed={props.closeSheet}
       />
     </IonPage>
   );

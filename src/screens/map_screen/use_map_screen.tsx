@@ -20,6 +20,7 @@ import {
 } from '../../platform/map_view';
 import { ApiService } from '../../services/api_service';
 import { AppLogger } from '../../services/logger';
+import type { JsonObject } from '../../utils/json';
 import { useMapIcons } from './icons';
 import { clusterLabel, placemarksOf } from './placemarks';
 import {
@@ -37,7 +38,24 @@ const EventDetailScreen = lazyExport(() => import('../event_detail_screen'), 'Ev
   failed: () => <ScreenLoadFailure title="Мероприятие" back />,
 });
 
-export function useMapScreen() {
+/** What the map tab shows and may do. */
+export interface MapScreenModel {
+  loading: boolean;
+  error: string | null;
+  /** The placemarks and clusters the map view draws, with their taps. */
+  collection: ClusterizedCollection;
+  onMapReady(controller: MapController): Promise<void>;
+  /** "Обновить": each press sends; the latest press's answer is shown. */
+  fetchEvents(): Promise<void>;
+  /** The events-at-point sheet is open, listing these items. */
+  sheetOpen: boolean;
+  sheetEvents: JsonObject[];
+  /** A row of the sheet is tapped: the sheet closes and the event opens. */
+  selectFromSheet(id: number): void;
+  closeSheet(): void;
+}
+
+export function useMapScreen(): MapScreenModel {
   const screen = useScreen();
   const [state, update, isShown] = useScreenState<MapScreenState>(initialMapState);
   const mapController = useRef<MapController | null>(null);
@@ -191,5 +209,18 @@ export function useMapScreen() {
     [placemarks, markers, onClusterAdded, onClusterTap, onMarkerTap],
   );
 
-  return { state, set, collection, onMapReady, fetchEvents, navigateToEvent };
+  return {
+    loading: state.loading,
+    error: state.error,
+    collection,
+    onMapReady,
+    fetchEvents,
+    sheetOpen: state.sheetOpen,
+    sheetEvents: state.sheetEvents,
+    selectFromSheet: (id: number) => {
+      set({ sheetOpen: false });
+      navigateToEvent(id);
+    },
+    closeSheet: () => set({ sheetOpen: false }),
+  };
 }

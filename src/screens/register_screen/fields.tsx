@@ -9,56 +9,37 @@ import {
   personCircleOutline,
   personOutline,
 } from 'ionicons/icons';
-import {
-  validateEmail,
-  validateLogin,
-  validateName,
-  validateSurname,
-} from '../../utils/form_validators';
-
-export type Field = 'login' | 'name' | 'surname' | 'email' | 'password';
-
-export type TextKey = `${Exclude<Field, 'password'>}Text`;
+import type { RegistrationField } from '../../models/auth_forms';
 
 /** The four plain fields, in the form's order. */
 export const textFields: ReadonlyArray<{
-  field: Exclude<Field, 'password'>;
-  text: TextKey;
+  field: Exclude<RegistrationField, 'password'>;
   label: string;
   icon: string;
-  validate: (text: string) => string | null;
   input: Partial<Parameters<typeof IonInput>[0]>;
 }> = [
   {
     field: 'login',
-    text: 'loginText',
     label: 'Логин',
     icon: personOutline,
-    validate: validateLogin,
     input: { autocapitalize: 'off', spellcheck: false, autocomplete: 'off' },
   },
   {
     field: 'name',
-    text: 'nameText',
     label: 'Имя',
     icon: idCardOutline,
-    validate: validateName,
     input: { autocapitalize: 'words', autocomplete: 'given-name' },
   },
   {
     field: 'surname',
-    text: 'surnameText',
     label: 'Фамилия',
     icon: personCircleOutline,
-    validate: validateSurname,
     input: { autocapitalize: 'words', autocomplete: 'family-name' },
   },
   {
     field: 'email',
-    text: 'emailText',
     label: 'E-mail',
     icon: mailOutline,
-    validate: validateEmail,
     input: { type: 'email', inputmode: 'email', autocapitalize: 'off', autocomplete: 'email' },
   },
 ];

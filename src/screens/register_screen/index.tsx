@@ -1,7 +1,7 @@
 // The registration form: five fields checked only when "Создать аккаунт" is pressed, the
 // registration request, a sign-in right after it and again on "OK" of the success dialog, and
 // then the main screen as the only screen on the stack.
-import { type KeyboardEvent } from 'react';
+import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
 import { officialSiteAddress } from '../../config';
@@ -9,12 +9,24 @@ import { dec, PasswordField, textFields } from './fields';
 import './register_screen.css';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
 import { BlurredBackdrop } from '../../widgets/blurred_backdrop';
-import { useRegisterScreen } from './use_register_screen';
+import { useDialogHost } from '../../widgets/dialog_host';
+import { useRegisterScreen, type RegisterScreenModel } from './use_register_screen';
 import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 
 export function RegisterScreen() {
-  const { dialogs, focusNext, inputs, passwordInput, register, state, update } =
-    useRegisterScreen();
+  const dialogs = useDialogHost();
+  return <RegisterScreenView {...useRegisterScreen(dialogs)} dialogs={dialogs.host} />;
+}
+
+export function RegisterScreenView(props: RegisterScreenModel & { dialogs: ReactNode }) {
+  const { form, loading, error, register } = props;
+  const inputs = useRef<Array<HTMLIonInputElement | null>>([]);
+  const passwordInput = useRef<HTMLIonInputElement | null>(null);
+  const focusNext = (index: number) => {
+    const next = inputs.current[index + 1];
+    if (next) void next.setFocus();
+    else void passwordInput.current?.setFocus();
+  };
 
   return (
     <IonPage className="register-screen">
@@ -27,7 +39,7 @@ export function RegisterScreen() {
             <div className="register-fields">
               {textFields.map((f, index) => {
                 const { start, className, ...decoration } = dec(f.label, f.icon);
-                const error = state.formKey[f.field] ?? null;
+                const fieldError = form.errors[f.field] ?? null;
                 return (
                   <IonInput
                     key={f.field}
@@ -36,11 +48,11 @@ export function RegisterScreen() {
                     ref={(el: HTMLIonInputElement | null) => {
                       inputs.current[index] = el;
                     }}
-                    className={className + (error ? ' ion-invalid ion-touched' : '')}
-                    errorText={error ?? undefined}
+                    className={className + (fieldError ? ' ion-invalid ion-touched' : '')}
+                    errorText={fieldError ?? undefined}
                     enterkeyhint="next"
-                    value={state[f.text]}
-                    onIonInput={(e) => update({ [f.text]: e.detail.value ?? '' })}
+                    value={form.texts[f.field]}
+                    onIonInput={(e) => form.setText(f.field, e.detail.value ?? '')}
                     onKeyDown={(e: KeyboardEvent) => {
                       if (e.key === 'Enter') focusNext(index);
                     }}
@@ -50,21 +62,21 @@ export function RegisterScreen() {
                 );
               })}
               <PasswordField
-                value={state.passwordText}
+                value={form.texts.password}
                 decoration={dec('Пароль', lockClosedOutline)}
-                errorText={state.formKey.password ?? null}
+                errorText={form.errors.password ?? null}
                 inputRef={passwordInput}
-                onChange={(text) => update({ passwordText: text })}
+                onChange={(text) => form.setText('password', text)}
               />
             </div>
             <p className="register-hint">Пароль не менее 6 символов</p>
-            {state.error !== null && (
+            {error !== null && (
               <p className="register-error" role="alert">
-                {breakableText(state.error, MESSAGE_CHARS)}
+                {breakableText(error, MESSAGE_CHARS)}
               </p>
             )}
             <div className="register-submit-area">
-              {state.loading ? (
+              {loading ? (
                 <ProgressIndicator />
               ) : (
                 <IonButton
@@ -82,7 +94,7 @@ export function RegisterScreen() {
           </div>
         </div>
       </IonContent>
-      {dialogs.host}
+      {props.dialogs}
     </IonPage>
   );
 }

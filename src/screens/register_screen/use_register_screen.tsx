@@ -1,42 +1,44 @@
 // The registration screen's state and actions: the field checks, registering and the sign-in after it.
 import { REGISTRATION_THANKS } from '../../texts';
-import { useRef } from 'react';
+import { useFormState, type FormState } from '../../hooks/use_form_state';
 import { useScreenState } from '../../hooks/use_screen_state';
 import { useScreen } from '../../navigation/screen_context';
 import { ApiService } from '../../services/api_service';
 import { CONNECTION_ERROR } from '../../texts';
 import { readRegistrationAnswer, type RegistrationOutcome } from '../../models/auth_answers';
-import { validatePassword } from '../../utils/form_validators';
-import { useDialogHost } from '../../widgets/dialog_host';
+import {
+  REGISTRATION_FIELDS,
+  checkRegistration,
+  type RegistrationField,
+} from '../../models/auth_forms';
+import type { DialogOpener } from '../../widgets/dialog_host';
 import { MessageDialog, OK_LATIN } from '../../widgets/auth_dialogs';
-import { textFields, type Field } from './fields';
+
+/** What the registration form shows and may do. */
+export interface RegisterScreenModel {
+  /** The five fields' texts and, since "Создать аккаунт" last ran the checks, their messages. */
+  form: Pick<FormState<RegistrationField>, 'texts' | 'errors' | 'setText'>;
+  loading: boolean;
+  error: string | null;
+  register(): Promise<void>;
+}
+
 interface RegisterScreenState {
-  loginText: string;
-  nameText: string;
-  surnameText: string;
-  emailText: string;
-  passwordText: string;
-  /** What the form shows under each field since "Создать аккаунт" last ran the validators. */
-  formKey: Partial<Record<Field, string | null>>;
   loading: boolean;
   error: string | null;
 }
 
-export function useRegisterScreen() {
-  const [state, update] = useScreenState<RegisterScreenState>({
-    loginText: '',
-    nameText: '',
-    surnameText: '',
-    emailText: '',
-    passwordText: '',
-    formKey: {},
-    loading: false,
-    error: null,
-  });
+export function useRegisterScreen(dialogs: DialogOpener): RegisterScreenModel {
+  const form = useFormState<RegistrationField>(
+    () =>
+      Object.fromEntries(REGISTRATION_FIELDS.map((f) => [f, ''])) as Record<
+        RegistrationField,
+        string
+      >,
+    checkRegistration,
+  );
+  const [state, update] = useScreenState<RegisterScreenState>({ loading: false, error: null });
   const screen = useScreen();
-  const dialogs = useDialogHost();
-  const inputs = useRef<Array<HTMLIonInputElement | null>>([]);
-  const passwordInput = useRef<HTMLIonInputElement | null>(null);
 
   /** Signs in and stores the token; every failure is passed over in silence. */
   async function autoLogin(login: string, password: string): Promise<void> {
@@ -61,21 +63,17 @@ export function useRegisterScreen() {
   }
 
   async function register() {
-    const login = state.loginText.trim();
-    const password = state.passwordText.trim();
+    const { texts } = form;
+    const login = texts.login.trim();
+    const password = texts.password.trim();
     const fields = {
       login,
       password,
-      name: state.nameText.trim(),
-      surname: state.surnameText.trim(),
-      email: state.emailText.trim(),
+      name: texts.name.trim(),
+      surname: texts.surname.trim(),
+      email: texts.email.trim(),
     };
-    const errors: RegisterScreenState['formKey'] = {
-      password: validatePassword(state.passwordText),
-    };
-    for (const f of textFields) errors[f.field] = f.validate(state[f.text]);
-    update({ formKey: errors });
-    if (Object.values(errors).some((e) => e !== null)) return;
+    if (!form.check()) return;
     update({ loading: true, error: null });
     let outcome: RegistrationOutcome;
     try {
@@ -93,10 +91,11 @@ export function useRegisterScreen() {
     update({ loading: false });
   }
 
-  const focusNext = (index: number) => {
-    const next = inputs.current[index + 1];
-    if (next) void next.setFocus();
-    else void passwordInput.current?.setFocus();
+  const { texts, errors, setText } = form;
+  return {
+    form: { texts, errors, setText },
+    loading: state.loading,
+    error: state.error,
+    register,
   };
-  return { dialogs, focusNext, inputs, passwordInput, register, screen, state, update };
 }

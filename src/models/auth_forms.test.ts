@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
+  checkRegistration,
+  checkSignIn,
   validateEmail,
   validateLogin,
   validateName,
   validatePassword,
   validateSurname,
-} from './form_validators';
+} from './auth_forms';
 
 describe('required text fields', () => {
   it.each([
@@ -54,5 +56,49 @@ describe('validatePassword', () => {
     ['😀😀😀', 'Минимум 6 символов'],
   ])('%j gives %j', (text, message) => {
     expect(validatePassword(text)).toBe(message);
+  });
+});
+
+describe('checkSignIn', () => {
+  it.each([
+    ['demo', 'demo123', null],
+    ['', 'demo123', 'Не указан логин или пароль'],
+    ['demo', '  ', 'Не указан логин или пароль'],
+    [' \t', '', 'Не указан логин или пароль'],
+  ])('%j and %j give %j', (login, password, message) => {
+    expect(checkSignIn({ login, password })).toBe(message);
+  });
+});
+
+describe('checkRegistration', () => {
+  const valid = {
+    login: 'ivan',
+    name: 'Иван',
+    surname: 'Петров',
+    email: 'ivan@mail.ru',
+    password: '123456',
+  };
+
+  it('a filled form has no messages', () => {
+    expect(checkRegistration(valid)).toEqual({});
+  });
+
+  it('each failing field has its own message under its own key, the others none', () => {
+    expect(
+      checkRegistration({ ...valid, surname: ' ', email: 'ivan@mail', password: '123' }),
+    ).toEqual({
+      surname: 'Введите фамилию',
+      email: 'Некорректный e-mail',
+      password: 'Минимум 6 символов',
+    });
+    expect(
+      checkRegistration({ login: '', name: '', surname: '', email: '', password: '' }),
+    ).toEqual({
+      login: 'Введите логин',
+      name: 'Введите имя',
+      surname: 'Введите фамилию',
+      email: 'Введите e-mail',
+      password: 'Введите пароль',
+    });
   });
 });

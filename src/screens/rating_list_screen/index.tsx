@@ -14,18 +14,18 @@ import {
   useIonPopover,
 } from '@ionic/react';
 import { filter } from 'ionicons/icons';
-import { useLoad } from '../hooks/use_load';
-import { useScreenState } from '../hooks/use_screen_state';
-import { BackButton } from '../widgets/back_button';
-import { Tooltip } from '../widgets/tooltip';
-import { VirtualList } from '../widgets/virtual_list';
-import { probeRatingActions } from '../services/rating_probe';
+import { useLoad } from '../../hooks/use_load';
+import { useScreenState } from '../../hooks/use_screen_state';
+import { BackButton } from '../../widgets/back_button';
+import { Tooltip } from '../../widgets/tooltip';
+import { VirtualList } from '../../widgets/virtual_list';
+import { probeRatingActions } from '../../services/rating_probe';
 import {
   LoadingSkeleton,
   ActionCardView,
   HalfYearMenu,
   RatingError,
-} from '../widgets/rating_list/rating_list_blocks';
+} from '../../widgets/rating_list/rating_list_blocks';
 
 /** A first guess of a card row's height: the 70 px value, the card's frame and the 8 px above. */
 const ROW_ESTIMATE_PX = 98;
@@ -38,7 +38,25 @@ interface RatingListScreenState {
   halfYear: number;
 }
 
+/** What the rating history shows and may do. */
+export interface RatingListScreenModel {
+  status: RatingListScreenState['status'];
+  /** The credits of the half-year shown, one card each. */
+  actions: unknown[];
+  /** Why the history could not be had, and the last address tried. */
+  error: string | null;
+  lastUrl: string | null;
+  halfYear: number;
+  /** Shows another half-year, or the one shown again. */
+  chooseHalfYear(value: number): void;
+  retry(): void;
+}
+
 export function RatingListScreen({ pid }: { pid: number }) {
+  return <RatingListScreenView {...useRatingListScreen(pid)} />;
+}
+
+function useRatingListScreen(pid: number): RatingListScreenModel {
   const [state, update] = useScreenState<RatingListScreenState>({
     status: 'loading',
     actions: [],
@@ -60,18 +78,28 @@ export function RatingListScreen({ pid }: { pid: number }) {
     failed: { status: 'failed' },
   });
 
-  const [presentMenu, dismissMenu] = useIonPopover(HalfYearMenu, {
-    current: state.halfYear,
-    onChoose: (value: number) => {
-      dismissMenu();
-      update({ halfYear: value });
-      void load(value);
-    },
-  });
-
   useEffect(() => {
     void load(1);
   }, [load]);
+
+  return {
+    ...state,
+    chooseHalfYear: (value: number) => {
+      update({ halfYear: value });
+      void load(value);
+    },
+    retry: () => void load(state.halfYear),
+  };
+}
+
+export function RatingListScreenView(props: RatingListScreenModel) {
+  const [presentMenu, dismissMenu] = useIonPopover(HalfYearMenu, {
+    current: props.halfYear,
+    onChoose: (value: number) => {
+      dismissMenu();
+      props.chooseHalfYear(value);
+    },
+  });
 
   return (
     <IonPage className="tarvik-rating-list-screen">
@@ -100,20 +128,16 @@ export function RatingListScreen({ pid }: { pid: number }) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {state.status === 'loading' && <LoadingSkeleton />}
-        {state.status === 'failed' && (
-          <RatingError
-            lastUrl={state.lastUrl}
-            error={state.error}
-            onRetry={() => void load(state.halfYear)}
-          />
+        {props.status === 'loading' && <LoadingSkeleton />}
+        {props.status === 'failed' && (
+          <RatingError lastUrl={props.lastUrl} error={props.error} onRetry={props.retry} />
         )}
-        {state.status === 'loaded' && state.actions.length === 0 && (
+        {props.status === 'loaded' && props.actions.length === 0 && (
           <div className="tarvik-rating-empty">Рейтинг не начислялся</div>
         )}
-        {state.status === 'loaded' && state.actions.length > 0 && (
+        {props.status === 'loaded' && props.actions.length > 0 && (
           <VirtualList
-            items={state.actions}
+            items={props.actions}
             className="tarvik-action-list"
             rowClassName="tarvik-action-row"
             estimateRowHeight={ROW_ESTIMATE_PX}

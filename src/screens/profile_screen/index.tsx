@@ -13,33 +13,29 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { createOutline, logOutOutline } from 'ionicons/icons';
-import { ErrorBlock } from '../widgets/profile/blocks';
-import { ProfilePage } from '../widgets/profile/profile_page';
-import { SignOutDialog } from '../widgets/profile/sign_out_dialog';
+import { ErrorBlock } from '../../widgets/profile/blocks';
+import { ProfilePage } from '../../widgets/profile/profile_page';
+import { SignOutDialog } from '../../widgets/profile/sign_out_dialog';
 import './profile_screen.css';
-import { ProgressIndicator } from '../widgets/progress_indicator';
-import { PullIndicator } from '../widgets/pull_indicator';
-import { useProfileScreen } from './use_profile_screen';
-import { Tooltip } from '../widgets/tooltip';
+import { ProgressIndicator } from '../../widgets/progress_indicator';
+import { PullIndicator } from '../../widgets/pull_indicator';
+import { coveredProps } from '../../navigation/covered';
+import { useProfileScreen, type ProfileScreenModel } from './use_profile_screen';
+import { Tooltip } from '../../widgets/tooltip';
 
 export function ProfileScreen() {
-  const {
-    covered,
-    fetchProfile,
-    onSignOutAnswer,
-    openEditor,
-    openHistory,
-    screen,
-    state,
-    status,
-    update,
-    waveCtrl,
-  } = useProfileScreen();
+  return <ProfileScreenView {...useProfileScreen()} />;
+}
+
+export function ProfileScreenView(props: ProfileScreenModel) {
+  const { fetchProfile, onSignOutAnswer, openEditor, openHistory, status, waveCtrl } = props;
+  // While the confirmation is shown, the page behind it is out of reach, also for screen readers.
+  const covered = coveredProps(props.askingSignOut);
 
   return (
     <IonPage className="tarvik-profile-screen">
       {status !== 'loading' && (
-        <IonHeader aria-hidden={covered} inert={state.askingSignOut}>
+        <IonHeader {...covered}>
           <IonToolbar>
             <IonTitle>Профиль</IonTitle>
             {status === 'loaded' && (
@@ -48,7 +44,7 @@ export function ProfileScreen() {
                   <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
                 </IonButton>
                 <Tooltip message="Выйти">
-                  <IonButton aria-label="Выйти" onClick={() => update({ askingSignOut: true })}>
+                  <IonButton aria-label="Выйти" onClick={props.askSignOut}>
                     <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
                   </IonButton>
                 </Tooltip>
@@ -57,11 +53,7 @@ export function ProfileScreen() {
           </IonToolbar>
         </IonHeader>
       )}
-      <IonContent
-        className="tarvik-profile-content"
-        aria-hidden={covered}
-        inert={state.askingSignOut}
-      >
+      <IonContent className="tarvik-profile-content" {...covered}>
         {status === 'loading' && (
           <div className="tarvik-center-fill">
             <ProgressIndicator />
@@ -73,7 +65,7 @@ export function ProfileScreen() {
             title="Необходимо авторизоваться"
             message="Для отображения профиля пользователя пожалуйста авторизуйтесь"
             actionLabel="Войти"
-            onAction={() => screen.replaceWith('/login')}
+            onAction={props.goToLogin}
           />
         )}
         {status === 'failed' && (
@@ -97,14 +89,14 @@ export function ProfileScreen() {
               <PullIndicator strokeWidth={2.5} />
             </IonRefresher>
             <ProfilePage
-              profile={state.profile ?? {}}
+              profile={props.profile ?? {}}
               waveCtrl={waveCtrl}
               onOpenHistory={openHistory}
             />
           </>
         )}
       </IonContent>
-      <SignOutDialog isOpen={state.askingSignOut} onAnswer={(a) => void onSignOutAnswer(a)} />
+      <SignOutDialog isOpen={props.askingSignOut} onAnswer={(a) => void onSignOutAnswer(a)} />
     </IonPage>
   );
 }

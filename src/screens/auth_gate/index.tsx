@@ -3,10 +3,10 @@
 // replaces itself.
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { ApiService } from '../services/api_service';
-import { useScreen } from '../navigation/screen_context';
-import type { RouteName } from '../navigation/screen_context';
-import { ProgressIndicator } from '../widgets/progress_indicator';
+import { ApiService } from '../../services/api_service';
+import { useScreen } from '../../navigation/screen_context';
+import type { RouteName } from '../../navigation/screen_context';
+import { ProgressIndicator } from '../../widgets/progress_indicator';
 
 /** Where the gate goes: the token check of the start-up. */
 export async function checkAuth(onTokenFound?: () => void): Promise<RouteName> {
@@ -15,6 +15,20 @@ export async function checkAuth(onTokenFound?: () => void): Promise<RouteName> {
 
 /** `onTokenFound`: a stored token is being checked (the main screen is the likely next one). */
 export function AuthGate({ onTokenFound }: { onTokenFound?: () => void } = {}) {
+  useAuthGate(onTokenFound);
+  return (
+    <IonPage>
+      <IonContent>
+        <div className="tarvik-center-fill">
+          <ProgressIndicator />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The check and the screen's replacement; the gate shows nothing of it but its progress. */
+function useAuthGate(onTokenFound: (() => void) | undefined): void {
   const screen = useScreen();
   const screenRef = useRef(screen);
   const onTokenRef = useRef(onTokenFound);
@@ -31,13 +45,4 @@ export function AuthGate({ onTokenFound }: { onTokenFound?: () => void } = {}) {
       live = false;
     };
   }, []);
-  return (
-    <IonPage>
-      <IonContent>
-        <div className="tarvik-center-fill">
-          <ProgressIndicator />
-        </div>
-      </IonContent>
-    </IonPage>
-  );
 }

@@ -1,23 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { ScreenContext, type ScreenHandle } from '../navigation/screen_context';
-import { localFileFromBlob } from '../platform/local_file';
-import type { JsonObject } from '../utils/json';
-import { ProfileEditScreen } from './profile_edit_screen';
+import { ScreenContext, type ScreenHandle } from '../../navigation/screen_context';
+import { localFileFromBlob } from '../../platform/local_file';
+import type { JsonObject } from '../../utils/json';
+import { ProfileEditScreen } from './index';
 
 const api = vi.hoisted(() => ({
   getProfile: vi.fn<() => Promise<JsonObject | null>>(),
   updateProfile: vi.fn<(data: JsonObject) => Promise<JsonObject>>(),
   uploadAvatar: vi.fn<(file: unknown) => Promise<JsonObject>>(),
 }));
-vi.mock('../services/api_service', () => ({ ApiService: api }));
+vi.mock('../../services/api_service', () => ({ ApiService: api }));
 
 const messages = vi.hoisted(() => ({ show: vi.fn<(text: string) => void>() }));
-vi.mock('../hooks/use_message_bar', () => ({ useMessageBar: () => messages.show }));
+vi.mock('../../hooks/use_message_bar', () => ({ useMessageBar: () => messages.show }));
 
 const picker = vi.hoisted(() => ({ pick: vi.fn() }));
-vi.mock('../platform/gallery_picker', () => ({ pickGalleryPicture: picker.pick }));
+vi.mock('../../platform/gallery_picker', () => ({ pickGalleryPicture: picker.pick }));
 
 const profile: JsonObject = {
   name: 'Иван',

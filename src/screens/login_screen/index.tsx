@@ -1,25 +1,23 @@
 // The sign-in screen: login and password, the password restore by e-mail, the way to the
 // registration form and the way in without an account. It is the only screen on the stack.
-import { type KeyboardEvent } from 'react';
+import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import './login_screen.css';
-import { ProgressIndicator } from '../widgets/progress_indicator';
-import { BlurredBackdrop } from '../widgets/blurred_backdrop';
-import { useLoginScreen } from './use_login_screen';
-import { MESSAGE_CHARS, breakableText } from '../utils/breakable_text';
+import { ProgressIndicator } from '../../widgets/progress_indicator';
+import { BlurredBackdrop } from '../../widgets/blurred_backdrop';
+import { useDialogHost } from '../../widgets/dialog_host';
+import { useLoginScreen, type LoginScreenModel } from './use_login_screen';
+import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 
 export function LoginScreen() {
-  const {
-    dialogs,
-    enterWithoutLogin,
-    goToRegister,
-    login,
-    loginInput,
-    passwordInput,
-    restorePassword,
-    state,
-    update,
-  } = useLoginScreen();
+  const dialogs = useDialogHost();
+  return <LoginScreenView {...useLoginScreen(dialogs)} dialogs={dialogs.host} />;
+}
+
+export function LoginScreenView(props: LoginScreenModel & { dialogs: ReactNode }) {
+  const { enterWithoutLogin, error, form, goToRegister, loading, login, restorePassword } = props;
+  const loginInput = useRef<HTMLIonInputElement | null>(null);
+  const passwordInput = useRef<HTMLIonInputElement | null>(null);
 
   return (
     <IonPage className="login-screen">
@@ -36,8 +34,8 @@ export function LoginScreen() {
             autocomplete="username"
             enterkeyhint="next"
             ref={loginInput}
-            value={state.loginText}
-            onIonInput={(e) => update({ loginText: e.detail.value ?? '' })}
+            value={form.texts.login}
+            onIonInput={(e) => form.setText('login', e.detail.value ?? '')}
             onKeyDown={(e: KeyboardEvent) => {
               if (e.key === 'Enter') void passwordInput.current?.setFocus();
             }}
@@ -52,8 +50,8 @@ export function LoginScreen() {
             clearOnEdit={false}
             autocomplete="current-password"
             enterkeyhint="go"
-            value={state.passwordText}
-            onIonInput={(e) => update({ passwordText: e.detail.value ?? '' })}
+            value={form.texts.password}
+            onIonInput={(e) => form.setText('password', e.detail.value ?? '')}
             onKeyDown={(e: KeyboardEvent) => {
               // The action key signs in, as the button does; not a second time while one runs.
               if (e.key !== 'Enter') return;
@@ -63,13 +61,13 @@ export function LoginScreen() {
               });
             }}
           />
-          {state.error !== null && (
+          {error !== null && (
             <p className="login-error" role="alert">
-              {breakableText(state.error, MESSAGE_CHARS)}
+              {breakableText(error, MESSAGE_CHARS)}
             </p>
           )}
           <div className="login-actions">
-            {state.loading ? (
+            {loading ? (
               <ProgressIndicator />
             ) : (
               <>
@@ -102,7 +100,7 @@ export function LoginScreen() {
           </div>
         </div>
       </IonContent>
-      {dialogs.host}
+      {props.dialogs}
     </IonPage>
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FeedEvent } from '../models/event';
+import type { FeedEvent } from '../../models/event';
 import { FILTER_SHEET_ROWS, filterAfterSheet, filteredEvents } from './event_list_logic';
 
 function ev(id: number, name: string, direction: number): FeedEvent {

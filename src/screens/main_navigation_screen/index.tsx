@@ -4,14 +4,14 @@
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
 import { calendar, map, person } from 'ionicons/icons';
-import { useLoad } from '../hooks/use_load';
-import { useScreenState } from '../hooks/use_screen_state';
-import { lazyExport } from '../platform/lazy_chunk';
-import { useScreen } from '../navigation/screen_context';
-import { ApiService } from '../services/api_service';
-import { UpdateDialog } from '../widgets/update_dialog';
-import { ScreenLoadFailure } from '../widgets/load_failure';
-import { readUpdateOffer, type UpdateOffer } from '../models/update_offer';
+import { useLoad } from '../../hooks/use_load';
+import { useScreenState } from '../../hooks/use_screen_state';
+import { lazyExport } from '../../platform/lazy_chunk';
+import { useScreen } from '../../navigation/screen_context';
+import { ApiService } from '../../services/api_service';
+import { UpdateDialog } from '../../widgets/update_dialog';
+import { ScreenLoadFailure } from '../../widgets/load_failure';
+import { readUpdateOffer, type UpdateOffer } from '../../models/update_offer';
 
 interface TabDescription {
   label: string;
@@ -25,7 +25,6 @@ interface MainNavigationScreenState {
   currentIndex: number;
   /** The tab tapped last whose code is still on its way; it shows as selected already. */
   comingIndex: number | null;
-  tabs: readonly TabDescription[];
   /** The offer of the update dialog, kept while the dialog closes. */
   updateOffer: UpdateOffer | null;
   updateShown: boolean;
@@ -33,14 +32,14 @@ interface MainNavigationScreenState {
 
 // Each tab screen is a chunk of its own; the first one comes with the main screen.
 // A tab whose code could not be loaded keeps the tab's top bar above the message.
-const EventListScreen = lazyExport(() => import('./event_list_screen'), 'EventListScreen', {
+const EventListScreen = lazyExport(() => import('../event_list_screen'), 'EventListScreen', {
   eager: true,
   failed: () => <ScreenLoadFailure title="Мероприятия" back={false} />,
 });
-const MapScreen = lazyExport(() => import('./map_screen'), 'MapScreen', {
+const MapScreen = lazyExport(() => import('../map_screen'), 'MapScreen', {
   failed: () => <ScreenLoadFailure title="Карта" back={false} />,
 });
-const ProfileScreen = lazyExport(() => import('./profile_screen'), 'ProfileScreen', {
+const ProfileScreen = lazyExport(() => import('../profile_screen'), 'ProfileScreen', {
   failed: () => <ScreenLoadFailure title="Профиль" back={false} />,
 });
 
@@ -55,11 +54,30 @@ const tabs: readonly TabDescription[] = [
   { label: 'Профиль', icon: person, build: () => <ProfileScreen />, load: ProfileScreen.preload },
 ];
 
+/** What the main screen shows and may do. */
+export interface MainNavigationScreenModel {
+  /** The tab whose screen is shown. */
+  currentIndex: number;
+  /** The tab shown as selected: the one tapped last, also while its code is on its way. */
+  selectedIndex: number;
+  /** A tapped tab's code is on its way: the tab that is going takes no taps meanwhile. */
+  switching: boolean;
+  selectTab(index: number): void;
+  /** The offer of the update dialog, kept while the dialog closes. */
+  updateOffer: UpdateOffer | null;
+  updateShown: boolean;
+  closeUpdate(): void;
+  download(): void;
+}
+
 export function MainNavigationScreen() {
+  return <MainNavigationScreenView {...useMainNavigationScreen()} />;
+}
+
+function useMainNavigationScreen(): MainNavigationScreenModel {
   const [state, update, isShown] = useScreenState<MainNavigationScreenState>({
     currentIndex: 0,
     comingIndex: null,
-    tabs,
     updateOffer: null,
     updateShown: false,
   });
@@ -89,12 +107,12 @@ export function MainNavigationScreen() {
       if (index === (state.comingIndex ?? state.currentIndex)) return;
       const tap = ++lastTap.current;
       update({ comingIndex: index === state.currentIndex ? null : index });
-      void screen.awaitCode(state.tabs[index].load(), 'tab').then((go) => {
+      void screen.awaitCode(tabs[index].load(), 'tab').then((go) => {
         if (tap !== lastTap.current) return;
         update(go ? { currentIndex: index, comingIndex: null } : { comingIndex: null });
       });
     },
-    [screen, state.comingIndex, state.currentIndex, state.tabs, update],
+    [screen, state.comingIndex, state.currentIndex, update],
   );
 
   const closeUpdate = useCallback(() => update({ updateShown: false }), [update]);
@@ -104,22 +122,33 @@ export function MainNavigationScreen() {
     if (url !== null && url !== undefined) void ApiService.openAppDownload(url);
   }, [state.updateOffer, update]);
 
-  const current = state.currentIndex;
-  const selected = state.comingIndex ?? current;
-  const offer = state.updateOffer;
+  return {
+    currentIndex: state.currentIndex,
+    selectedIndex: state.comingIndex ?? state.currentIndex,
+    switching: state.comingIndex !== null,
+    selectTab,
+    updateOffer: state.updateOffer,
+    updateShown: state.updateShown,
+    closeUpdate,
+    download,
+  };
+}
+
+export function MainNavigationScreenView(props: MainNavigationScreenModel) {
+  const { currentIndex: current, selectedIndex: selected, updateOffer: offer } = props;
   return (
     <IonPage>
       {/* The tab that is going takes no taps while the next one's code comes. */}
-      <div className="tarvik-tab-body" key={current} inert={state.comingIndex !== null}>
-        {state.tabs[current].build()}
+      <div className="tarvik-tab-body" key={current} inert={props.switching}>
+        {tabs[current].build()}
       </div>
       <IonTabBar slot="bottom" className="tarvik-tab-bar">
-        {state.tabs.map((tab, index) => (
+        {tabs.map((tab, index) => (
           <IonTabButton
             key={tab.label}
             tab={tab.label}
             selected={index === selected}
-            onClick={() => selectTab(index)}
+            onClick={() => props.selectTab(index)}
           >
             <IonIcon icon={tab.icon} aria-hidden="true" />
             <IonLabel>{tab.label}</IonLabel>
@@ -128,12 +157,12 @@ export function MainNavigationScreen() {
       </IonTabBar>
       {offer !== null && (
         <UpdateDialog
-          isOpen={state.updateShown}
+          isOpen={props.updateShown}
           required={offer.required}
           latestVersion={offer.latestVersion}
           notes={offer.notes}
-          onClose={closeUpdate}
-          onDownload={download}
+          onClose={props.closeUpdate}
+          onDownload={props.download}
         />
       )}
     </IonPage>

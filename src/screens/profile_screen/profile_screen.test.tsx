@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ScreenContext, type ScreenHandle } from '../navigation/screen_context';
-import { ProfileScreen } from './profile_screen';
-import { drawnType } from '../platform/lazy_chunk';
-import { ProfileEditScreen } from './profile_edit_screen';
-import { RatingListScreen } from './rating_list_screen';
+import { ScreenContext, type ScreenHandle } from '../../navigation/screen_context';
+import { ProfileScreen } from './index';
+import { drawnType } from '../../platform/lazy_chunk';
+import { ProfileEditScreen } from '../profile_edit_screen';
+import { RatingListScreen } from '../rating_list_screen';
 
 const DEMO = {
   id: '17',
@@ -17,7 +17,7 @@ const DEMO = {
 };
 
 const store = new Map<string, string>();
-vi.mock('../platform/secure_store', () => ({
+vi.mock('../../platform/secure_store', () => ({
   SecureStore: {
     get: async (k: string) => store.get(k) ?? null,
     set: async (k: string, v: string) => void store.set(k, v),

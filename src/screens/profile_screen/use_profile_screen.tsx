@@ -1,20 +1,20 @@
 // The profile tab's state and actions: the profile load, the wave, the editor, history and sign-out.
 import { useEffect, useState } from 'react';
-import { useLoad } from '../hooks/use_load';
-import { useScreenState } from '../hooks/use_screen_state';
-import { lazyExport } from '../platform/lazy_chunk';
-import { useScreen } from '../navigation/screen_context';
-import { ScreenLoadFailure } from '../widgets/load_failure';
-import { ApiService } from '../services/api_service';
-import type { JsonObject } from '../utils/json';
-import { RepeatingAnimation } from '../widgets/profile/wave/repeating_animation';
-import { WAVE_CYCLE_MS } from '../widgets/profile/wave/wave_painter';
-import { asInt } from '../utils/values';
+import { useLoad } from '../../hooks/use_load';
+import { useScreenState } from '../../hooks/use_screen_state';
+import { lazyExport } from '../../platform/lazy_chunk';
+import { useScreen } from '../../navigation/screen_context';
+import { ScreenLoadFailure } from '../../widgets/load_failure';
+import { ApiService } from '../../services/api_service';
+import type { JsonObject } from '../../utils/json';
+import { RepeatingAnimation } from '../../widgets/profile/wave/repeating_animation';
+import { WAVE_CYCLE_MS } from '../../widgets/profile/wave/wave_painter';
+import { asInt } from '../../utils/values';
 
-const ProfileEditScreen = lazyExport(() => import('./profile_edit_screen'), 'ProfileEditScreen', {
+const ProfileEditScreen = lazyExport(() => import('../profile_edit_screen'), 'ProfileEditScreen', {
   failed: () => <ScreenLoadFailure title="Редактировать профиль" back />,
 });
-const RatingListScreen = lazyExport(() => import('./rating_list_screen'), 'RatingListScreen', {
+const RatingListScreen = lazyExport(() => import('../rating_list_screen'), 'RatingListScreen', {
   failed: () => <ScreenLoadFailure title="Начисления рейтинга" back />,
 });
 
@@ -27,7 +27,24 @@ interface ProfileScreenState {
   askingSignOut: boolean;
 }
 
-export function useProfileScreen() {
+/** What the profile tab shows and may do. */
+export interface ProfileScreenModel {
+  status: ProfileStatus;
+  profile: JsonObject | null;
+  /** The sign-out confirmation is shown; the page beneath it is covered. */
+  askingSignOut: boolean;
+  /** Drives the header's wave: 0 → 1 every 6 s, repeating while the screen exists. */
+  waveCtrl: RepeatingAnimation;
+  fetchProfile(): Promise<void>;
+  openEditor(): Promise<void>;
+  openHistory(): void;
+  askSignOut(): void;
+  onSignOutAnswer(answer: boolean | undefined): Promise<void>;
+  /** Without a token: the sign-in screen takes this one's place. */
+  goToLogin(): void;
+}
+
+export function useProfileScreen(): ProfileScreenModel {
   const screen = useScreen();
   const [state, update, isShown] = useScreenState<ProfileScreenState>({
     profile: null,
@@ -56,12 +73,12 @@ export function useProfileScreen() {
   }, [fetchProfile]);
 
   // While the editor or the rating history covers the profile, the hidden wave is not repainted.
-  const screenCovered = screen.covered;
+  const covered = screen.covered;
   useEffect(() => {
-    if (!screenCovered) return;
+    if (!covered) return;
     waveCtrl.stop();
     return () => waveCtrl.repeat();
-  }, [screenCovered, waveCtrl]);
+  }, [covered, waveCtrl]);
 
   const openEditor = async () => {
     const result = await screen.push<boolean>(<ProfileEditScreen />);
@@ -71,6 +88,8 @@ export function useProfileScreen() {
   const openHistory = () => {
     void screen.push(<RatingListScreen pid={asInt(state.profile?.id)} />);
   };
+
+  const askSignOut = () => update({ askingSignOut: true });
 
   const onSignOutAnswer = async (answer: boolean | undefined) => {
     update({ askingSignOut: false });
@@ -83,19 +102,16 @@ export function useProfileScreen() {
     if (isShown()) screen.replaceWith('/login');
   };
 
-  const status = state.status;
-  // While the confirmation is shown, the page behind it is out of reach, also for screen readers.
-  const covered = state.askingSignOut ? ('true' as const) : undefined;
   return {
-    covered,
+    status: state.status,
+    profile: state.profile,
+    askingSignOut: state.askingSignOut,
+    waveCtrl,
     fetchProfile,
-    onSignOutAnswer,
     openEditor,
     openHistory,
-    screen,
-    state,
-    status,
-    update,
-    waveCtrl,
+    askSignOut,
+    onSignOutAnswer,
+    goToLogin: () => screen.replaceWith('/login'),
   };
 }

@@ -1,51 +1,60 @@
 // The sign-in screen's state and actions: signing in, the way to registration, the password restore.
-import { ERROR, RESTORE_DONE, RESTORE_DONE_TITLE } from '../texts';
+import { ERROR, RESTORE_DONE, RESTORE_DONE_TITLE } from '../../texts';
 import { useRef } from 'react';
-import { useScreenState } from '../hooks/use_screen_state';
-import { useScreen } from '../navigation/screen_context';
-import { ApiService } from '../services/api_service';
-import { CONNECTION_ERROR, LOGIN_EMPTY, LOGIN_REFUSED, ENTER_EMAIL, NETWORK_ERROR } from '../texts';
-import { readRestoreAnswer, type RestoreOutcome } from '../models/auth_answers';
-import { preloadDialogModal, useDialogHost } from '../widgets/dialog_host';
-import { OK_CYRILLIC, PROGRESS_TEXT, RESTORE_TITLE } from '../texts';
+import { useFormState, type FormState } from '../../hooks/use_form_state';
+import { useScreenState } from '../../hooks/use_screen_state';
+import { useScreen } from '../../navigation/screen_context';
+import { ApiService } from '../../services/api_service';
+import { CONNECTION_ERROR, LOGIN_REFUSED, ENTER_EMAIL, NETWORK_ERROR } from '../../texts';
+import { readRestoreAnswer, type RestoreOutcome } from '../../models/auth_answers';
+import { checkSignIn, type SignInTexts } from '../../models/auth_forms';
+import { preloadDialogModal, type DialogOpener } from '../../widgets/dialog_host';
+import { OK_CYRILLIC, PROGRESS_TEXT, RESTORE_TITLE } from '../../texts';
 
-type AuthDialogs = typeof import('../widgets/auth_dialogs');
+type AuthDialogs = typeof import('../../widgets/auth_dialogs');
 
 /** The sign-in dialogs are a chunk of their own, loaded when the restore is first asked for. */
 function loadAuthDialogs(): Promise<AuthDialogs> {
-  return Promise.all([import('../widgets/auth_dialogs'), preloadDialogModal()]).then(([m]) => m);
+  return Promise.all([import('../../widgets/auth_dialogs'), preloadDialogModal()]).then(([m]) => m);
 }
 
-interface LoginScreenState {
-  loginText: string;
-  passwordText: string;
+/** What the sign-in screen shows and may do. */
+export interface LoginScreenModel {
+  form: Pick<FormState<keyof SignInTexts>, 'texts' | 'setText'>;
   loading: boolean;
+  /** The form's message: a blank field, a refusal or no connection. */
   error: string | null;
-}
-
-export function useLoginScreen() {
-  const [state, update, isShown] = useScreenState<LoginScreenState>({
-    loginText: '',
-    passwordText: '',
-    loading: false,
-    error: null,
-  });
-  const screen = useScreen();
-  const dialogs = useDialogHost();
-  const loginInput = useRef<HTMLIonInputElement | null>(null);
-  const passwordInput = useRef<HTMLIonInputElement | null>(null);
-  const signingIn = useRef(false);
-
   /**
    * Signs in with the fields' texts. The action key passes the texts as the fields hold them at
    * that moment: the last keystrokes may not have reached the screen's state yet.
    */
-  async function login(typed?: { login: string; password: string }) {
+  login(typed?: SignInTexts): Promise<void>;
+  goToRegister(): void;
+  restorePassword(): Promise<void>;
+  enterWithoutLogin(): Promise<void>;
+}
+
+interface LoginScreenState {
+  loading: boolean;
+  error: string | null;
+}
+
+export function useLoginScreen(dialogs: DialogOpener): LoginScreenModel {
+  const form = useFormState<keyof SignInTexts>(() => ({ login: '', password: '' }));
+  const [state, update, isShown] = useScreenState<LoginScreenState>({
+    loading: false,
+    error: null,
+  });
+  const screen = useScreen();
+  const signingIn = useRef(false);
+
+  async function login(typed?: SignInTexts) {
     if (signingIn.current) return;
-    const login = (typed?.login ?? state.loginText).trim();
-    const password = (typed?.password ?? state.passwordText).trim();
-    if (login === '' || password === '') {
-      update({ error: LOGIN_EMPTY });
+    const login = (typed?.login ?? form.texts.login).trim();
+    const password = (typed?.password ?? form.texts.password).trim();
+    const blank = checkSignIn({ login, password });
+    if (blank !== null) {
+      update({ error: blank });
       return;
     }
     signingIn.current = true;
@@ -137,7 +146,7 @@ export function useLoginScreen() {
       return;
     }
     if (!isShown()) return;
-    const email = await showRestorePasswordDialog(d, state.loginText.trim());
+    const email = await showRestorePasswordDialog(d, form.texts.login.trim());
     if (!isShown() || email === null) return;
     if (email === '') {
       await showMessage(d, ERROR, ENTER_EMAIL);
@@ -164,16 +173,14 @@ export function useLoginScreen() {
       await showMessage(d, ERROR, outcome.message);
     }
   }
+  const { texts, setText } = form;
   return {
-    dialogs,
-    enterWithoutLogin,
-    goToRegister,
+    form: { texts, setText },
+    loading: state.loading,
+    error: state.error,
     login,
-    loginInput,
-    passwordInput,
+    goToRegister,
     restorePassword,
-    screen,
-    state,
-    update,
+    enterWithoutLogin,
   };
 }

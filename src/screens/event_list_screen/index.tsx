@@ -14,28 +14,22 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { filter, search, warning } from 'ionicons/icons';
-import { EventCard } from '../widgets/event_card';
-import { VirtualList } from '../widgets/virtual_list';
-import { ALL_DIRECTIONS } from './event_list_logic';
+import { EventCard } from '../../widgets/event_card';
+import { VirtualList } from '../../widgets/virtual_list';
 import './event_list_screen.css';
-import { ProgressIndicator } from '../widgets/progress_indicator';
-import { useEventListScreen } from './use_event_list_screen';
-import { MESSAGE_CHARS, breakableText } from '../utils/breakable_text';
+import { ProgressIndicator } from '../../widgets/progress_indicator';
+import { useEventListScreen, type EventListScreenModel } from './use_event_list_screen';
+import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 
 /** A first guess of a card row's height: a two-line title, badges and the 7 + 7 around it. */
 const ROW_ESTIMATE_PX = 104;
 
 export function EventListScreen() {
-  const {
-    listShown,
-    openEvent,
-    refresh,
-    showFiltersDialog,
-    shown,
-    state,
-    toggleSearching,
-    update,
-  } = useEventListScreen();
+  return <EventListScreenView {...useEventListScreen()} />;
+}
+
+export function EventListScreenView(props: EventListScreenModel) {
+  const { listShown, openEvent, refresh, showFiltersDialog, shown, toggleSearching } = props;
 
   return (
     <IonPage>
@@ -43,7 +37,7 @@ export function EventListScreen() {
         <IonToolbar>
           <IonTitle>Мероприятия</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Поиск" aria-expanded={state.searching} onClick={toggleSearching}>
+            <IonButton aria-label="Поиск" aria-expanded={props.searching} onClick={toggleSearching}>
               <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
             </IonButton>
             <IonButton aria-label="Фильтр" onClick={() => void showFiltersDialog()}>
@@ -52,23 +46,23 @@ export function EventListScreen() {
           </IonButtons>
         </IonToolbar>
         <div
-          className={'tarvik-search-strip' + (state.searching ? ' tarvik-search-strip-open' : '')}
-          inert={!state.searching}
-          aria-hidden={state.searching ? undefined : true}
+          className={'tarvik-search-strip' + (props.searching ? ' tarvik-search-strip-open' : '')}
+          inert={!props.searching}
+          aria-hidden={props.searching ? undefined : true}
         >
           <IonInput
             className="tarvik-search-field"
-            value={state.query}
+            value={props.query}
             placeholder="Найти мероприятие"
             aria-label="Найти мероприятие"
-            onIonInput={(e) => update({ query: String(e.detail.value ?? '') })}
+            onIonInput={(e) => props.setQuery(String(e.detail.value ?? ''))}
           >
             <IonIcon slot="start" icon={search} aria-hidden="true" />
           </IonInput>
         </div>
-        {state.selectedFilter < ALL_DIRECTIONS && (
+        {props.filterLabel !== null && (
           <div className="tarvik-filter-label-row">
-            <span className="tarvik-filter-label">{state.filters[state.selectedFilter]}</span>
+            <span className="tarvik-filter-label">{props.filterLabel}</span>
           </div>
         )}
       </IonHeader>
@@ -84,14 +78,14 @@ export function EventListScreen() {
         >
           <IonRefresherContent />
         </IonRefresher>
-        {state.loading ? (
+        {props.loading ? (
           <div className="tarvik-center-fill">
             <ProgressIndicator />
           </div>
-        ) : state.error !== null ? (
+        ) : props.error !== null ? (
           <div className="tarvik-center-fill tarvik-list-message">
             <IonIcon icon={warning} className="tarvik-list-message-icon" aria-hidden="true" />
-            <p className="tarvik-list-message-text">{breakableText(state.error, MESSAGE_CHARS)}</p>
+            <p className="tarvik-list-message-text">{breakableText(props.error, MESSAGE_CHARS)}</p>
             <IonButton onClick={() => void refresh()}>Повторить</IonButton>
           </div>
         ) : listShown ? (

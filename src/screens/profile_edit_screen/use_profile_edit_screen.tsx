@@ -1,12 +1,10 @@
 // The profile editor's state and actions: loading the form, the date parts, the avatar and saving.
-import { NETWORK_ERROR } from '../texts';
+import { NETWORK_ERROR } from '../../texts';
 import { useEffect, useRef } from 'react';
-import { useMessageBar } from '../hooks/use_message_bar';
-import { useScreenState } from '../hooks/use_screen_state';
-import { parseDecimalInt } from '../utils/values';
+import { useFormState, type FormState } from '../../hooks/use_form_state';
+import { useMessageBar } from '../../hooks/use_message_bar';
+import { useScreenState } from '../../hooks/use_screen_state';
 import {
-  DIRECTION_CHOICES,
-  GENDER_CHOICES,
   avatarUploadFailureText,
   buildProfileUpdate,
   checkBirthDate,
@@ -17,22 +15,32 @@ import {
   updateRefusalText,
   visibleDaysFor,
   yearsFrom,
-  type FieldErrors,
   type FormKey,
-  type FormTexts,
-} from '../models/profile_form';
-import { useScreen } from '../navigation/screen_context';
-import { pickGalleryPicture } from '../platform/gallery_picker';
-import type { LocalFile } from '../platform/local_file';
-import { ApiService } from '../services/api_service';
-import { type DatePart } from '../widgets/profile_edit/birth_date_selectors';
-import { ChoiceSelect } from '../widgets/profile_edit/choice_select';
-import { FormTextField, type FormTextFieldProps } from '../widgets/profile_edit/form_text_field';
+} from '../../models/profile_form';
+import { useScreen } from '../../navigation/screen_context';
+import { pickGalleryPicture } from '../../platform/gallery_picker';
+import type { LocalFile } from '../../platform/local_file';
+import { ApiService } from '../../services/api_service';
+import { type DatePart } from '../../widgets/profile_edit/birth_date_selectors';
+/** What the profile editor shows and may do. */
+export interface ProfileEditScreenModel {
+  /** One editable text per field and the messages of the fields that failed the last save's check. */
+  form: Pick<FormState<FormKey>, 'texts' | 'errors' | 'setText'>;
+  saving: boolean;
+  /** The avatar on the service, and the preview of a picture picked since. */
+  avatarUrl: string | null;
+  pickedUrl: string | null;
+  day: number | null;
+  month: number | null;
+  year: number | null;
+  visibleDays: number[];
+  years: number[];
+  chooseDatePart(part: DatePart, value: number | null, narrow: boolean): void;
+  pickAvatar(): Promise<void>;
+  saveProfile(): Promise<void>;
+}
+
 interface ProfileEditScreenState {
-  /** One editable text per field. */
-  texts: FormTexts;
-  /** The messages of the fields whose checks failed at the last save attempt. */
-  errors: FieldErrors;
   /** A picture the participant picked, uploaded by the next successful save. */
   avatarFile: LocalFile | null;
   avatarUrl: string | null;
@@ -47,8 +55,6 @@ interface ProfileEditScreenState {
 function initialState(): ProfileEditScreenState {
   const birth = { day: null, month: null, year: null };
   return {
-    texts: emptyFormTexts(),
-    errors: {},
     avatarFile: null,
     avatarUrl: null,
     saving: false,
@@ -68,7 +74,9 @@ function updateVisibleDays(s: ProfileEditScreenState): Partial<ProfileEditScreen
 
 const datePartKeys = { day: 'day', month: 'month', year: 'year' } as const;
 
-export function useProfileEditScreen() {
+export function useProfileEditScreen(): ProfileEditScreenModel {
+  const form = useFormState<FormKey>(emptyFormTexts, checkFields);
+  const { fill } = form;
   const [state, update] = useScreenState<ProfileEditScreenState>(initialState);
   const screen = useScreen();
   const showMessage = useMessageBar();
@@ -80,8 +88,8 @@ export function useProfileEditScreen() {
         const profile = await ApiService.getProfile();
         if (profile === null) return;
         const loaded = readProfile(profile);
+        fill(loaded.texts);
         update({
-          texts: loaded.texts,
           avatarUrl: loaded.avatarUrl,
           ...(loaded.birth && {
             year: loaded.birth.year,
@@ -94,7 +102,7 @@ export function useProfileEditScreen() {
       }
     };
     void loadProfile();
-  }, [update]);
+  }, [update, fill]);
 
   // A picked picture's preview address is released when it is replaced or the screen goes.
   const pickedUrl = state.avatarFile?.previewUrl ?? null;
@@ -104,9 +112,6 @@ export function useProfileEditScreen() {
     },
     [pickedUrl],
   );
-
-  const setText = (key: FormKey) => (text: string) =>
-    update((s) => ({ texts: { ...s.texts, [key]: text } }));
 
   const chooseDatePart = (part: DatePart, value: number | null, narrow: boolean) =>
     update((s) => {
@@ -123,9 +128,7 @@ export function useProfileEditScreen() {
 
   const saveProfile = async () => {
     if (saving.current) return;
-    const errors = checkFields(state.texts);
-    update({ errors });
-    if (Object.keys(errors).length > 0) return;
+    if (!form.check()) return;
     saving.current = true;
     update({ saving: true });
     const stillShown = () => screen.isActive();
@@ -139,7 +142,7 @@ export function useProfileEditScreen() {
       finish();
       return;
     }
-    const data = buildProfileUpdate(state.texts, birth.kind === 'date' ? birth.bdate : null);
+    const data = buildProfileUpdate(form.texts, birth.kind === 'date' ? birth.bdate : null);
     const avatarFile = state.avatarFile;
     try {
       const answer = await ApiService.updateProfile(data);
@@ -164,23 +167,19 @@ export function useProfileEditScreen() {
     finish();
   };
 
-  const field = (key: FormKey, label: string, extra: Partial<FormTextFieldProps> = {}) => (
-    <FormTextField
-      label={label}
-      value={state.texts[key]}
-      onChange={setText(key)}
-      error={state.errors[key]}
-      {...extra}
-    />
-  );
-
-  const choice = (key: 'gender' | 'direction', label: string) => (
-    <ChoiceSelect
-      label={label}
-      entries={key === 'gender' ? GENDER_CHOICES : DIRECTION_CHOICES}
-      value={parseDecimalInt(state.texts[key])}
-      onChoose={(value) => setText(key)(value === null ? '' : String(value))}
-    />
-  );
-  return { choice, chooseDatePart, field, pickAvatar, pickedUrl, saveProfile, saving, state };
+  const { texts, errors, setText } = form;
+  return {
+    form: { texts, errors, setText },
+    saving: state.saving,
+    avatarUrl: state.avatarUrl,
+    pickedUrl,
+    day: state.day,
+    month: state.month,
+    year: state.year,
+    visibleDays: state.visibleDays,
+    years: state.years,
+    chooseDatePart,
+    pickAvatar,
+    saveProfile,
+  };
 }

@@ -13,17 +13,48 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { save } from 'ionicons/icons';
-import { ALL_DAYS, MONTH_NAMES } from '../models/profile_form';
-import { BackButton } from '../widgets/back_button';
-import { AvatarCircle } from '../widgets/profile_edit/avatar_circle';
-import { BirthDateSelectors } from '../widgets/profile_edit/birth_date_selectors';
-import '../widgets/profile_edit/profile_edit.css';
-import { ProgressIndicator } from '../widgets/progress_indicator';
-import { useProfileEditScreen } from './use_profile_edit_screen';
+import {
+  ALL_DAYS,
+  DIRECTION_CHOICES,
+  GENDER_CHOICES,
+  MONTH_NAMES,
+  type FormKey,
+} from '../../models/profile_form';
+import { parseDecimalInt } from '../../utils/values';
+import { BackButton } from '../../widgets/back_button';
+import { AvatarCircle } from '../../widgets/profile_edit/avatar_circle';
+import { BirthDateSelectors } from '../../widgets/profile_edit/birth_date_selectors';
+import '../../widgets/profile_edit/profile_edit.css';
+import { ChoiceSelect } from '../../widgets/profile_edit/choice_select';
+import { FormTextField, type FormTextFieldProps } from '../../widgets/profile_edit/form_text_field';
+import { ProgressIndicator } from '../../widgets/progress_indicator';
+import { useProfileEditScreen, type ProfileEditScreenModel } from './use_profile_edit_screen';
 
 export function ProfileEditScreen() {
-  const { choice, chooseDatePart, field, pickAvatar, pickedUrl, saveProfile, state } =
-    useProfileEditScreen();
+  return <ProfileEditScreenView {...useProfileEditScreen()} />;
+}
+
+export function ProfileEditScreenView(props: ProfileEditScreenModel) {
+  const { chooseDatePart, form, pickAvatar, pickedUrl, saveProfile } = props;
+
+  const field = (key: FormKey, label: string, extra: Partial<FormTextFieldProps> = {}) => (
+    <FormTextField
+      label={label}
+      value={form.texts[key]}
+      onChange={(text) => form.setText(key, text)}
+      error={form.errors[key]}
+      {...extra}
+    />
+  );
+
+  const choice = (key: 'gender' | 'direction', label: string) => (
+    <ChoiceSelect
+      label={label}
+      entries={key === 'gender' ? GENDER_CHOICES : DIRECTION_CHOICES}
+      value={parseDecimalInt(form.texts[key])}
+      onChoose={(value) => form.setText(key, value === null ? '' : String(value))}
+    />
+  );
 
   return (
     <IonPage>
@@ -34,7 +65,7 @@ export function ProfileEditScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        {state.saving ? (
+        {props.saving ? (
           <div className="profile-edit-saving">
             <ProgressIndicator label="Сохранение" />
           </div>
@@ -42,7 +73,7 @@ export function ProfileEditScreen() {
           <>
             <AvatarCircle
               pickedUrl={pickedUrl}
-              networkUrl={state.avatarUrl}
+              networkUrl={props.avatarUrl}
               onTap={() => void pickAvatar()}
             />
             <IonCard className="profile-edit-card">
@@ -70,13 +101,13 @@ export function ProfileEditScreen() {
                 <h2 className="card-title">Дополнительно</h2>
                 <p className="profile-edit-caption">Дата рождения:</p>
                 <BirthDateSelectors
-                  day={state.day}
-                  month={state.month}
-                  year={state.year}
-                  visibleDays={state.visibleDays}
+                  day={props.day}
+                  month={props.month}
+                  year={props.year}
+                  visibleDays={props.visibleDays}
                   allDays={ALL_DAYS}
                   monthNames={MONTH_NAMES}
-                  years={state.years}
+                  years={props.years}
                   onChoose={chooseDatePart}
                 />
                 {field('uin_number', 'Идентификатор УИН (11 цифр)', { inputmode: 'numeric' })}

@@ -1,13 +1,13 @@
 // The events tab's state and actions: the feed load, the search, the direction filter, opening an event.
 import { useEffect } from 'react';
 import { useIonActionSheet } from '@ionic/react';
-import { useLoad } from '../hooks/use_load';
-import { useScreenState } from '../hooks/use_screen_state';
-import { lazyExport } from '../platform/lazy_chunk';
-import { useScreen } from '../navigation/screen_context';
-import { ScreenLoadFailure } from '../widgets/load_failure';
-import type { FeedEvent } from '../models/event';
-import { ApiService } from '../services/api_service';
+import { useLoad } from '../../hooks/use_load';
+import { useScreenState } from '../../hooks/use_screen_state';
+import { lazyExport } from '../../platform/lazy_chunk';
+import { useScreen } from '../../navigation/screen_context';
+import { ScreenLoadFailure } from '../../widgets/load_failure';
+import type { FeedEvent } from '../../models/event';
+import { ApiService } from '../../services/api_service';
 import {
   ALL_DIRECTIONS,
   FILTERS,
@@ -15,10 +15,10 @@ import {
   filterAfterSheet,
   filteredEvents,
 } from './event_list_logic';
-import { CONNECTION_ERROR } from '../texts';
-import { fetchOutcomeOf } from '../models/list_feed';
+import { CONNECTION_ERROR } from '../../texts';
+import { fetchOutcomeOf } from '../../models/list_feed';
 
-const EventDetailScreen = lazyExport(() => import('./event_detail_screen'), 'EventDetailScreen', {
+const EventDetailScreen = lazyExport(() => import('../event_detail_screen'), 'EventDetailScreen', {
   failed: () => <ScreenLoadFailure title="Мероприятие" back />,
 });
 
@@ -43,11 +43,31 @@ const initialState: EventListScreenState = {
   searching: false,
 };
 
-export function useEventListScreen() {
+/** What the events tab shows and may do. */
+export interface EventListScreenModel {
+  /** The search field is open; `query` is its text as typed. */
+  searching: boolean;
+  query: string;
+  /** The chosen direction's name above the list; null while every direction is shown. */
+  filterLabel: string | null;
+  loading: boolean;
+  error: string | null;
+  /** The events that pass the search and the filter, in the feed's order. */
+  shown: FeedEvent[];
+  /** The list is drawn: neither loading nor an error, and at least one event passes. */
+  listShown: boolean;
+  toggleSearching(): void;
+  setQuery(text: string): void;
+  showFiltersDialog(): Promise<void>;
+  /** Fetches the feed; completes when it has finished; never two fetches at once. */
+  refresh(): Promise<void>;
+  openEvent(event: FeedEvent): void;
+}
+
+export function useEventListScreen(): EventListScreenModel {
   const screen = useScreen();
   const [state, update] = useScreenState<EventListScreenState>(initialState);
   const [presentSheet] = useIonActionSheet();
-  /** Fetches the feed; completes when it has finished; never two fetches at once. */
   const refresh = useLoad(update, {
     starting: { loading: true, error: null },
     run: async () => {
@@ -63,6 +83,8 @@ export function useEventListScreen() {
 
   const toggleSearching = () =>
     update((s) => (s.searching ? { searching: false, query: '' } : { searching: true }));
+
+  const setQuery = (text: string) => update({ query: text });
 
   const showFiltersDialog = () =>
     new Promise<void>((resolve) => {
@@ -88,13 +110,17 @@ export function useEventListScreen() {
   const shown = filteredEvents(state.events, state.selectedFilter, state.query);
   const listShown = !state.loading && state.error === null && shown.length > 0;
   return {
-    listShown,
-    openEvent,
-    refresh,
-    showFiltersDialog,
+    searching: state.searching,
+    query: state.query,
+    filterLabel: state.selectedFilter < ALL_DIRECTIONS ? state.filters[state.selectedFilter] : null,
+    loading: state.loading,
+    error: state.error,
     shown,
-    state,
+    listShown,
     toggleSearching,
-    update,
+    setQuery,
+    showFiltersDialog,
+    refresh,
+    openEvent,
   };
 }
