@@ -51,10 +51,14 @@ describe('the sign-in log', () => {
         forgetSecrets();
         keepSecret(password);
         if (outcome.kind === 'token') keepSecret(outcome.token);
-        const line = logLine('INFO: ', 'Ответ сервера: ' + maskSignInBody(body, password));
+        const prefix = 'INFO: ';
+        const line = logLine(prefix, 'Ответ сервера: ' + maskSignInBody(body, password));
         expect(line).not.toContain(password);
+        // The level prefix and a cut note are the logger's own words, never masked: a one-letter
+        // token may stand in them.
+        const shown = line.slice(prefix.length).replace(/ … \[[^\]]*\]$/, '');
         if (outcome.kind === 'token' && outcome.token !== '' && !outcome.token.includes('*')) {
-          expect(line).not.toContain(outcome.token);
+          expect(shown).not.toContain(outcome.token);
         }
       }),
       RUNS,
