@@ -26,7 +26,7 @@ export function LoginScreen() {
       <BlurredBackdrop blurPx={2} bleedPx={8} tint={{ edges: 0.58, middle: 0.48 }} />
       <IonContent className="login-content">
         <div className="login-column">
-          <img className="login-logo" src="assets/old_code_assets/logo.png" alt="" />
+          <img className="login-logo" src="assets/old_code_assets/logo.webp" alt="" />
           <IonInput
             className="login-field"
             label="Логин"
