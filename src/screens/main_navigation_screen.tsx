@@ -7,6 +7,7 @@ import { calendar, map, person } from 'ionicons/icons';
 import { useLoad } from '../hooks/use_load';
 import { useScreenState } from '../hooks/use_screen_state';
 import { lazyExport } from '../platform/lazy_chunk';
+import { preloadWhenIdle } from '../platform/idle_preload';
 import { useScreen } from '../navigation/screen_context';
 import { ApiService } from '../services/api_service';
 import { UpdateDialog } from '../widgets/update_dialog';
@@ -79,6 +80,9 @@ export function MainNavigationScreen() {
   useEffect(() => {
     void checkAppVersion();
   }, [checkAppVersion]);
+
+  // The map tab's code (Leaflet with it) comes once the main screen stands idle, ahead of the tap.
+  useEffect(() => preloadWhenIdle(MapScreen.preload, EventListScreen.preload()), []);
 
   // The tapped tab shows as selected at once; the last tapped tab is the one shown, once its
   // code has come. The back action meanwhile cancels the switch.

@@ -31,7 +31,8 @@ export function useLoginScreen() {
     error: null,
   });
   const screen = useScreen();
-  const dialogs = useDialogHost();
+  // The first screen: the dialogs' code comes with the first tap that opens one.
+  const dialogs = useDialogHost({ preloadWhenIdle: false });
   const loginInput = useRef<HTMLIonInputElement | null>(null);
   const passwordInput = useRef<HTMLIonInputElement | null>(null);
   const signingIn = useRef(false);

@@ -62,7 +62,16 @@ interface Pending {
 /** Above the navigator's back handling and equal to the toolkit's own overlays. */
 const DIALOG_BACK_PRIORITY = 100;
 
-export function useDialogHost(): {
+export interface DialogHostOptions {
+  /**
+   * The modal's code comes when the screen has nothing else to do, before its first dialog (the
+   * default). The first screen leaves it to the first tap that needs it: its page counts the
+   * code against its own start.
+   */
+  preloadWhenIdle?: boolean;
+}
+
+export function useDialogHost({ preloadWhenIdle = true }: DialogHostOptions = {}): {
   host: ReactNode;
   open<T>(render: Render<T>, options: DialogOptions): DialogHandle<T>;
   /** Says that a dialog's code could not be loaded; completes when the message is closed. */
@@ -123,11 +132,12 @@ export function useDialogHost(): {
 
   // The modal's code comes when the screen has nothing else to do, before its first dialog.
   useEffect(() => {
+    if (!preloadWhenIdle) return;
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     const cancel = window.cancelIdleCallback ?? window.clearTimeout;
     const id = idle(() => void DialogModal.preload());
     return () => cancel(id);
-  }, []);
+  }, [preloadWhenIdle]);
 
   // The back action closes the top dialog even when a tap outside may not.
   const topFixed = [...entries].reverse().find((e) => e.open);
