@@ -166,6 +166,9 @@ const feedUrl = (token: string | null) => buildUrl('/api/mobile/events', tokenIf
 /** The feed the start-up sends beside its token check, for the list that follows. */
 const earlyFeed = earlyRequest<RawAnswer>();
 
+/** Completes once the feed the start-up sent has its answer (at once when it sent none). */
+export const startUpFeedSettled = () => earlyFeed.settled();
+
 /** Reads the stored token; raises when the store fails. */
 async function getToken(): Promise<string | null> {
   const token = await SecureStore.get(tokenKey);

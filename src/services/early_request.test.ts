@@ -35,6 +35,20 @@ describe('a request sent ahead', () => {
     expect(early.take(url)).toBeNull();
   });
 
+  it('says when the request sent last has its answer, taken or not', async () => {
+    const early = earlyRequest<string>();
+    await early.settled();
+    let answer!: (text: string) => void;
+    early.start(URL_A, () => new Promise((resolve) => (answer = resolve)));
+    let settled = false;
+    void early.settled().then(() => (settled = true));
+    early.drop();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    answer('x');
+    await expect.poll(() => settled).toBe(true);
+  });
+
   it('passes a failure to the one who takes it, and to nobody when dropped', async () => {
     const early = earlyRequest<string>();
     early.start(URL_A, () => Promise.reject(new TypeError('Failed to fetch')));

@@ -13,15 +13,21 @@ export interface EarlyRequest<T> {
   drop(): void;
   /** The answer under way for `url`, once; null when there is none to take. */
   take(url: string): Promise<T> | null;
+  /** Completes once the request sent last has its answer or has failed (at once: none sent). */
+  settled(): Promise<void>;
 }
 
 export function earlyRequest<T>(): EarlyRequest<T> {
   let held: { url: string; answer: Promise<T>; accepted: boolean } | null = null;
+  let last: Promise<void> = Promise.resolve();
   return {
     start(url, send) {
       const answer = send(url);
       // A failure belongs to whoever takes the answer; one dropped unread reaches nobody.
-      answer.catch(() => {});
+      last = answer.then(
+        () => {},
+        () => {},
+      );
       held = { url, answer, accepted: false };
     },
     accept() {
@@ -37,5 +43,6 @@ export function earlyRequest<T>(): EarlyRequest<T> {
       held = null;
       return same ? answer : null;
     },
+    settled: () => last,
   };
 }
