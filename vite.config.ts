@@ -3,6 +3,7 @@ import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy, DEFAULT_BASE_URL } from './scripts/content_security_policy.ts';
 import { ionicSplit } from './scripts/vite/ionic_split.ts';
+import { preloadChunkOf } from './scripts/vite/chunk_preload.ts';
 
 /** The toolkit components the sign-in screen and the start-up gate draw; the rest load later. */
 const FIRST_SCREEN_COMPONENTS = [
@@ -41,7 +42,14 @@ function contentSecurityPolicyTag(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [contentSecurityPolicyTag(), react(), ionicSplit(FIRST_SCREEN_COMPONENTS)],
+  plugins: [
+    contentSecurityPolicyTag(),
+    react(),
+    ionicSplit(FIRST_SCREEN_COMPONENTS),
+    // The start-up reads the stored token first: the protected store's browser code comes with
+    // the entry.
+    preloadChunkOf(/[\\/]capacitor-secure-storage-plugin[\\/]dist[\\/]esm[\\/]web\.js$/),
+  ],
   // Ionic's components only fire their onIon* handlers under jsdom when the browser builds are used.
   resolve: process.env.VITEST ? { conditions: ['browser'] } : {},
   server: { port: 5173, strictPort: true },

@@ -39,6 +39,11 @@ interface Opener {
   failed: 'screen' | 'tab' | 'dialog';
   /** The title of the top bar that a failed screen keeps. */
   title?: string;
+  /**
+   * The code is fetched ahead, once the screen below stands idle: the test holds it back from the
+   * start, so that the tap still meets it on its way.
+   */
+  fetchedAhead?: boolean;
 }
 
 async function signedIn(page: Page, app: AppDriver, service: ServiceClient) {
@@ -138,6 +143,7 @@ const openers: Opener[] = [
     chunk: 'map_screen',
     failed: 'tab',
     title: 'Карта',
+    fetchedAhead: true,
   },
   {
     name: 'the profile editor button',
@@ -198,6 +204,21 @@ async function doubleTap(page: Page, target: Locator) {
 /** A script of the built app, by the start of its file name. */
 const chunk = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`);
 
+/** Holds a script back until `release` is called, so the taps surely come before it. */
+async function holdCode(page: Page, name: string) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(chunk(name), async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return release;
+}
+
+/** Holds the opener's code when it is fetched ahead of the tap; otherwise nothing is held. */
+const holdAhead = (page: Page, opener: Opener) =>
+  opener.fetchedAhead ? holdCode(page, opener.chunk) : () => {};
+
 test.describe('on a slow phone', () => {
   for (const opener of openers) {
     test(`two quick taps on ${opener.name} open it once, with a busy line meanwhile`, async ({
@@ -209,12 +230,14 @@ test.describe('on a slow phone', () => {
       page.on('request', (r) => {
         if (chunk(opener.chunk).test(r.url())) scripts.push(r.url());
       });
+      const release = await holdAhead(page, opener);
       await opener.start(page, app, service);
       await doubleTap(page, opener.target(page));
       // While the code comes the screen stays as it was, with the busy line under its top bar.
       await expect(busyLine(page)).toBeVisible();
       await expect(busyLine(page)).toHaveAttribute('role', 'progressbar');
       await expect(opener.below(page)).toBeVisible();
+      release();
       await expect(opener.opened(page)).toBeVisible();
       await expect(busyLine(page)).toHaveCount(0);
       await page.waitForTimeout(500);
@@ -233,11 +256,13 @@ test.describe('on a slow phone', () => {
       app,
       service,
     }) => {
+      const release = await holdAhead(page, opener);
       await opener.start(page, app, service);
       await opener.target(page).tap();
       await expect(busyLine(page)).toBeVisible();
       await back(page);
       await expect(busyLine(page)).toHaveCount(0);
+      release();
       // The code comes after all; nothing opens, and the screen below stays as it was.
       await page.waitForTimeout(SLOW_SCRIPT_DELAY_MS + 1500);
       await expect(opener.opened(page)).toBeHidden();
@@ -253,8 +278,11 @@ test.describe('on a slow phone', () => {
       app,
       service,
     }) => {
+      const fail = () => page.route(chunk(opener.chunk), (route) => route.abort('failed'));
+      // Code fetched ahead fails from the start: the tap asks for it again, and fails again.
+      if (opener.fetchedAhead) await fail();
       await opener.start(page, app, service);
-      await page.route(chunk(opener.chunk), (route) => route.abort('failed'));
+      if (!opener.fetchedAhead) await fail();
       await opener.target(page).tap();
       const message = page.getByText('Не удалось загрузить экран', { exact: true });
       await expect(message).toBeVisible();
@@ -312,6 +340,8 @@ test.describe('on a slow phone', () => {
     app,
     service,
   }) => {
+    // The map's code, fetched ahead, is held back: the tap meets it on its way.
+    await holdCode(page, 'map_screen');
     await signedIn(page, app, service);
     const tab = (name: string) => page.getByRole('tab', { name });
     await tab('Карта').tap();
@@ -336,15 +366,7 @@ test.describe('on a slow phone', () => {
 
 test.describe('the visit code dialog on a slow phone', () => {
   /** Holds the dialogs' code until `release` is called, so the taps surely come before it. */
-  async function holdDialogCode(page: Page) {
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(chunk('dialog_modal'), async (route) => {
-      await released;
-      await route.fallback();
-    });
-    return release;
-  }
+  const holdDialogCode = (page: Page) => holdCode(page, 'dialog_modal');
 
   async function onEvent(page: Page, app: AppDriver, service: ServiceClient) {
     await app.start({ token: await service.token() });

@@ -1,7 +1,11 @@
 // Renders the packaged pictures under public/assets/, and the stand-in's event pictures under
 // service/pictures/, from the SVG drawings in scripts/assets_src/. A developer tool: run
-// `node scripts/make_assets.mjs` after changing a drawing and commit the PNG files. Needs a
-// Chromium; set CHROMIUM_PATH when it is not /usr/bin/chromium.
+// `node scripts/make_assets.mjs` after changing a drawing and commit the files. Needs a Chromium;
+// set CHROMIUM_PATH when it is not /usr/bin/chromium.
+//
+// The pictures the sign-in screen shows before its form also come small, in the formats the
+// phone's WebView shows: the backdrop (drawn blurred) and the logo (drawn at 120 px) as WebP at
+// the size they are drawn, the page's icon as a 48 px PNG. The full-size PNGs stay beside them.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,8 +31,22 @@ const root = join(project, 'public', 'assets');
 const servicePictures = join(project, 'service', 'pictures');
 
 const pictures = [
-  { path: 'old_code_assets/splash.png', width: 1080, height: 1920, svg: splashSvg() },
-  { path: 'old_code_assets/logo.png', width: 512, height: 512, svg: logoSvg() },
+  {
+    path: 'old_code_assets/splash.png',
+    width: 1080,
+    height: 1920,
+    svg: splashSvg(),
+    // Drawn blurred behind the form: a third of the size shows the same.
+    smaller: [{ path: 'old_code_assets/splash.webp', width: 360, height: 640, quality: 0.8 }],
+  },
+  {
+    path: 'old_code_assets/logo.png',
+    width: 512,
+    height: 512,
+    svg: logoSvg(),
+    // Drawn at 120 px: sharp on a screen of two pixels to the point.
+    smaller: [{ path: 'old_code_assets/logo.webp', width: 240, height: 240, quality: 0.85 }],
+  },
   { path: 'old_code_assets/header.png', width: 1080, height: 600, svg: headerSvg() },
   { path: 'old_code_assets/password.png', width: 256, height: 256, svg: passwordSvg() },
   { path: 'old_code_assets/warning.png', width: 256, height: 256, svg: warningSvg() },
@@ -44,7 +62,14 @@ const pictures = [
     height: 64,
     svg: markerSvg(direction),
   })),
-  { path: 'icons/icon.png', width: 512, height: 512, svg: appIconSvg() },
+  {
+    path: 'icons/icon.png',
+    width: 512,
+    height: 512,
+    svg: appIconSvg(),
+    // The page's icon, asked for on every load.
+    smaller: [{ path: 'icons/favicon.png', width: 48, height: 48 }],
+  },
   // The stand-in's pictures: the event covers, the descriptions' pictures and the rewards.
   ...Object.entries(EVENT_COVERS).map(([name, draw]) => ({
     root: servicePictures,
@@ -66,6 +91,32 @@ const pictures = [
     svg: rewardSvg(medal),
   })),
 ];
+
+/* global document, Image -- of the page the scaling runs in */
+
+/**
+ * The picture scaled down in the page and encoded there: WebP when the name says so (at
+ * `quality`), PNG otherwise.
+ */
+async function scaledDown(page, png, { path, width, height, quality }) {
+  const type = path.endsWith('.webp') ? 'image/webp' : 'image/png';
+  const data = await page.evaluate(
+    async ({ source, width, height, type, quality }) => {
+      const picture = new Image();
+      picture.src = source;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const ctx = canvas.getContext('2d');
+      ctx.imageSmoothingQuality = 'high';
+      ctx.drawImage(picture, 0, 0, width, height);
+      return canvas.toDataURL(type, quality).split(',')[1];
+    },
+    { source: 'data:image/png;base64,' + png.toString('base64'), width, height, type, quality },
+  );
+  return Buffer.from(data, 'base64');
+}
 
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -95,6 +146,11 @@ try {
     await mkdir(dirname(target), { recursive: true });
     await writeFile(target, png);
     console.log(`${picture.path}  ${picture.width}x${picture.height}  ${png.length} bytes`);
+    for (const smaller of picture.smaller ?? []) {
+      const bytes = await scaledDown(page, shot, smaller);
+      await writeFile(join(picture.root ?? root, smaller.path), bytes);
+      console.log(`${smaller.path}  ${smaller.width}x${smaller.height}  ${bytes.length} bytes`);
+    }
     await page.close();
   }
 } finally {

@@ -12,6 +12,7 @@ import { startService, type RunningService } from '../../service/server';
 import { ensureChromium } from '../chromium.mjs';
 import { markerClusterPage, STATIC_SIGN_IN_PAGE } from './pages';
 import { startStaticServer } from './static_server';
+import { printStartUpTable, serveEarlierBuild, startUpAsked, startUpOnly } from './start_up';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT_DIR = join(ROOT, 'dist-bench');
@@ -154,7 +155,7 @@ class Bench {
     await this.service?.close();
   }
 
-  private async token(): Promise<string> {
+  async token(): Promise<string> {
     const answer = await fetch(`${this.serviceUrl}/__control/token`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -360,8 +361,29 @@ async function main() {
   });
   const bench = new Bench(browser, site.url, servicePort);
   feedUrl = `${bench.serviceUrl}/api/mobile/events`;
+  const earlier = await serveEarlierBuild(bench.serviceUrl);
+  const startUp = () =>
+    printStartUpTable({
+      builds: [
+        { label: 'This build', url: site.url, measures: bench },
+        ...(earlier
+          ? [
+              {
+                label: 'Before',
+                url: earlier.url,
+                measures: new Bench(browser, earlier.url, servicePort),
+              },
+            ]
+          : []),
+      ],
+      staticUrl: site.url + '/bench/static.html',
+      token: () => bench.token(),
+      chromePath: executablePath,
+      runs: RUNS,
+    });
   try {
     await bench.useEvents(50);
+    if (startUpOnly()) return await startUp();
     const signIn = await repeat('first screen', () => bench.firstScreen('/'));
     const plain = await repeat('static page', () => bench.firstScreen('/bench/static.html'));
     const start = await repeat('signed-in start', () => bench.signedInStart());
@@ -448,10 +470,12 @@ async function main() {
     console.log('| Measure | This build | Compared with | Ratio | Target |');
     console.log('| --- | --- | --- | --- | --- |');
     for (const r of rows) console.log(`| ${r.join(' | ')} |`);
+    if (startUpAsked()) await startUp();
   } finally {
     await browser.close();
     await bench.close();
     await site.close();
+    await earlier?.close();
   }
 }
 

@@ -1,6 +1,9 @@
 // The two comparison pages of the benchmark, served beside the built app.
 
-/** The sign-in screen's texts on a plain page: what a first screen costs without any script. */
+/**
+ * The sign-in screen's texts and logo on a plain page: what a first screen costs without any
+ * script.
+ */
 export const STATIC_SIGN_IN_PAGE = `<!doctype html>
 <html lang="ru">
 <head>
@@ -10,6 +13,7 @@ export const STATIC_SIGN_IN_PAGE = `<!doctype html>
 <style>
   body { margin: 0; font-family: Roboto, sans-serif; background: #24468c; color: #fff; }
   main { display: flex; flex-direction: column; gap: 16px; padding: 120px 24px 24px; }
+  img { align-self: center; width: 120px; height: 120px; }
   label { display: block; border: 1px solid #fff; border-radius: 4px; padding: 16px; }
   button { font: inherit; padding: 12px; border: 0; border-radius: 4px; }
   .link { background: none; color: #fff; }
@@ -17,6 +21,7 @@ export const STATIC_SIGN_IN_PAGE = `<!doctype html>
 </head>
 <body>
 <main>
+  <img src="/assets/old_code_assets/logo.webp" alt="" />
   <label>Логин</label>
   <label>Пароль</label>
   <button>Войти в систему</button>

@@ -19,6 +19,7 @@ import { fileNameOf, type LocalFile } from '../platform/local_file';
 import { decodeJson, isJsonObject, tryDecodeJson, type JsonObject } from '../utils/json';
 import { decodeBody } from './http_body';
 import { transportFetch } from './transport';
+import { earlyRequest } from './early_request';
 import { AppLogger, keepPassword, keepSecret } from './logger';
 import { maskSignInBody, readSignInAnswer, type SignInOutcome } from '../models/auth_answers';
 import { readFeedAnswer, type FeedAnswer } from '../models/event';
@@ -158,6 +159,15 @@ async function send(url: string, init: RequestInit = {}, limits = ORDINARY): Pro
     clearTimeout(whole);
   }
 }
+
+/** The events feed's address: the token goes with it only when a non-empty one is stored. */
+const feedUrl = (token: string | null) => buildUrl('/api/mobile/events', tokenIfStored(token));
+
+/** The feed the start-up sends beside its token check, for the list that follows. */
+const earlyFeed = earlyRequest<RawAnswer>();
+
+/** Completes once the feed the start-up sent has its answer (at once when it sent none). */
+export const startUpFeedSettled = () => earlyFeed.settled();
 
 /** Reads the stored token; raises when the store fails. */
 async function getToken(): Promise<string | null> {
@@ -340,11 +350,16 @@ export const ApiService = {
     try {
       const token = await getToken();
       if (token === null) return { kind: 'noToken' };
+      earlyFeed.start(feedUrl(token), (url) => send(url));
       onTokenFound?.();
-      if ((await ApiService.getProfile()) !== null) return { kind: 'accepted' };
+      if ((await ApiService.getProfile()) !== null) {
+        earlyFeed.accept();
+        return { kind: 'accepted' };
+      }
     } catch {
       // No store, no connection or an undecodable answer: the same as a refused token.
     }
+    earlyFeed.drop();
     try {
       await SecureStore.remove(tokenKey);
     } catch {
@@ -426,7 +441,8 @@ export const ApiService = {
    * console costs more than reading it).
    */
   async feed({ logAnswer = true }: { logAnswer?: boolean } = {}): Promise<FeedResult> {
-    const answer = await send(buildUrl('/api/mobile/events', tokenIfStored(await getToken())));
+    const url = feedUrl(await getToken());
+    const answer = await (earlyFeed.take(url) ?? send(url));
     if (logAnswer) AppLogger.info('Ответ сервера мероприятий: ' + answer.text);
     const read = readFeedAnswer(answer.text);
     if (read.kind === 'refused') await SecureStore.remove(tokenKey);

@@ -62,6 +62,15 @@ interface Pending {
 /** Above the navigator's back handling and equal to the toolkit's own overlays. */
 const DIALOG_BACK_PRIORITY = 100;
 
+export interface DialogHostOptions {
+  /**
+   * The modal's code comes when the screen has nothing else to do, before its first dialog (the
+   * default). The first screen leaves it to the first tap that needs it: its page counts the
+   * code against its own start.
+   */
+  preloadWhenIdle?: boolean;
+}
+
 /** What a screen's actions do with its dialogs. */
 export interface DialogOpener {
   open<T>(render: Render<T>, options: DialogOptions): DialogHandle<T>;
@@ -70,7 +79,9 @@ export interface DialogOpener {
 }
 
 /** The dialogs' opener, and the host that the screen renders once. */
-export function useDialogHost(): DialogOpener & { host: ReactNode } {
+export function useDialogHost({ preloadWhenIdle = true }: DialogHostOptions = {}): DialogOpener & {
+  host: ReactNode;
+} {
   const [entries, setEntries] = useState<Entry[]>([]);
   const [failureClosed, setFailureClosed] = useState<(() => void) | null>(null);
   const showLoadFailure = useCallback(
@@ -126,11 +137,12 @@ export function useDialogHost(): DialogOpener & { host: ReactNode } {
 
   // The modal's code comes when the screen has nothing else to do, before its first dialog.
   useEffect(() => {
+    if (!preloadWhenIdle) return;
     const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
     const cancel = window.cancelIdleCallback ?? window.clearTimeout;
     const id = idle(() => void DialogModal.preload());
     return () => cancel(id);
-  }, []);
+  }, [preloadWhenIdle]);
 
   // The back action closes the top dialog even when a tap outside may not.
   const topFixed = [...entries].reverse().find((e) => e.open);

@@ -10,7 +10,8 @@ import { useLoginScreen, type LoginScreenModel } from './use_login_screen';
 import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 
 export function LoginScreen() {
-  const dialogs = useDialogHost();
+  // The first screen: the dialogs' code comes with the first tap that opens one.
+  const dialogs = useDialogHost({ preloadWhenIdle: false });
   return <LoginScreenView {...useLoginScreen(dialogs)} dialogs={dialogs.host} />;
 }
 
@@ -24,7 +25,7 @@ export function LoginScreenView(props: LoginScreenModel & { dialogs: ReactNode }
       <BlurredBackdrop blurPx={2} bleedPx={8} tint={{ edges: 0.58, middle: 0.48 }} />
       <IonContent className="login-content">
         <div className="login-column">
-          <img className="login-logo" src="assets/old_code_assets/logo.png" alt="" />
+          <img className="login-logo" src="assets/old_code_assets/logo.webp" alt="" />
           <IonInput
             className="login-field"
             label="Логин"

@@ -7,8 +7,9 @@ import { calendar, map, person } from 'ionicons/icons';
 import { useLoad } from '../../hooks/use_load';
 import { useScreenState } from '../../hooks/use_screen_state';
 import { lazyExport } from '../../platform/lazy_chunk';
+import { preloadWhenIdle } from '../../platform/idle_preload';
 import { useScreen } from '../../navigation/screen_context';
-import { ApiService } from '../../services/api_service';
+import { ApiService, startUpFeedSettled } from '../../services/api_service';
 import { UpdateDialog } from '../../widgets/update_dialog';
 import { ScreenLoadFailure } from '../../widgets/load_failure';
 import { readUpdateOffer, type UpdateOffer } from '../../models/update_offer';
@@ -97,6 +98,17 @@ function useMainNavigationScreen(): MainNavigationScreenModel {
   useEffect(() => {
     void checkAppVersion();
   }, [checkAppVersion]);
+
+  // The map tab's code (Leaflet with it) comes once the main screen stands idle, ahead of the tap:
+  // after the list's code and the feed the start-up sent, so it takes nothing from the first cards.
+  useEffect(
+    () =>
+      preloadWhenIdle(
+        MapScreen.preload,
+        Promise.all([EventListScreen.preload(), startUpFeedSettled()]),
+      ),
+    [],
+  );
 
   // The tapped tab shows as selected at once; the last tapped tab is the one shown, once its
   // code has come. The back action meanwhile cancels the switch.

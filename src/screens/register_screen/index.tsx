@@ -34,7 +34,7 @@ export function RegisterScreenView(props: RegisterScreenModel & { dialogs: React
       <IonContent className="register-content">
         <div className="register-center">
           <div className="register-card">
-            <img className="register-logo" src="assets/old_code_assets/logo.png" alt="" />
+            <img className="register-logo" src="assets/old_code_assets/logo.webp" alt="" />
             <h1 className="register-title">Регистрация</h1>
             <div className="register-fields">
               {textFields.map((f, index) => {

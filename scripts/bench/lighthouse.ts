@@ -1,0 +1,69 @@
+// Lighthouse (its default mobile preset: simulated slow 4G and a 4× slower processor) on one page,
+// in a Chromium of its own. A signed-in page has the session token stored before the run, and the
+// run keeps the page's storage.
+import lighthouse from 'lighthouse';
+import { launch, type LaunchedChrome } from 'chrome-launcher';
+import { chromium } from '@playwright/test';
+
+export interface LighthouseFigures {
+  /** The performance score, 0–100. */
+  score: number;
+  /** Largest and first contentful paint and the total blocking time, in ms. */
+  lcp: number;
+  fcp: number;
+  tbt: number;
+}
+
+export class LighthouseRunner {
+  private constructor(private chrome: LaunchedChrome) {}
+
+  static async start(chromePath: string): Promise<LighthouseRunner> {
+    const chrome = await launch({
+      chromePath,
+      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+    });
+    return new LighthouseRunner(chrome);
+  }
+
+  /** Stores `token` as the app's session token for the origin of `url`. */
+  private async storeToken(url: string, token: string | null) {
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${this.chrome.port}`);
+    try {
+      const page = await browser.contexts()[0].newPage();
+      await page.goto(new URL('/bench/blank', url).href);
+      await page.evaluate((t) => {
+        localStorage.clear();
+        if (t !== null) localStorage.setItem('cap_sec_access_token', btoa(t));
+      }, token);
+      await page.close();
+    } finally {
+      // Leaves the browser running: only this connection ends.
+      await browser.close();
+    }
+  }
+
+  /** One run on `url`; `token` is stored beforehand (null: no session). */
+  async run(url: string, token: string | null = null): Promise<LighthouseFigures> {
+    await this.storeToken(url, token);
+    const result = await lighthouse(url, {
+      port: this.chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: true,
+    });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { lhr } = result;
+    const value = (audit: string) => lhr.audits[audit]?.numericValue ?? NaN;
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
+      lcp: value('largest-contentful-paint'),
+      fcp: value('first-contentful-paint'),
+      tbt: value('total-blocking-time'),
+    };
+  }
+
+  async close() {
+    this.chrome.kill();
+  }
+}
