@@ -12,6 +12,7 @@ import {
 import { lazyExport } from '../../platform/lazy_chunk';
 import { BackButton } from '../../widgets/back_button';
 import { ChunkFailureDialog } from '../../widgets/load_failure';
+import { EventMenu } from '../../widgets/event_detail/event_menu';
 import { EventBlocks } from './event_blocks';
 import './event_detail_screen.css';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
@@ -55,6 +56,14 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
         <IonToolbar>
           <BackButton />
           <IonTitle>Мероприятие</IonTitle>
+          <EventMenu
+            eventId={eventId}
+            event={state.event}
+            numbers={state.eventNumbers}
+            status={state.userToEventStatus}
+            isAuthorized={state.isAuthorized}
+            shown={!covered && state.error === null}
+          />
         </IonToolbar>
       </IonHeader>
       <IonContent {...coveredProps}>
