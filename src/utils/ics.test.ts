@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { parseDateTime } from '../widgets/event_detail/utils';
 import { calendarFile, foldLine, icsText, type CalendarEntry } from './ics';
 
 const zone = process.env.TZ;
@@ -22,7 +21,7 @@ const entry = (fields: Partial<CalendarEntry> = {}): CalendarEntry => ({
 const unfolded = (file: string) => file.replace(/\r\n /g, '').split('\r\n');
 
 describe('calendarFile', () => {
-  // The service's dates are the phone's local time; the file carries the same moment in UTC.
+  // The service's dates are read in the phone's local time; the file carries that moment in UTC.
   it.each([
     ['Europe/Moscow', '20260512T150000Z', '20260512T180000Z'],
     ['Asia/Vladivostok', '20260512T080000Z', '20260512T110000Z'],
@@ -31,8 +30,8 @@ describe('calendarFile', () => {
     process.env.TZ = tz;
     const file = calendarFile(
       entry({
-        start: parseDateTime('12.05.2026', '18:00')!,
-        end: parseDateTime('12.05.2026', '21:00')!,
+        start: new Date(2026, 4, 12, 18, 0),
+        end: new Date(2026, 4, 12, 21, 0),
       }),
       new Date(Date.UTC(2026, 0, 2, 3, 4, 5, 678)),
     );
