@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { calendarFile, foldLine, icsText, type CalendarEntry } from './ics';
 
-const zone = process.env.TZ;
 afterEach(() => {
-  process.env.TZ = zone;
+  vi.unstubAllEnvs();
 });
 
 const entry = (fields: Partial<CalendarEntry> = {}): CalendarEntry => ({
@@ -27,7 +26,7 @@ describe('calendarFile', () => {
     ['Asia/Vladivostok', '20260512T080000Z', '20260512T110000Z'],
     ['America/New_York', '20260512T220000Z', '20260513T010000Z'],
   ])('writes 12.05.2026 18:00–21:00 read in %s as %s', (tz, start, end) => {
-    process.env.TZ = tz;
+    vi.stubEnv('TZ', tz);
     const file = calendarFile(
       entry({
         start: new Date(2026, 4, 12, 18, 0),
