@@ -156,7 +156,7 @@ test.describe('accessibility', () => {
     await page.locator('.tarvik-event-card').first().tap();
     await expect(page.getByText('Мероприятие', { exact: true })).toBeVisible();
     await expect(page.getByLabel('Загрузка')).toHaveCount(0);
-    await expectScreen(page, ['Назад']);
+    await expectScreen(page, ['Назад', 'Ещё']);
     // Only the detail screen is within reach: the list under it is not.
     await expect(page.getByRole('button', { name: 'Поиск' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Назад' }).tap();
@@ -346,6 +346,15 @@ const dialogs: { where: string; signedIn: boolean; open: (page: Page) => Promise
       await openEventFromList(page, RUNNING.name);
       await page.getByRole('button', { name: 'Сканировать QR-код' }).tap();
       return page.getByText('Наведите камеру на QR-код', { exact: true });
+    },
+  },
+  {
+    where: 'the event menu',
+    signedIn: true,
+    open: async (page) => {
+      await openEventFromList(page, RUNNING.name);
+      await page.getByRole('button', { name: 'Ещё' }).tap();
+      return page.getByRole('menu', { name: 'Ещё' });
     },
   },
   {

@@ -74,11 +74,16 @@ const parseXml = (text: string) => new DOMParser().parseFromString(text, 'applic
 const manifest = parseXml(read('android', 'app', 'src', 'main', 'AndroidManifest.xml'));
 const application = manifest.querySelector('application')!;
 
-/** The permissions a manifest asks for (`uses-permission` and `uses-permission-sdk-23`). */
-function permissionsOf(doc: Document): string[] {
-  return Array.from(doc.querySelectorAll('uses-permission, uses-permission-sdk-23')).map(
-    (e) => e.getAttributeNS(androidNs, 'name') ?? '',
-  );
+const toolsNs = 'http://schemas.android.com/tools';
+
+/**
+ * The permissions a manifest asks for (`uses-permission` and `uses-permission-sdk-23`), or with
+ * `removed` those it takes out of what the libraries' manifests bring (`tools:node="remove"`).
+ */
+function permissionsOf(doc: Document, removed = false): string[] {
+  return Array.from(doc.querySelectorAll('uses-permission, uses-permission-sdk-23'))
+    .filter((e) => (e.getAttributeNS(toolsNs, 'node') === 'remove') === removed)
+    .map((e) => e.getAttributeNS(androidNs, 'name') ?? '');
 }
 
 /**
@@ -106,7 +111,24 @@ const needed: { permission: string; plugin?: string; why: string }[] = [
     why: 'the distance to an event, at high accuracy',
   },
   { permission: 'android.permission.CAMERA', why: 'the QR check-in in the WebView' },
+  {
+    permission: 'android.permission.POST_NOTIFICATIONS',
+    plugin: '@capacitor/local-notifications',
+    why: 'the reminder an hour before an event (asked when the participant sets one)',
+  },
+  {
+    permission: 'android.permission.RECEIVE_BOOT_COMPLETED',
+    plugin: '@capacitor/local-notifications',
+    why: "the plugin's receiver that puts reminders back into the alarm schedule after a restart",
+  },
 ];
+
+/**
+ * What the plugins' manifests bring and the app takes out: reminders are inexact alarms (no
+ * exact-alarm permission, which Android grants only to alarm and calendar apps), and an alarm
+ * wakes the phone without a wake lock of the app's.
+ */
+const removed = ['android.permission.SCHEDULE_EXACT_ALARM', 'android.permission.WAKE_LOCK'];
 
 describe('the Android project', () => {
   it('builds exactly the Capacitor plugins package.json installs', () => {
@@ -141,6 +163,7 @@ describe('the Android project', () => {
     expect(permissionsOf(manifest).sort()).toEqual(expected);
     // What the plugins' own manifests would add when Gradle merges them in (the libraries they
     // build on are merged too; only a build's merged manifest shows those).
+    expect(permissionsOf(manifest, true).sort()).toEqual(removed);
     const merged = new Set(permissionsOf(manifest));
     for (const dir of [
       '../node_modules/@capacitor/android/capacitor',
@@ -150,12 +173,67 @@ describe('the Android project', () => {
       if (existsSync(own))
         permissionsOf(parseXml(readFileSync(own, 'utf8'))).forEach((p) => merged.add(p));
     }
+    removed.forEach((p) => merged.delete(p));
     expect([...merged].sort()).toEqual(expected);
     // The camera and the GPS are not needed to install the app: the visit code and the list
     // work without them.
     for (const feature of Array.from(manifest.querySelectorAll('uses-feature'))) {
       expect(feature.getAttributeNS(androidNs, 'required'), feature.outerHTML).toBe('false');
     }
+  });
+
+  it("keeps the reminder plugin's boot receiver, and schedules no exact alarm", () => {
+    const plugin = plugins.find((p) => p.name === '@capacitor/local-notifications')!;
+    const own = parseXml(read('android', plugin.dir, 'src', 'main', 'AndroidManifest.xml'));
+    const boot = Array.from(own.querySelectorAll('receiver')).filter((r) =>
+      Array.from(r.querySelectorAll('action')).some(
+        (a) => a.getAttributeNS(androidNs, 'name') === 'android.intent.action.BOOT_COMPLETED',
+      ),
+    );
+    expect(boot).toHaveLength(1);
+    const name = boot[0].getAttributeNS(androidNs, 'name');
+    // The app's manifest leaves it in place: no receiver of that name is removed or replaced.
+    const ours = Array.from(manifest.querySelectorAll('receiver')).filter(
+      (r) => r.getAttributeNS(androidNs, 'name') === name,
+    );
+    expect(ours).toEqual([]);
+    // Without the exact-alarm permission every reminder asks for an inexact alarm, or the plugin
+    // would send the participant to the system's "Alarms & reminders" settings.
+    expect(read('src', 'platform', 'reminders.ts')).toMatch(/isExactNotification: false/);
+  });
+
+  it("registers the app's own plugin under the name the web app calls", () => {
+    const java = read(
+      'android',
+      'app',
+      'src',
+      'main',
+      'java',
+      'ru',
+      'tarvik',
+      'app',
+      'PhoneAppsPlugin.java',
+    );
+    const name = /@CapacitorPlugin\(name = "(\w+)"\)/.exec(java)?.[1];
+    expect(name).toBe('PhoneApps');
+    expect(read('src', 'platform', 'phone_apps.ts')).toContain(
+      `registerPlugin<PhoneAppsPlugin>('${name}')`,
+    );
+    const activity = read(
+      'android',
+      'app',
+      'src',
+      'main',
+      'java',
+      'ru',
+      'tarvik',
+      'app',
+      'MainActivity.java',
+    );
+    // Registered before the bridge is made in BridgeActivity.onCreate.
+    expect(activity).toMatch(/registerPlugin\(PhoneAppsPlugin\.class\);\s*super\.onCreate/);
+    // It needs no permission of its own: the calendar app and the maps app do the work.
+    expect(java).not.toMatch(/permissions\s*=/);
   });
 
   it('keeps cleartext traffic and device backups off', () => {

@@ -42,6 +42,8 @@ export interface PluginCall {
 export interface Phone {
   /** Launches the app (a fresh WebView page); the protected store keeps what it held. */
   launch(): Promise<void>;
+  /** The app is closed (swiped away from the recent apps): its page and listeners are gone. */
+  close(): Promise<void>;
   /** The Android back action, as the App plugin and the bridge deliver it. */
   back(): Promise<void>;
   /** The protected store's entries (Android Keystore stands here). */
@@ -65,6 +67,31 @@ export interface Phone {
   position: { latitude: number; longitude: number };
   /** The picture the gallery gives on the next pick, or null for a pick closed without a choice. */
   galleryPick: { name: string; bytes: Buffer } | null;
+  /** The notification permission (Android 13 and later) and the reminder schedule. */
+  notifications: PhoneNotifications;
+  /** A tap on a delivered notification (the app started or brought up by it). */
+  tapNotification(id: number): Promise<void>;
+  /** What the share sheet was given, in order; `shareChoice` is how the sheet is left. */
+  shared: Record<string, unknown>[];
+  shareChoice: 'chosen' | 'cancelled';
+  /** What the app's own plugin handed to the calendar app and the maps app, in order. */
+  calendarEntries: Record<string, unknown>[];
+  mapAddresses: string[];
+  /** Whether the phone has a calendar app and a maps app. */
+  installedApps: { calendar: boolean; maps: boolean };
+}
+
+export interface PhoneNotifications {
+  /** POST_NOTIFICATIONS as the system holds it; "prompt" until the participant was asked. */
+  permission: 'prompt' | 'granted' | 'denied';
+  /** How the participant answers the system's dialog. */
+  answer: 'granted' | 'denied';
+  /** How often the system's dialog was shown. */
+  asked: number;
+  /** The plugin's stored notifications by id, as they were scheduled. */
+  scheduled: Map<number, Record<string, unknown>>;
+  /** How often the plugin sent the participant to the "Alarms & reminders" settings. */
+  exactAlarmSettingsOpened: number;
 }
 
 export interface PhoneOptions {
@@ -148,6 +175,32 @@ export const test = base.extend<Fixtures & PhoneOptions>({
       location: 'granted',
       position: { latitude: 55.678798, longitude: 37.893508 },
       galleryPick: null,
+      notifications: {
+        permission: 'prompt',
+        answer: 'granted',
+        asked: 0,
+        scheduled: new Map(),
+        exactAlarmSettingsOpened: 0,
+      },
+      async tapNotification(id: number) {
+        // LocalNotificationsPlugin.handleOnNewIntent: the stored notification's JSON, kept for
+        // the listener when none is there yet (notifyListeners with retainUntilConsumed).
+        const notification = phone.notifications.scheduled.get(id);
+        if (notification === undefined) throw new Error(`no notification ${id} was scheduled`);
+        await notify('LocalNotifications.localNotificationActionPerformed', {
+          actionId: 'tap',
+          notification,
+        });
+      },
+      shared: [],
+      shareChoice: 'chosen',
+      calendarEntries: [],
+      mapAddresses: [],
+      installedApps: { calendar: true, maps: true },
+      async close() {
+        listeners.clear();
+        await page.goto('about:blank');
+      },
       async launch() {
         listeners.clear();
         phone.exited = false;
@@ -193,6 +246,16 @@ export const test = base.extend<Fixtures & PhoneOptions>({
         )
         .catch(() => {});
     }
+    /** Plugin.notifyListeners with retainUntilConsumed: kept until a listener is added. */
+    const retained = new Map<string, unknown[]>();
+    async function notify(event: string, data: unknown) {
+      const waiting = listeners.get(event) ?? [];
+      if (waiting.length === 0) {
+        retained.set(event, [...(retained.get(event) ?? []), data]);
+        return;
+      }
+      for (const call of waiting) await deliver(call, true, data, true);
+    }
     const resolve = (call: PluginCall, data?: unknown) => deliver(call, true, data ?? {});
     const reject = (call: PluginCall, message: string, code?: string) =>
       deliver(call, false, code === undefined ? { message } : { message, code });
@@ -208,7 +271,14 @@ export const test = base.extend<Fixtures & PhoneOptions>({
       const key = `${call.pluginId}.${call.methodName}`;
       if (call.methodName === 'addListener') {
         const event = `${call.pluginId}.${String(o.eventName)}`;
+        const first = (listeners.get(event) ?? []).length === 0;
         listeners.set(event, [...(listeners.get(event) ?? []), call]);
+        // Plugin.addEventListener: the first listener gets what was kept for it.
+        if (first) {
+          const kept = retained.get(event) ?? [];
+          retained.delete(event);
+          for (const data of kept) await deliver(call, true, data, true);
+        }
         return; // kept alive, answered by each event
       }
       if (call.methodName === 'removeListener') {
@@ -282,6 +352,81 @@ export const test = base.extend<Fixtures & PhoneOptions>({
             coords: { ...phone.position, accuracy: 12, altitude: 0, speed: 0, heading: null },
           });
         }
+        // LocalNotificationsPlugin on Android 13 and later, with the permission the manifest
+        // declares and no exact-alarm permission.
+        case 'LocalNotifications.checkPermissions':
+          return resolve(call, { display: phone.notifications.permission });
+        case 'LocalNotifications.requestPermissions':
+        case 'LocalNotifications.schedule': {
+          const n = phone.notifications;
+          if (n.permission !== 'granted') {
+            n.asked += 1;
+            n.permission = n.answer;
+          }
+          if (call.methodName === 'requestPermissions') {
+            return resolve(call, { display: n.permission });
+          }
+          if (n.permission !== 'granted') {
+            return reject(call, 'Notifications are not enabled on this device.', 'OS-PLUG-LNOT-0005');
+          }
+          const list = o.notifications as Record<string, unknown>[] | undefined;
+          if (!Array.isArray(list)) {
+            return reject(
+              call,
+              'Must provide a notifications array as the notifications option.',
+              'OS-PLUG-LNOT-0001',
+            );
+          }
+          // isExactNotification defaults to true: the plugin then opens the system's settings.
+          if (list.some((item) => item.isExactNotification !== false)) n.exactAlarmSettingsOpened += 1;
+          for (const item of list) n.scheduled.set(Number(item.id), item);
+          return resolve(call, { notifications: list.map((item) => ({ id: item.id })) });
+        }
+        case 'LocalNotifications.getPending':
+          return resolve(call, {
+            notifications: [...phone.notifications.scheduled.values()].map((item) => ({
+              id: item.id,
+              title: item.title,
+              body: item.body,
+              schedule: item.schedule,
+              extra: item.extra,
+              isExactNotification: item.isExactNotification ?? true,
+              isExactMandatory: false,
+            })),
+          });
+        case 'LocalNotifications.cancel': {
+          for (const item of (o.notifications as { id: unknown }[] | undefined) ?? []) {
+            phone.notifications.scheduled.delete(Number(item.id));
+          }
+          return resolve(call);
+        }
+        case 'Share.canShare':
+          return resolve(call, { value: true });
+        case 'Share.share':
+          if (o.text === undefined && o.url === undefined && o.files === undefined) {
+            return reject(call, 'Must provide a URL or Message or files');
+          }
+          phone.shared.push(o);
+          if (phone.shareChoice === 'cancelled') return reject(call, 'Share canceled');
+          return resolve(call, { activityType: 'org.telegram.messenger' });
+        case 'PhoneApps.insertCalendarEvent':
+          if (typeof o.title !== 'string' || typeof o.begin !== 'number') {
+            return reject(call, 'Must provide a title and a begin time');
+          }
+          if (!phone.installedApps.calendar) {
+            return reject(call, 'No app on the phone takes this', 'NO_APP');
+          }
+          phone.calendarEntries.push(o);
+          return resolve(call);
+        case 'PhoneApps.showOnMap':
+          if (typeof o.address !== 'string' || !o.address.startsWith('geo:')) {
+            return reject(call, 'Must provide a geo: address');
+          }
+          if (!phone.installedApps.maps) {
+            return reject(call, 'No app on the phone takes this', 'NO_APP');
+          }
+          phone.mapAddresses.push(o.address);
+          return resolve(call);
         case 'CapacitorHttp.request': {
           const options = o as unknown as NativeCallOptions;
           try {

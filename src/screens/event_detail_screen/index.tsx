@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 import { coveredProps } from '../../navigation/covered';
 import { BackButton } from '../../widgets/back_button';
 import { useVisitCodeDialog } from '../../widgets/event_detail/visit_code_dialog';
+import { EventMenu } from '../../widgets/event_detail/event_menu';
 import { EventBlocks } from './event_blocks';
 import './event_detail_screen.css';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
@@ -23,10 +24,12 @@ import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 export function EventDetailScreen({ eventId }: { eventId: number }) {
   const codeDialog = useVisitCodeDialog();
   const model = useEventDetailScreen({ eventId, askVisitCode: codeDialog.ask });
-  return <EventDetailScreenView {...model} dialogs={codeDialog.host} />;
+  return <EventDetailScreenView {...model} eventId={eventId} dialogs={codeDialog.host} />;
 }
 
-export function EventDetailScreenView(props: EventDetailScreenModel & { dialogs: ReactNode }) {
+export function EventDetailScreenView(
+  props: EventDetailScreenModel & { eventId: number; dialogs: ReactNode },
+) {
   const state = props;
   // The scanner takes the whole screen; the page stays beneath it, hidden, so that the blocks,
   // their pictures and the place the participant had scrolled to are there again when it closes.
@@ -40,6 +43,13 @@ export function EventDetailScreenView(props: EventDetailScreenModel & { dialogs:
         <IonToolbar>
           <BackButton />
           <IonTitle>Мероприятие</IonTitle>
+          <EventMenu
+            eventId={props.eventId}
+            event={state.event}
+            status={state.userToEventStatus}
+            isAuthorized={state.isAuthorized}
+            shown={!state.showScanner && state.error === null}
+          />
         </IonToolbar>
       </IonHeader>
       <IonContent {...covered}>

@@ -13,6 +13,7 @@ import { ApiService, startUpFeedSettled } from '../../services/api_service';
 import { UpdateDialog } from '../../widgets/update_dialog';
 import { ScreenLoadFailure } from '../../widgets/load_failure';
 import { readUpdateOffer, type UpdateOffer } from '../../models/update_offer';
+import { useReminderTaps } from './reminder_taps';
 
 interface TabDescription {
   label: string;
@@ -113,6 +114,7 @@ function useMainNavigationScreen(): MainNavigationScreenModel {
   // The tapped tab shows as selected at once; the last tapped tab is the one shown, once its
   // code has come. The back action meanwhile cancels the switch.
   const screen = useScreen();
+  useReminderTaps(screen);
   const lastTap = useRef(0);
   const selectTab = useCallback(
     (index: number) => {
