@@ -433,6 +433,17 @@ export const ApiService = {
     return read;
   },
 
+  /**
+   * The events feed as `feed` asks for it, its answer's text read by `read` (the map reads it off
+   * the page's thread). A reading of kind 'refused' removes the token before it is given.
+   */
+  async feedReadBy<T extends { kind: string }>(read: (text: string) => Promise<T>): Promise<T> {
+    const answer = await send(buildUrl('/api/mobile/events', tokenIfStored(await getToken())));
+    const reading = await read(answer.text);
+    if (reading.kind === 'refused') await SecureStore.remove(tokenKey);
+    return reading;
+  },
+
   /** The single event; a rejected token is removed. Never raises. */
   async event(id: number | string): Promise<EventResult> {
     let isAuthorized = false;

@@ -2,6 +2,8 @@ import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRef } from 'react';
 import { IconImage } from '../../platform/map_view';
+import type { JsonObject } from '../../utils/json';
+import { mapPointsOf } from './map_points';
 import { initialMapState, type MapScreenState } from './state';
 import { useMapIcons } from './icons';
 
@@ -15,9 +17,10 @@ vi.mock('../../platform/map_view/icon_image', async (importOriginal) => ({
   assetToPng: canvas.assetToPng,
 }));
 
-function setup(events: MapScreenState['events'] = []) {
+function setup(events: JsonObject[] = []) {
+  const points = mapPointsOf(events, JSON.stringify(events));
   const { result } = renderHook(() => {
-    const live = useRef<MapScreenState>({ ...initialMapState, events });
+    const live = useRef<MapScreenState>({ ...initialMapState, points });
     const set = (patch: Partial<MapScreenState>) => {
       live.current = { ...live.current, ...patch };
     };

@@ -1,40 +1,47 @@
-// The map tab's placemarks: one per marker, with its picture, its settings and its name.
-import type { EventMarker, PointGroup } from '../../models/map_marker';
-import { IconImage, type Placemark } from '../../platform/map_view';
+// The map tab's placemarks: one per point of the feed, with its picture, its settings and its
+// name, each made when the map first draws it.
+import type {
+  ClusterQuery,
+  IconImage,
+  Placemark,
+  PreparedPlacemarks,
+} from '../../platform/map_view';
+import { IconImage as Icons } from '../../platform/map_view';
+import type { MapPoints } from './map_points';
 import { PLACEMARK_ICON_STYLE } from './state';
-import { boundedText } from '../../utils/breakable_text';
+
+export { clusterLabel, placemarkLabel } from './point_labels';
 
 /**
- * What a screen reader says for a placemark: the event's name (cut as a title is), or how many
- * events share it.
- */
-export function placemarkLabel(group: PointGroup | undefined): string {
-  if (group && group.count > 1) return 'Мероприятий в точке: ' + group.count;
-  const name = group?.first.name;
-  return typeof name === 'string' && name.trim() !== '' ? boundedText(name) : 'Мероприятие';
-}
-
-/** What a screen reader says for a cluster badge. */
-export const clusterLabel = (size: number) => 'Меток в группе: ' + size;
-
-/**
- * One placemark per marker: the rendered picture of its direction when there is one, otherwise
+ * The placemarks of `points`: the rendered picture of its direction when there is one, otherwise
  * the packaged picture itself.
  */
 export function placemarksOf(
-  markers: readonly EventMarker[],
-  points: ReadonlyMap<string, PointGroup>,
+  points: MapPoints,
+  clusters: ClusterQuery,
   markerIcons: ReadonlyMap<string, IconImage>,
-): Placemark[] {
-  return markers.map((marker) => ({
-    id: String(marker.id),
-    point: { latitude: marker.latitude, longitude: marker.longitude },
-    icon: markerIcons.get(marker.iconAsset) ?? IconImage.fromAssetPath(marker.iconAsset),
-    iconStyle: PLACEMARK_ICON_STYLE,
-    zIndex: 0,
-    opacity: 1,
-    visible: true,
-    consumeTapEvents: false,
-    label: placemarkLabel(points.get(marker.key)),
-  }));
+): PreparedPlacemarks {
+  const made = new Map<number, Placemark>();
+  return {
+    clusters,
+    placemark(index) {
+      let placemark = made.get(index);
+      if (!placemark) {
+        const path = points.iconPaths[points.icons[index]];
+        placemark = {
+          id: String(points.ids[index]),
+          point: { latitude: points.latitudes[index], longitude: points.longitudes[index] },
+          icon: markerIcons.get(path) ?? Icons.fromAssetPath(path),
+          iconStyle: PLACEMARK_ICON_STYLE,
+          zIndex: 0,
+          opacity: 1,
+          visible: true,
+          consumeTapEvents: false,
+          label: points.labels[index],
+        };
+        made.set(index, placemark);
+      }
+      return placemark;
+    },
+  };
 }

@@ -1,12 +1,14 @@
 // The map tab's state and the values its parts share.
 import type { JsonObject } from '../../utils/json';
-import { groupByPoint, type PointGroup } from '../../models/map_marker';
-import type { CameraPosition, IconImage } from '../../platform/map_view';
+import type { CameraPosition, ClusterQuery, IconImage } from '../../platform/map_view';
+import { NO_POINTS, type MapPoints } from './map_points';
 
 export interface MapScreenState {
   cameraPlaced: boolean;
-  /** The feed items as decoded, in feed order. */
-  events: JsonObject[];
+  /** The feed's placemarks, one per distinct point. */
+  points: MapPoints;
+  /** Their clustering; none before the first feed. */
+  clusters: ClusterQuery | null;
   loading: boolean;
   error: string | null;
   /** A detail screen opened from this tab is open. */
@@ -55,20 +57,15 @@ export function errorText(error: unknown): string {
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The points of a feed, worked out once per feed (the list is never changed in place). */
-const pointsCache = new WeakMap<readonly JsonObject[], Map<string, PointGroup>>();
-export function pointsOf(events: readonly JsonObject[]): Map<string, PointGroup> {
-  let groups = pointsCache.get(events);
-  if (!groups) {
-    groups = groupByPoint(events);
-    pointsCache.set(events, groups);
-  }
-  return groups;
-}
+/** Placemarks closer than this many screen pixels merge into a cluster. */
+export const CLUSTER_RADIUS = 60;
+/** The most detailed zoom that shows clusters. */
+export const CLUSTER_MIN_ZOOM = 15;
 
 export const initialMapState: MapScreenState = {
   cameraPlaced: false,
-  events: [],
+  points: NO_POINTS,
+  clusters: null,
   // The first fetch starts as the screen is shown; no map view is made before it.
   loading: true,
   error: null,

@@ -3,13 +3,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 import { useLoad, type LoadRun } from '../../hooks/use_load';
 import { useScreenState, type Patch } from '../../hooks/use_screen_state';
 import { CONNECTION_ERROR } from '../../texts';
-import { readMapFeed } from '../../models/map_feed';
-import {
-  eventsAtCoord,
-  clusterTapZoom,
-  markersFromGroups,
-  type EventMarker,
-} from '../../models/map_marker';
+import { clusterTapZoom } from '../../models/map_marker';
+import { decodeJson, type JsonObject } from '../../utils/json';
 import { lazyExport } from '../../platform/lazy_chunk';
 import { useScreen } from '../../navigation/screen_context';
 import { ScreenLoadFailure } from '../../widgets/load_failure';
@@ -21,15 +16,18 @@ import {
 import { ApiService } from '../../services/api_service';
 import { AppLogger } from '../../services/logger';
 import { useMapIcons } from './icons';
+import { MapFeedReader } from './map_feed_reader';
+import type { MapPoints } from './map_points';
 import { clusterLabel, placemarksOf } from './placemarks';
 import {
   CAMERA_RETURN_MS,
+  CLUSTER_MIN_ZOOM,
+  CLUSTER_RADIUS,
   CLUSTER_ICON_STYLE,
   delay,
   errorText,
   INITIAL_CAMERA,
   initialMapState,
-  pointsOf,
   type MapScreenState,
 } from './state';
 
@@ -55,6 +53,15 @@ export function useMapScreen() {
     screenRef.current = screen;
   });
 
+  // The feed is read, grouped and clustered by a worker of the tab's own.
+  const reader = useRef<MapFeedReader | null>(null);
+  reader.current ??= new MapFeedReader({ radius: CLUSTER_RADIUS, minZoom: CLUSTER_MIN_ZOOM });
+  useEffect(() => {
+    const made = reader.current!;
+    made.warmUp();
+    return () => made.close();
+  }, []);
+
   const icons = useMapIcons(live, set);
   const { ensureMarkerDescriptors, getClusterBitmap } = icons;
 
@@ -73,16 +80,16 @@ export function useMapScreen() {
   });
 
   const loadEvents = async (load: LoadRun): Promise<Partial<MapScreenState> | void> => {
-    const outcome = readMapFeed(await ApiService.feed({ logAnswer: false }));
+    const outcome = await ApiService.feedReadBy((text) => reader.current!.read(text));
     if (outcome.kind === 'refused') return { error: outcome.message, loading: false };
     if (outcome.kind === 'failed') throw new Error('unreadable feed');
     if (!load.isLatest()) return;
-    const events = outcome.kind === 'events' ? outcome.events : [];
+    const { points, clusters } = outcome;
     // The camera goes back only when it had been placed before this answer came: after a
     // refresh, not when the first answer makes the first map view.
     const returnCamera = live.current.cameraPlaced;
-    set({ events, loading: false });
-    if (events.length > 0) {
+    set({ points, clusters, loading: false });
+    if (points.ids.length > 0) {
       try {
         await ensureMarkerDescriptors();
       } catch (e) {
@@ -129,14 +136,15 @@ export function useMapScreen() {
   );
 
   const onMarkerTap = useCallback(
-    (marker: EventMarker) => {
+    (points: MapPoints, index: number) => {
       if (live.current.navigating || live.current.sheetOpen) return;
-      const items = eventsAtCoord(live.current.events, marker.key);
-      if (items.length < 2) {
-        navigateToEvent(marker.id);
+      // The items of a shared point are decoded from their own texts, numbers as written.
+      const texts = points.shared.get(index);
+      if (!texts) {
+        navigateToEvent(points.ids[index]);
         return;
       }
-      set({ sheetOpen: true, sheetEvents: items });
+      set({ sheetOpen: true, sheetEvents: texts.map((text) => decodeJson(text) as JsonObject) });
     },
     [set, navigateToEvent],
   );
@@ -168,27 +176,22 @@ export function useMapScreen() {
       .catch((e) => AppLogger.warn('moveCamera error: ' + errorText(e)));
   }, []);
 
-  const points = pointsOf(state.events);
-  const markers = useMemo(() => markersFromGroups(points), [points]);
-  const markerIcons = state.markerIcons;
-  const placemarks = useMemo(
-    () => placemarksOf(markers, points, markerIcons),
-    [markers, markerIcons, points],
-  );
-  const collection = useMemo<ClusterizedCollection>(
-    () => ({
-      id: 'cluster',
-      placemarks,
-      radius: 60,
-      minZoom: 15,
-      zIndex: 0,
-      visible: true,
-      onClusterAdded,
-      onClusterTap,
-      onPlacemarkTap: (_placemark, index) => onMarkerTap(markers[index]),
-      clusterLabel,
-    }),
-    [placemarks, markers, onClusterAdded, onClusterTap, onMarkerTap],
+  const { points, clusters, markerIcons } = state;
+  const collection = useMemo<ClusterizedCollection | null>(
+    () =>
+      clusters && {
+        id: 'cluster',
+        placemarks: placemarksOf(points, clusters, markerIcons),
+        radius: CLUSTER_RADIUS,
+        minZoom: CLUSTER_MIN_ZOOM,
+        zIndex: 0,
+        visible: true,
+        onClusterAdded,
+        onClusterTap,
+        onPlacemarkTap: (_placemark, index) => onMarkerTap(points, index),
+        clusterLabel,
+      },
+    [points, clusters, markerIcons, onClusterAdded, onClusterTap, onMarkerTap],
   );
 
   return { state, set, collection, onMapReady, fetchEvents, navigateToEvent };
