@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRef } from 'react';
 import { IconImage } from '../../platform/map_view';
 import type { JsonObject } from '../../utils/json';
-import { mapPointsOf } from './map_points';
+import type { MapPlacemarks } from './map_feed_reader';
+import { FeedPlacemarks } from './map_points';
 import { initialMapState, type MapScreenState } from './state';
 import { useMapIcons } from './icons';
 
@@ -18,9 +19,10 @@ vi.mock('../../platform/map_view/icon_image', async (importOriginal) => ({
 }));
 
 function setup(events: JsonObject[] = []) {
-  const points = mapPointsOf(events, JSON.stringify(events));
+  const { points } = new FeedPlacemarks(events, JSON.stringify(events));
+  const feed = { points } as MapPlacemarks;
   const { result } = renderHook(() => {
-    const live = useRef<MapScreenState>({ ...initialMapState, points });
+    const live = useRef<MapScreenState>({ ...initialMapState, feed });
     const set = (patch: Partial<MapScreenState>) => {
       live.current = { ...live.current, ...patch };
     };

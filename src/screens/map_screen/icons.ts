@@ -60,7 +60,7 @@ export function useMapIcons(
   );
 
   const ensureMarkerDescriptors = useCallback(async (): Promise<void> => {
-    const tasks = live.current.points.iconPaths
+    const tasks = (live.current.feed?.points.iconPaths ?? [])
       .filter((path) => !live.current.markerIcons.has(path))
       .map((path) =>
         markerDescriptorFromAsset(path).then(

@@ -4,7 +4,7 @@ import { mapFeedWorker, type MapFeedReply, type MapFeedRequest } from './map_fee
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<MapFeedRequest>) => void) | null;
-  postMessage(reply: MapFeedReply): void;
+  postMessage(reply: MapFeedReply, transfer: Transferable[]): void;
 };
 const answer = mapFeedWorker();
-scope.onmessage = (event) => scope.postMessage(answer(event.data));
+scope.onmessage = (event) => scope.postMessage(...answer(event.data));

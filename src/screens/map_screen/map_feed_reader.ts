@@ -1,16 +1,35 @@
-// The map tab's side of its worker: a feed answer's text goes to the worker, which reads it into
+// The map tab's side of its worker: a feed answer's body goes to the worker, which reads it into
 // placemarks and clusters them; the map then asks it what lies in view. Where no worker starts
 // (or one stops answering), the same reading and clustering run on the page.
 import type { ClusterItem, ClusterQuery } from '../../platform/map_view';
 import type { Box, ClusterIndex } from '../../platform/map_view/cluster_index';
 import { AppLogger } from '../../services/logger';
-import type { ClusterOptions, MapFeedReply, MapFeedRequest } from './map_feed_protocol';
-import { readMapFeedText, type MapFeedReading, type MapPoints } from './map_points';
+import {
+  feedText,
+  type ClusterOptions,
+  type FeedBody,
+  type MapFeedReply,
+  type MapFeedRequest,
+} from './map_feed_protocol';
+import {
+  readMapFeedText,
+  type FeedPlacemarks,
+  type MapFeedReading,
+  type MapPoints,
+  type PlacemarkDetail,
+} from './map_points';
 
-/** A feed read for the map; its placemarks come with their clustering. */
+/** A feed's placemarks as the map tab holds them, wherever they were read. */
+export interface MapPlacemarks {
+  readonly points: MapPoints;
+  readonly clusters: ClusterQuery;
+  /** The detail of a placemark the clustering has given. */
+  detail(index: number): PlacemarkDetail;
+}
+
+/** A feed read for the map. */
 export type MapFeed =
-  | Exclude<MapFeedReading, { kind: 'points' }>
-  | { readonly kind: 'points'; readonly points: MapPoints; readonly clusters: ClusterQuery };
+  Exclude<MapFeedReading, { kind: 'points' }> | ({ readonly kind: 'points' } & MapPlacemarks);
 
 /** A request before its id is given. */
 type Ask = MapFeedRequest extends infer R
@@ -19,8 +38,9 @@ type Ask = MapFeedRequest extends infer R
     : never
   : never;
 
-/** Starts the map's worker; raises where workers cannot start. */
-export function startMapWorker(): Worker {
+/** Starts the map's worker: none where there are no workers; raises where one cannot start. */
+export function startMapWorker(): Worker | null {
+  if (typeof Worker === 'undefined') return null;
   return new Worker(new URL('./map_feed.worker.ts', import.meta.url), { type: 'module' });
 }
 
@@ -37,6 +57,20 @@ function pageClusters(points: MapPoints, options: ClusterOptions): ClusterQuery 
   };
 }
 
+/** Placemarks read on the page. */
+function onThePage(placemarks: FeedPlacemarks, options: ClusterOptions): MapPlacemarks {
+  const details = new Map<number, PlacemarkDetail>();
+  return {
+    points: placemarks.points,
+    clusters: pageClusters(placemarks.points, options),
+    detail(index) {
+      let detail = details.get(index);
+      if (!detail) details.set(index, (detail = placemarks.detail(index)));
+      return detail;
+    },
+  };
+}
+
 export class MapFeedReader {
   /** undefined until first needed; null when none could start or it failed. */
   private worker: Worker | null | undefined;
@@ -46,7 +80,7 @@ export class MapFeedReader {
 
   constructor(
     private readonly options: ClusterOptions,
-    private readonly start: () => Worker = startMapWorker,
+    private readonly start: () => Worker | null = startMapWorker,
   ) {}
 
   /** Starts the worker ahead of the first feed, so that its code loads meanwhile. */
@@ -56,9 +90,9 @@ export class MapFeedReader {
 
   private ready(): Worker | null {
     if (this.worker !== undefined) return this.worker;
-    if (typeof Worker === 'undefined') return (this.worker = null);
     try {
       const worker = this.start();
+      if (!worker) return (this.worker = null);
       worker.onmessage = (event: MessageEvent<MapFeedReply>) => {
         const done = this.waiting.get(event.data.id);
         this.waiting.delete(event.data.id);
@@ -77,6 +111,10 @@ export class MapFeedReader {
     AppLogger.warn(why + '; the map reads on the page');
     this.worker?.terminate();
     this.worker = null;
+    this.dropWaiting();
+  }
+
+  private dropWaiting(): void {
     const waiting = [...this.waiting.values()];
     this.waiting.clear();
     waiting.forEach((done) => done(null));
@@ -89,36 +127,55 @@ export class MapFeedReader {
     const id = ++this.lastId;
     return new Promise<MapFeedReply | null>((resolve) => {
       this.waiting.set(id, resolve);
+      // The body is copied, not handed over: the page still has it should the worker fail.
       worker.postMessage({ ...request, id } as MapFeedRequest);
     });
   }
 
-  /** Reads a feed answer's text; raises where the page's own reading would. */
-  async read(text: string): Promise<MapFeed> {
-    const reply = await this.ask({ kind: 'read', text, options: this.options });
+  /** Reads a feed answer's body; raises where the page's own reading would. */
+  async read(body: FeedBody): Promise<MapFeed> {
+    const reply = await this.ask({ kind: 'read', body, options: this.options });
     if (reply?.kind === 'error') throw new Error('unreadable feed');
     if (reply?.kind === 'read') {
       const { reading } = reply;
       if (reading.kind !== 'points') return reading;
-      return { ...reading, clusters: this.workerClusters(reply.id, reading.points) };
+      return { kind: 'points', ...this.inWorker(reply.id, reading.points, body) };
     }
-    const reading = readMapFeedText(text);
+    const reading = readMapFeedText(feedText(body));
     if (reading.kind !== 'points') return reading;
-    return { ...reading, clusters: pageClusters(reading.points, this.options) };
+    return { kind: 'points', ...onThePage(reading.placemarks, this.options) };
   }
 
-  /** The worker's clustering of read `feed`; the page's own once the worker has failed. */
-  private workerClusters(feed: number, points: MapPoints): ClusterQuery {
-    let page: ClusterQuery | null = null;
+  /**
+   * The placemarks of read `feed`, clustered by the worker; once it has failed, read again and
+   * clustered on the page.
+   */
+  private inWorker(feed: number, points: MapPoints, body: FeedBody): MapPlacemarks {
+    const details = new Map<number, PlacemarkDetail>();
+    let page: MapPlacemarks | null = null;
+    const onPage = () => {
+      if (!page) {
+        const reading = readMapFeedText(feedText(body));
+        if (reading.kind !== 'points') throw new Error('the feed no longer reads');
+        page = onThePage(reading.placemarks, this.options);
+      }
+      return page;
+    };
     return {
-      query: async (box, zoom): Promise<readonly ClusterItem[]> => {
-        if (!page) {
-          const reply = await this.ask({ kind: 'query', feed, box, zoom });
-          if (reply?.kind === 'query') return reply.items;
-          page = pageClusters(points, this.options);
-        }
-        return page.query(box, zoom);
+      points,
+      clusters: {
+        query: async (box, zoom): Promise<readonly ClusterItem[]> => {
+          if (!page) {
+            const reply = await this.ask({ kind: 'query', feed, box, zoom });
+            if (reply?.kind === 'query') {
+              for (const [index, detail] of reply.details) details.set(index, detail);
+              return reply.items;
+            }
+          }
+          return onPage().clusters.query(box, zoom);
+        },
       },
+      detail: (index) => details.get(index) ?? onPage().detail(index),
     };
   }
 
@@ -126,8 +183,6 @@ export class MapFeedReader {
   close(): void {
     this.worker?.terminate();
     this.worker = undefined;
-    const waiting = [...this.waiting.values()];
-    this.waiting.clear();
-    waiting.forEach((done) => done(null));
+    this.dropWaiting();
   }
 }

@@ -1,8 +1,9 @@
 // The map's reading of a feed answer, from its text to what the map draws: one placemark per
-// distinct point with its id, place, picture and name, and the source text of the items that
-// share a point (the events-at-point sheet decodes them when it opens, keeping how their numbers
-// were written). It is pure and its result can be posted between threads, so the same reading
-// runs in the map's worker and, where no worker can start, on the page itself.
+// distinct point, its place, and the source text of the items that share a point (the
+// events-at-point sheet decodes them when it opens, keeping how their numbers were written); each
+// placemark's id, picture and name are made when it is first drawn. The points can be posted
+// between threads, so the same reading runs in the map's worker and, where no worker can start,
+// on the page itself.
 import { readFeedAnswer } from '../../models/event';
 import { readMapFeed } from '../../models/map_feed';
 import {
@@ -16,19 +17,26 @@ import type { JsonObject } from '../../utils/json';
 import { readCoordinates } from '../../utils/values';
 import { placemarkLabel } from './point_labels';
 
-/** The placemarks of a feed, one per distinct point, in order of their first item. */
+/**
+ * The placemarks of a feed, one per distinct point in order of its first item: what the page
+ * needs of them before any is drawn.
+ */
 export interface MapPoints {
-  /** The marker's id: its first item's id, or a hash of its point's key. */
-  readonly ids: Float64Array;
   readonly latitudes: Float64Array;
   readonly longitudes: Float64Array;
-  /** The marker's picture, as an index into `iconPaths`. */
-  readonly icons: Uint8Array;
+  /** The pictures the placemarks show, each once. */
   readonly iconPaths: readonly string[];
-  /** What a screen reader says for the marker. */
-  readonly labels: readonly string[];
-  /** For each marker whose point two or more items share: their texts in feed order. */
+  /** For each placemark whose point two or more items share: their texts in feed order. */
   readonly shared: ReadonlyMap<number, readonly string[]>;
+}
+
+/** What one placemark shows and opens, made when it is first drawn. */
+export interface PlacemarkDetail {
+  /** Its first item's id, or a hash of its point's key. */
+  readonly id: number;
+  readonly icon: string;
+  /** What a screen reader says for it. */
+  readonly label: string;
 }
 
 export type MapFeedReading =
@@ -36,16 +44,6 @@ export type MapFeedReading =
   /** The token is not valid: clear it, then show `message`. */
   | { readonly kind: 'refused'; readonly message: string }
   | { readonly kind: 'failed' };
-
-export const NO_POINTS: MapPoints = {
-  ids: new Float64Array(0),
-  latitudes: new Float64Array(0),
-  longitudes: new Float64Array(0),
-  icons: new Uint8Array(0),
-  iconPaths: [],
-  labels: [],
-  shared: new Map(),
-};
 
 interface Group extends PointGroup {
   /** The items' indices in feed order, once a second item comes. */
@@ -85,12 +83,15 @@ export function groupWithMembers(events: readonly JsonObject[]): Map<string, Gro
   return groups;
 }
 
-/** Where each item of a top-level JSON array starts and ends in its text (which has parsed). */
-export function itemSpans(text: string): Int32Array {
+/**
+ * Where the first `count` items of a top-level JSON array start and end in its text (which has
+ * parsed): the scan stops after them.
+ */
+export function itemSpans(text: string, count = Infinity): Int32Array {
   const spans: number[] = [];
   let depth = 0;
   let start = -1;
-  for (let i = 0; i < text.length; i++) {
+  for (let i = 0; i < text.length && spans.length < 2 * count; i++) {
     const c = text.charCodeAt(i);
     if (c === 0x22) {
       for (i++; i < text.length; i++) {
@@ -114,53 +115,62 @@ export function itemSpans(text: string): Int32Array {
   return Int32Array.from(spans);
 }
 
-/** The map's placemarks of feed items that are all objects. */
-export function mapPointsOf(events: readonly JsonObject[], text: string): MapPoints {
-  const groups = groupWithMembers(events);
-  const markers = markersFromGroups(groups);
-  const n = markers.length;
-  const ids = new Float64Array(n);
-  const latitudes = new Float64Array(n);
-  const longitudes = new Float64Array(n);
-  const icons = new Uint8Array(n);
-  const iconPaths: string[] = [];
-  const labels: string[] = new Array<string>(n);
-  const sharedMembers: [number, number[]][] = [];
-  let i = 0;
-  for (const group of groups.values()) {
-    const marker = markers[i];
-    ids[i] = marker.id;
-    latitudes[i] = marker.latitude;
-    longitudes[i] = marker.longitude;
-    const path = itemIconAsset(group.first);
-    let icon = iconPaths.indexOf(path);
-    if (icon < 0) icon = iconPaths.push(path) - 1;
-    icons[i] = icon;
-    labels[i] = placemarkLabel(group);
-    if (group.members) sharedMembers.push([i, group.members]);
-    i++;
-  }
-  const shared = new Map<number, string[]>();
-  if (sharedMembers.length > 0) {
-    const spans = itemSpans(text);
-    for (const [marker, members] of sharedMembers) {
-      shared.set(
-        marker,
-        members.map((m) => text.slice(spans[2 * m], spans[2 * m + 1])),
-      );
+/** A feed's placemarks where it was read: their points, and each one's detail when asked. */
+export class FeedPlacemarks {
+  readonly points: MapPoints;
+  private readonly groups: [string, Group][];
+
+  constructor(events: readonly JsonObject[], text: string) {
+    this.groups = [...groupWithMembers(events)];
+    const n = this.groups.length;
+    const latitudes = new Float64Array(n);
+    const longitudes = new Float64Array(n);
+    const iconPaths = new Set<string>();
+    const sharedMembers: [number, number[]][] = [];
+    let last = -1;
+    this.groups.forEach(([key, group], i) => {
+      // As a marker reads its point back from the key.
+      const comma = key.indexOf(',');
+      latitudes[i] = Number(key.slice(0, comma));
+      longitudes[i] = Number(key.slice(comma + 1));
+      iconPaths.add(itemIconAsset(group.first));
+      if (group.members) {
+        sharedMembers.push([i, group.members]);
+        last = Math.max(last, group.members[group.members.length - 1]);
+      }
+    });
+    const shared = new Map<number, string[]>();
+    if (sharedMembers.length > 0) {
+      const spans = itemSpans(text, last + 1);
+      for (const [marker, members] of sharedMembers) {
+        shared.set(
+          marker,
+          members.map((m) => text.slice(spans[2 * m], spans[2 * m + 1])),
+        );
+      }
     }
+    this.points = { latitudes, longitudes, iconPaths: [...iconPaths], shared };
   }
-  return { ids, latitudes, longitudes, icons, iconPaths, labels, shared };
+
+  detail(index: number): PlacemarkDetail {
+    const [key, group] = this.groups[index];
+    const marker = markersFromGroups(new Map([[key, group]]))[0];
+    return { id: marker.id, icon: marker.iconAsset, label: placemarkLabel(group) };
+  }
 }
 
 /** The feed's answer text as the map reads it: its placemarks, a refused token, or a failure. */
-export function readMapFeedText(text: string): MapFeedReading {
+export function readMapFeedText(
+  text: string,
+):
+  | { readonly kind: 'points'; readonly placemarks: FeedPlacemarks }
+  | Exclude<MapFeedReading, { kind: 'points' }> {
   const outcome = readMapFeed(readFeedAnswer(text));
   switch (outcome.kind) {
     case 'events':
-      return { kind: 'points', points: mapPointsOf(outcome.events, text) };
+      return { kind: 'points', placemarks: new FeedPlacemarks(outcome.events, text) };
     case 'empty':
-      return { kind: 'points', points: NO_POINTS };
+      return { kind: 'points', placemarks: new FeedPlacemarks([], text) };
     default:
       return outcome;
   }

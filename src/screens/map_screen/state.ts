@@ -1,14 +1,12 @@
 // The map tab's state and the values its parts share.
 import type { JsonObject } from '../../utils/json';
-import type { CameraPosition, ClusterQuery, IconImage } from '../../platform/map_view';
-import { NO_POINTS, type MapPoints } from './map_points';
+import type { CameraPosition, IconImage } from '../../platform/map_view';
+import type { MapPlacemarks } from './map_feed_reader';
 
 export interface MapScreenState {
   cameraPlaced: boolean;
-  /** The feed's placemarks, one per distinct point. */
-  points: MapPoints;
-  /** Their clustering; none before the first feed. */
-  clusters: ClusterQuery | null;
+  /** The feed's placemarks, one per distinct point, and their clustering; none before a feed. */
+  feed: MapPlacemarks | null;
   loading: boolean;
   error: string | null;
   /** A detail screen opened from this tab is open. */
@@ -64,8 +62,7 @@ export const CLUSTER_MIN_ZOOM = 15;
 
 export const initialMapState: MapScreenState = {
   cameraPlaced: false,
-  points: NO_POINTS,
-  clusters: null,
+  feed: null,
   // The first fetch starts as the screen is shown; no map view is made before it.
   loading: true,
   error: null,

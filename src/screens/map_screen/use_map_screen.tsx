@@ -16,8 +16,7 @@ import {
 import { ApiService } from '../../services/api_service';
 import { AppLogger } from '../../services/logger';
 import { useMapIcons } from './icons';
-import { MapFeedReader } from './map_feed_reader';
-import type { MapPoints } from './map_points';
+import { MapFeedReader, type MapPlacemarks } from './map_feed_reader';
 import { clusterLabel, placemarksOf } from './placemarks';
 import {
   CAMERA_RETURN_MS,
@@ -80,16 +79,15 @@ export function useMapScreen() {
   });
 
   const loadEvents = async (load: LoadRun): Promise<Partial<MapScreenState> | void> => {
-    const outcome = await ApiService.feedReadBy((text) => reader.current!.read(text));
+    const outcome = await ApiService.feedReadBy((body) => reader.current!.read(body));
     if (outcome.kind === 'refused') return { error: outcome.message, loading: false };
     if (outcome.kind === 'failed') throw new Error('unreadable feed');
     if (!load.isLatest()) return;
-    const { points, clusters } = outcome;
     // The camera goes back only when it had been placed before this answer came: after a
     // refresh, not when the first answer makes the first map view.
     const returnCamera = live.current.cameraPlaced;
-    set({ points, clusters, loading: false });
-    if (points.ids.length > 0) {
+    set({ feed: outcome, loading: false });
+    if (outcome.points.latitudes.length > 0) {
       try {
         await ensureMarkerDescriptors();
       } catch (e) {
@@ -136,12 +134,12 @@ export function useMapScreen() {
   );
 
   const onMarkerTap = useCallback(
-    (points: MapPoints, index: number) => {
+    (feed: MapPlacemarks, index: number) => {
       if (live.current.navigating || live.current.sheetOpen) return;
       // The items of a shared point are decoded from their own texts, numbers as written.
-      const texts = points.shared.get(index);
+      const texts = feed.points.shared.get(index);
       if (!texts) {
-        navigateToEvent(points.ids[index]);
+        navigateToEvent(feed.detail(index).id);
         return;
       }
       set({ sheetOpen: true, sheetEvents: texts.map((text) => decodeJson(text) as JsonObject) });
@@ -176,22 +174,22 @@ export function useMapScreen() {
       .catch((e) => AppLogger.warn('moveCamera error: ' + errorText(e)));
   }, []);
 
-  const { points, clusters, markerIcons } = state;
+  const { feed, markerIcons } = state;
   const collection = useMemo<ClusterizedCollection | null>(
     () =>
-      clusters && {
+      feed && {
         id: 'cluster',
-        placemarks: placemarksOf(points, clusters, markerIcons),
+        placemarks: placemarksOf(feed, markerIcons),
         radius: CLUSTER_RADIUS,
         minZoom: CLUSTER_MIN_ZOOM,
         zIndex: 0,
         visible: true,
         onClusterAdded,
         onClusterTap,
-        onPlacemarkTap: (_placemark, index) => onMarkerTap(points, index),
+        onPlacemarkTap: (_placemark, index) => onMarkerTap(feed, index),
         clusterLabel,
       },
-    [points, clusters, markerIcons, onClusterAdded, onClusterTap, onMarkerTap],
+    [feed, markerIcons, onClusterAdded, onClusterTap, onMarkerTap],
   );
 
   return { state, set, collection, onMapReady, fetchEvents, navigateToEvent };
