@@ -50,6 +50,11 @@ export class CollectionLayer {
   private index: ClusterQuery | null = null;
   /** Counts the asks of the clustering: an answer that comes after a later ask is dropped. */
   private asked = 0;
+  /**
+   * What the latest ask was for (the view's box and zoom level): the same view is not asked
+   * again, be its answer shown or still awaited.
+   */
+  private askedFor = '';
   private shown = new Map<string, { mark: MapMark; index?: number }>();
   /** Pictures set on clusters, kept so that a cluster that scrolls back in shows its picture. */
   private clusterIcons = new Map<string, { icon: IconImage; style?: IconStyle }>();
@@ -79,6 +84,7 @@ export class CollectionLayer {
 
   clear(): void {
     this.asked++;
+    this.askedFor = '';
     this.shown.forEach((entry) => entry.mark.marker.remove());
     this.shown.clear();
   }
@@ -94,8 +100,12 @@ export class CollectionLayer {
     const map = this.engine.map;
     const b = map.getBounds();
     const box = queryBox(b.getWest(), b.getSouth(), b.getEast(), b.getNorth(), VIEW_PAD);
+    const zoom = Math.floor(map.getZoom());
+    const view = box.join(',') + '@' + zoom;
+    if (view === this.askedFor) return;
+    this.askedFor = view;
     const asked = ++this.asked;
-    const items = index.query(box, map.getZoom());
+    const items = index.query(box, zoom);
     if (!(items instanceof Promise)) {
       this.draw(current, items);
       return;
