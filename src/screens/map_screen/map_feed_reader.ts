@@ -83,12 +83,17 @@ export class MapFeedReader {
     private readonly start: () => Worker | null = startMapWorker,
   ) {}
 
+  /** Closed with its tab: a read then fails (nobody would see it), and no worker is started. */
+  private closed = false;
+
   /** Starts the worker ahead of the first feed, so that its code loads meanwhile. */
   warmUp(): void {
+    this.closed = false;
     this.ready();
   }
 
   private ready(): Worker | null {
+    if (this.closed) return null;
     if (this.worker !== undefined) return this.worker;
     try {
       const worker = this.start();
@@ -135,6 +140,7 @@ export class MapFeedReader {
   /** Reads a feed answer's body; raises where the page's own reading would. */
   async read(body: FeedBody): Promise<MapFeed> {
     const reply = await this.ask({ kind: 'read', body, options: this.options });
+    if (this.closed) throw new Error('the map tab is gone');
     if (reply?.kind === 'error') throw new Error('unreadable feed');
     if (reply?.kind === 'read') {
       const { reading } = reply;
@@ -179,8 +185,9 @@ export class MapFeedReader {
     };
   }
 
-  /** Stops the worker; a later read starts a new one. */
+  /** Stops the worker with the tab; reads fail until the next warm-up. */
   close(): void {
+    this.closed = true;
     this.worker?.terminate();
     this.worker = undefined;
     this.dropWaiting();
