@@ -1,7 +1,7 @@
 // The map's worker reads a feed exactly as the page did: the same placemarks (ids, points,
 // pictures, names), the same items behind each shared point with their numbers as written, the
 // same clusters; and the tab still reads a feed where the worker cannot start or fails.
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { readFeedAnswer } from '../../models/event';
 import { readMapFeed } from '../../models/map_feed';
 import { eventsAtCoord, groupByPoint, markersFromGroups } from '../../models/map_marker';
@@ -134,6 +134,13 @@ const VIEWS: [Box, number][] = [
 ];
 
 describe('the map worker', () => {
+  // A failing worker says so in the log, once for each reader.
+  let warn: MockInstance;
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
   it.each(FEEDS)('reads a feed as the page did, worker or not: %s', async (_name, text) => {
     const expected = onThePage(text);
     const inWorker = await reader(() => new ThreadWorker()).read(body(text));
@@ -141,6 +148,10 @@ describe('the map worker', () => {
     expect(await asRead(await reader(noWorker).read(body(text)))).toEqual(expected);
     const failing = await reader(() => new ThreadWorker(true)).read(body(text));
     expect(await asRead(failing)).toEqual(expected);
+    expect(warn.mock.calls).toEqual([
+      ['WARN: the map worker did not start: workers are refused here'],
+      ['WARN: the map worker failed; the map reads on the page'],
+    ]);
   });
 
   it.each([
