@@ -692,4 +692,61 @@ test.describe('map tab', () => {
     );
     expect(frame).toBeLessThan(500);
   });
+
+  test('among twenty thousand events, a shared point and a lone one open their own events', async ({
+    page,
+    app,
+    service,
+  }) => {
+    // A grid of events with a hole about the start point, where one lone event and three events
+    // sharing a point (its coordinates written three ways) stand, far apart in the feed.
+    const grid = [];
+    for (let i = 0; grid.length < 19_996; i++) {
+      const lat = 55.55 + (i % 160) * 0.0016;
+      const lon = 37.7 + Math.floor(i / 160) * 0.0032;
+      if (Math.abs(lat - START.lat) < 0.025 && Math.abs(lon - START.lon) < 0.04) continue;
+      grid.push(
+        feedItem(100_000 + i, `Событие ${i}`, `${lat.toFixed(6)},${lon.toFixed(6)}`, i % 5),
+      );
+    }
+    const at = `${START.lat},${START.lon}`;
+    const shared = [
+      feedItem(7, 'Встреча в точке 1', at),
+      feedItem(8, 'Встреча в точке 2', `${START.lat}0, ${START.lon}0`, 2),
+      feedItem(9, 'Встреча в точке 3', ` ${START.lat.toFixed(6)} ,${START.lon.toFixed(6)}`),
+    ];
+    const lone = feedItem(
+      11,
+      'Одиночная встреча',
+      `${START.lat},${(START.lon + 0.012).toFixed(6)}`,
+    );
+    const feed = [...grid];
+    feed.splice(19_000, 0, shared[2]);
+    feed.splice(12_000, 0, lone);
+    feed.splice(8_000, 0, shared[1]);
+    feed.splice(3_000, 0, shared[0]);
+    await service.override({ path: '/api/mobile/events', json: feed });
+    await startApp(page, app, service);
+    const map = await openMap(page);
+    await expect(badges(map).first()).toBeVisible({ timeout: 10_000 });
+    await expectCameraAt(map, START, 12);
+
+    // At the start the two points merge into one badge; a tap on it parts them.
+    expect(await tapBadgeOver(map, START)).toBe(2);
+    await expect(map).toHaveAttribute('data-zoom', '14');
+    await placemark(map, 'Одиночная встреча').tap();
+    await expectDetailScreen(page, service, 11);
+    await pressHardwareBack(page);
+    await expectNoDetailScreen(page);
+
+    await placemark(map, 'Мероприятий в точке: 3').tap();
+    const heading = page.getByRole('heading', { name: 'Мероприятий: 3' });
+    await expect(heading).toBeVisible();
+    const rows = page.locator('ion-modal').filter({ has: heading }).locator('ion-item');
+    await expect(rows).toHaveCount(3);
+    for (const [i, item] of shared.entries()) await expect(rows.nth(i)).toContainText(item.name);
+    await rows.nth(2).tap();
+    await expectDetailScreen(page, service, 9);
+    expect(await openedIds(service)).toEqual(['11', '9']);
+  });
 });

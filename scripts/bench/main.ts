@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { startService, type RunningService } from '../../service/server';
 import { ensureChromium } from '../chromium.mjs';
+import { mapOnly, measureMap, otherApp, type MapFigures } from './map';
 import { markerClusterPage, STATIC_SIGN_IN_PAGE } from './pages';
 import { startStaticServer } from './static_server';
 import { printStartUpTable, serveEarlierBuild, startUpAsked, startUpOnly } from './start_up';
@@ -244,9 +245,9 @@ class Bench {
   }
 
   /** From the list, the tap on "Карта" → the first mark drawn; then the heap. */
-  mapTap() {
+  mapTap(appUrl = this.appUrl) {
     return this.withPage(true, async (page, cdp) => {
-      await page.goto(this.appUrl + '/');
+      await page.goto(appUrl + '/');
       await this.drawn(page, 'css', CARD);
       const time = await this.tapThenDrawn(page, 'Карта', MARK);
       return { time, heap: await this.heap(page, cdp) };
@@ -337,6 +338,41 @@ const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 const pct = (v: number) => `${(v * 100).toFixed(1)} %`;
 const mb = (v: number) => `${(v / 1024 / 1024).toFixed(1)} MB`;
 
+/** The map's rows: this build's, then those of the build it is measured against. */
+function mapRows(map: MapFigures): string[][] {
+  const mc = median(map.markerCluster.map((r) => r.time));
+  return map.apps.flatMap((app, i) => {
+    const which = i === 0 ? '' : ' (the other build)';
+    const few = median(app.few.map((r) => r.time));
+    const many = median(app.many.map((r) => r.time));
+    return [
+      [
+        `Map: tap → first mark, 20 000 events${which}`,
+        ms(many),
+        `200 events ${ms(few)}`,
+        ratio(many, few),
+        '≤ 1.5×',
+      ],
+      [
+        `Map: 20 000 events vs Leaflet.markercluster${which}`,
+        ms(many),
+        `markercluster ${ms(mc)}`,
+        ratio(many, mc),
+        '≤ 0.33×',
+      ],
+    ];
+  });
+}
+
+function printTable(version: string, rows: string[][]) {
+  console.log(
+    `\nChromium ${version}, 390×844, ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} runs\n`,
+  );
+  console.log('| Measure | This build | Compared with | Ratio | Target |');
+  console.log('| --- | --- | --- | --- | --- |');
+  for (const r of rows) console.log(`| ${r.join(' | ')} |`);
+}
+
 async function main() {
   const executablePath = ensureChromium();
   const servicePort = await freePort();
@@ -381,9 +417,18 @@ async function main() {
       chromePath: executablePath,
       runs: RUNS,
     });
+  const other = await otherApp(bench.serviceUrl);
   try {
+    if (startUpOnly()) {
+      await bench.useEvents(50);
+      return await startUp();
+    }
+    const map = await measureMap(bench, [site.url, ...(other ? [other.url] : [])], RUNS);
+    if (mapOnly()) {
+      printTable(browser.version(), mapRows(map));
+      return;
+    }
     await bench.useEvents(50);
-    if (startUpOnly()) return await startUp();
     const signIn = await repeat('first screen', () => bench.firstScreen('/'));
     const plain = await repeat('static page', () => bench.firstScreen('/bench/static.html'));
     const start = await repeat('signed-in start', () => bench.signedInStart());
@@ -391,11 +436,6 @@ async function main() {
     const profile = await repeat('profile', () => bench.profile());
     await bench.useEvents(5000);
     const list5000 = await repeat('list, 5 000 events', () => bench.listTap());
-    await bench.useEvents(200);
-    const map200 = await repeat('map, 200 events', () => bench.mapTap());
-    await bench.useEvents(20000);
-    const map20000 = await repeat('map, 20 000 events', () => bench.mapTap());
-    const cluster = await repeat('markercluster, 20 000 events', () => bench.markerCluster());
 
     const signInAt = median(signIn.map((r) => r.at));
     const plainAt = median(plain.map((r) => r.at));
@@ -403,11 +443,8 @@ async function main() {
     const startAt = median(start);
     const l50 = median(list50);
     const l5000 = median(list5000);
-    const m200 = median(map200.map((r) => r.time));
-    const m20000 = median(map20000.map((r) => r.time));
-    const mc = median(cluster.map((r) => r.time));
-    const h200 = median(map200.map((r) => r.heap));
-    const h20000 = median(map20000.map((r) => r.heap));
+    const h200 = median(map.apps[0].few.map((r) => r.heap));
+    const h20000 = median(map.apps[0].many.map((r) => r.heap));
     const waveBusy = median(profile.map((r) => r.wave.busy));
     const waveDropped = median(profile.map((r) => r.wave.dropped));
     const morphBusy = median(profile.map((r) => r.morph.busy));
@@ -437,20 +474,7 @@ async function main() {
         ratio(l5000, l50),
         '≤ 1.5×',
       ],
-      [
-        'Map: tap → first mark, 20 000 events',
-        ms(m20000),
-        `200 events ${ms(m200)}`,
-        ratio(m20000, m200),
-        '≤ 1.5×',
-      ],
-      [
-        'Map: 20 000 events vs Leaflet.markercluster',
-        ms(m20000),
-        `markercluster ${ms(mc)}`,
-        ratio(m20000, mc),
-        '≤ 0.33×',
-      ],
+      ...mapRows(map),
       ['Profile wave: main thread busy (3 s)', pct(waveBusy), '', '', '≤ 15 %'],
       ['Profile wave: dropped frames (3 s)', String(waveDropped), '', '', '0'],
       ['Chart morph: main thread busy (0.7 s)', pct(morphBusy), '', '', ''],
@@ -463,15 +487,10 @@ async function main() {
         '',
       ],
     ];
-    const version = browser.version();
-    console.log(
-      `\nChromium ${version}, 390×844, ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} runs\n`,
-    );
-    console.log('| Measure | This build | Compared with | Ratio | Target |');
-    console.log('| --- | --- | --- | --- | --- |');
-    for (const r of rows) console.log(`| ${r.join(' | ')} |`);
+    printTable(browser.version(), rows);
     if (startUpAsked()) await startUp();
   } finally {
+    await other?.close();
     await browser.close();
     await bench.close();
     await site.close();

@@ -35,7 +35,8 @@ export const STATIC_SIGN_IN_PAGE = `<!doctype html>
 
 /**
  * Leaflet.markercluster on the app's feed: a tap on "Карта" fetches the feed, reads it and draws
- * the clustered marks on a map of the app map's size and camera, without tiles.
+ * the clustered marks on a map of the app map's size and camera, without tiles, clustered as the
+ * app clusters (a radius of 60 pixels, clusters up to zoom 15) and without animation.
  */
 export function markerClusterPage(feedUrl: string): string {
   return `<!doctype html>
@@ -65,7 +66,7 @@ export function markerClusterPage(feedUrl: string): string {
     const map = L.map('map', { zoomControl: false, minZoom: 2, maxZoom: 18 }).setView([55.678798, 37.893508], 12);
     const events = await (await fetch(feedUrl)).json();
     const icon = L.divIcon({ className: 'mark', iconSize: [24, 24] });
-    const group = L.markerClusterGroup();
+    const group = L.markerClusterGroup({ maxClusterRadius: 60, animate: false, disableClusteringAtZoom: 16 });
     const markers = [];
     for (const e of events) {
       const [lat, lon] = String(e.coordinates).split(',').map(Number);

@@ -132,6 +132,19 @@ async function readBody(answer: Response, signal: AbortSignal, onPiece: () => vo
  * as one that cannot be sent at all: with a rejection, here a DOMException named TimeoutError.
  */
 async function send(url: string, init: RequestInit = {}, limits = ORDINARY): Promise<RawAnswer> {
+  const answer = await sendForBody(url, init, limits);
+  return { status: answer.status, text: decodeBody(answer.bytes, answer.contentType) };
+}
+
+/** The body of an answer as it came, before it is decoded as text. */
+export interface RawBody {
+  status: number;
+  bytes: Uint8Array;
+  contentType: string | null;
+}
+
+/** As `send`, giving the body's bytes. */
+async function sendForBody(url: string, init: RequestInit, limits: Limits): Promise<RawBody> {
   const controller = new AbortController();
   const { signal } = controller;
   let waiting: ReturnType<typeof setTimeout> | undefined;
@@ -153,7 +166,7 @@ async function send(url: string, init: RequestInit = {}, limits = ORDINARY): Pro
     const bytes = await readBody(answer, signal, () =>
       expire('the answer stopped', limits.silenceMs),
     );
-    return { status: answer.status, text: decodeBody(bytes, answer.headers.get('content-type')) };
+    return { status: answer.status, bytes, contentType: answer.headers.get('content-type') };
   } finally {
     clearTimeout(waiting);
     clearTimeout(whole);
@@ -447,6 +460,17 @@ export const ApiService = {
     const read = readFeedAnswer(answer.text);
     if (read.kind === 'refused') await SecureStore.remove(tokenKey);
     return read;
+  },
+
+  /**
+   * The events feed as `feed` asks for it, its answer's body read by `read` (the map reads it off
+   * the page's thread). A reading of kind 'refused' removes the token before it is given.
+   */
+  async feedReadBy<T extends { kind: string }>(read: (body: RawBody) => Promise<T>): Promise<T> {
+    const url = buildUrl('/api/mobile/events', tokenIfStored(await getToken()));
+    const reading = await read(await sendForBody(url, {}, ORDINARY));
+    if (reading.kind === 'refused') await SecureStore.remove(tokenKey);
+    return reading;
   },
 
   /** The single event; a rejected token is removed. Never raises. */

@@ -1,7 +1,7 @@
 // The clustering of a placemark collection: built once per set of points, then asked only for
 // what lies in view at the current zoom.
-import Supercluster, { type ClusterProperties } from 'supercluster';
-import type { Point, Placemark } from './types';
+import Supercluster, { type ClusterProperties, type PointFeature } from 'supercluster';
+import type { ClusterQuery, Point, Placemark } from './types';
 
 interface PointProps {
   index: number;
@@ -21,7 +21,7 @@ export type ClusterItem =
 /** West, south, east, north in degrees. */
 export type Box = readonly [number, number, number, number];
 
-export interface ClusterIndex {
+export interface ClusterIndex extends ClusterQuery {
   /** The marks to draw inside `box` at `zoom` (fractional zooms count as the level below). */
   query(box: Box, zoom: number): ClusterItem[];
 }
@@ -34,19 +34,36 @@ export function buildClusterIndex(
   placemarks: readonly Placemark[],
   options: { radius: number; minZoom: number },
 ): ClusterIndex {
+  const latitudes = new Float64Array(placemarks.length);
+  const longitudes = new Float64Array(placemarks.length);
+  placemarks.forEach((p, i) => {
+    latitudes[i] = p.point.latitude;
+    longitudes[i] = p.point.longitude;
+  });
+  return buildPointClusters(latitudes, longitudes, options);
+}
+
+/** As `buildClusterIndex`, over the points' coordinates (the placemarks' indices are theirs). */
+export function buildPointClusters(
+  latitudes: ArrayLike<number>,
+  longitudes: ArrayLike<number>,
+  options: { radius: number; minZoom: number },
+): ClusterIndex {
   const index = new Supercluster<PointProps>({
     radius: options.radius,
     extent: 256,
     minZoom: 0,
     maxZoom: Math.max(0, Math.floor(options.minZoom)),
   });
-  index.load(
-    placemarks.map((p, i) => ({
-      type: 'Feature' as const,
+  const features = new Array<PointFeature<PointProps>>(latitudes.length);
+  for (let i = 0; i < latitudes.length; i++) {
+    features[i] = {
+      type: 'Feature',
       properties: { index: i },
-      geometry: { type: 'Point' as const, coordinates: [p.point.longitude, p.point.latitude] },
-    })),
-  );
+      geometry: { type: 'Point', coordinates: [longitudes[i], latitudes[i]] },
+    };
+  }
+  index.load(features);
   return {
     query(box, zoom) {
       return index.getClusters([...box], Math.floor(zoom)).map((f): ClusterItem => {

@@ -1,16 +1,18 @@
 // A clusterized collection on the map: clustered once per set of points, and on each move
 // drawn only for what is in view.
 import type L from 'leaflet';
-import {
-  buildClusterIndex,
-  queryBox,
-  sameGeometry,
-  type ClusterIndex,
-  type ClusterItem,
-} from './cluster_index';
+import { buildClusterIndex, queryBox, sameGeometry, type ClusterItem } from './cluster_index';
 import type { IconImage } from './icon_image';
 import { applyPlacemark, MapMark } from './map_mark';
-import type { Cluster, ClusterizedCollection, IconStyle, Placemark, Point } from './types';
+import type {
+  Cluster,
+  ClusterizedCollection,
+  ClusterQuery,
+  IconStyle,
+  Placemark,
+  Point,
+  PreparedPlacemarks,
+} from './types';
 
 /** Marks just outside the view are drawn too, so that a short pan shows no gaps. */
 const VIEW_PAD = 0.25;
@@ -22,10 +24,37 @@ export interface CollectionHost {
   tapped(placemark: Placemark): void;
 }
 
+const isPrepared = (
+  placemarks: ClusterizedCollection['placemarks'],
+): placemarks is PreparedPlacemarks => !Array.isArray(placemarks);
+
+/** Whether two collections stand for the same clustering of the same points. */
+function sameClusters(a: ClusterizedCollection, b: ClusterizedCollection): boolean {
+  const p = a.placemarks;
+  const q = b.placemarks;
+  if (isPrepared(p) || isPrepared(q)) {
+    return isPrepared(p) && isPrepared(q) && p.clusters === q.clusters;
+  }
+  return a.radius === b.radius && a.minZoom === b.minZoom && sameGeometry(p, q);
+}
+
+/** The placemark at `index` of a collection. */
+function placemarkOf(collection: ClusterizedCollection, index: number): Placemark {
+  const p = collection.placemarks;
+  return isPrepared(p) ? p.placemark(index) : p[index];
+}
+
 /** A clusterized collection: clustered once per set of points, drawn for the view on each move. */
 export class CollectionLayer {
   private current: ClusterizedCollection | null = null;
-  private index: ClusterIndex | null = null;
+  private index: ClusterQuery | null = null;
+  /** Counts the asks of the clustering: an answer that comes after a later ask is dropped. */
+  private asked = 0;
+  /**
+   * What the latest ask was for (the view's box and zoom level): the same view is not asked
+   * again, be its answer shown or still awaited.
+   */
+  private askedFor = '';
   private shown = new Map<string, { mark: MapMark; index?: number }>();
   /** Pictures set on clusters, kept so that a cluster that scrolls back in shows its picture. */
   private clusterIcons = new Map<string, { icon: IconImage; style?: IconStyle }>();
@@ -35,22 +64,18 @@ export class CollectionLayer {
 
   update(next: ClusterizedCollection): void {
     const old = this.current;
-    const rebuild =
-      !this.index ||
-      !old ||
-      old.radius !== next.radius ||
-      old.minZoom !== next.minZoom ||
-      !sameGeometry(old.placemarks, next.placemarks);
+    const rebuild = !this.index || !old || !sameClusters(old, next);
     this.current = next;
     if (rebuild) {
       this.clear();
       this.clusterIcons.clear();
       this.generation++;
-      this.index = buildClusterIndex(next.placemarks, next);
+      const p = next.placemarks;
+      this.index = isPrepared(p) ? p.clusters : buildClusterIndex(p, next);
     } else {
       for (const entry of this.shown.values()) {
         if (entry.index !== undefined) {
-          applyPlacemark(entry.mark, next.placemarks[entry.index], next.zIndex ?? 0);
+          applyPlacemark(entry.mark, placemarkOf(next, entry.index), next.zIndex ?? 0);
         }
       }
     }
@@ -58,6 +83,8 @@ export class CollectionLayer {
   }
 
   clear(): void {
+    this.asked++;
+    this.askedFor = '';
     this.shown.forEach((entry) => entry.mark.marker.remove());
     this.shown.clear();
   }
@@ -73,7 +100,28 @@ export class CollectionLayer {
     const map = this.engine.map;
     const b = map.getBounds();
     const box = queryBox(b.getWest(), b.getSouth(), b.getEast(), b.getNorth(), VIEW_PAD);
-    const items = index.query(box, map.getZoom());
+    const zoom = Math.floor(map.getZoom());
+    const view = box.join(',') + '@' + zoom;
+    if (view === this.askedFor) return;
+    this.askedFor = view;
+    const asked = ++this.asked;
+    const items = index.query(box, zoom);
+    if (!(items instanceof Promise)) {
+      this.draw(current, items);
+      return;
+    }
+    items.then(
+      (answer) => {
+        if (asked === this.asked && this.current) this.draw(this.current, answer);
+      },
+      () => {},
+    );
+  }
+
+  /** Shows exactly `items`: what is no longer among them goes, what is new is made. */
+  private draw(current: ClusterizedCollection, items: readonly ClusterItem[]): void {
+    const map = this.engine.map;
+    const b = map.getBounds();
     const keep = new Set(items.map((item) => item.key));
     for (const [key, entry] of this.shown) {
       if (!keep.has(key)) {
@@ -84,7 +132,7 @@ export class CollectionLayer {
     const baseZ = current.zIndex ?? 0;
     // What is in view is made first, so that its pictures are the first to be ready.
     const inView = (item: ClusterItem) => {
-      const p = item.kind === 'cluster' ? item.point : current.placemarks[item.index].point;
+      const p = item.kind === 'cluster' ? item.point : placemarkOf(current, item.index).point;
       return b.contains([p.latitude, p.longitude]);
     };
     const ordered = items.filter(inView).concat(items.filter((item) => !inView(item)));
@@ -92,12 +140,13 @@ export class CollectionLayer {
       if (this.shown.has(item.key)) continue;
       if (item.kind === 'placemark') {
         const i = item.index;
-        const p = current.placemarks[i];
+        const p = placemarkOf(current, i);
         const mark = new MapMark(p.point, () => {
           const current = this.current;
           if (!current) return;
-          current.onPlacemarkTap?.(current.placemarks[i], i);
-          this.engine.tapped(current.placemarks[i]);
+          const tapped = placemarkOf(current, i);
+          current.onPlacemarkTap?.(tapped, i);
+          this.engine.tapped(tapped);
         });
         applyPlacemark(mark, p, baseZ);
         mark.marker.addTo(map);

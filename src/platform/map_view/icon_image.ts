@@ -41,14 +41,32 @@ export function iconImageUrl(image: IconImage): string {
  * The browser encodes a picture in its idle time; many encodings at once share that time and all
  * finish late. One at a time, in the order asked, the first picture is ready soonest and the
  * last no later. Each picture is also drawn only when its turn comes: drawn all at once, a burst
- * of pictures would hold up the first one's encoding until the last was drawn.
+ * of pictures would hold up the first one's encoding until the last was drawn. A packaged
+ * picture's copy waits behind the drawings: its mark shows the packaged picture meanwhile, while
+ * a mark that waits for a drawing shows nothing.
  */
-let queue: Promise<unknown> = Promise.resolve();
+const turns: { first: (() => Promise<void>)[]; later: (() => Promise<void>)[] } = {
+  first: [],
+  later: [],
+};
+let drawing = false;
 
-function inTurn<T>(step: () => Promise<T>): Promise<T> {
-  const done = queue.then(step);
-  queue = done.catch(() => undefined);
-  return done;
+function nextTurn(): void {
+  if (drawing) return;
+  const step = turns.first.shift() ?? turns.later.shift();
+  if (!step) return;
+  drawing = true;
+  void step().finally(() => {
+    drawing = false;
+    nextTurn();
+  });
+}
+
+function inTurn<T>(step: () => Promise<T>, queue: keyof typeof turns = 'first'): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    turns[queue].push(() => Promise.resolve().then(step).then(resolve, reject));
+    nextTurn();
+  });
 }
 
 function encodeCanvas(canvas: HTMLCanvasElement): Promise<Uint8Array> {
@@ -97,5 +115,5 @@ export async function assetToPng(path: string): Promise<Uint8Array> {
   const width = image.naturalWidth;
   const height = image.naturalHeight;
   if (!width || !height) throw new Error('the picture has no size');
-  return drawToPng(width, height, (ctx) => ctx.drawImage(image, 0, 0));
+  return inTurn(() => drawAndEncode(width, height, (ctx) => ctx.drawImage(image, 0, 0)), 'later');
 }

@@ -2,8 +2,10 @@
 import { lazyExport } from '../lazy_chunk';
 export type { MapViewProps, LogoPosition } from './map_view';
 export { IconImage, iconImageUrl, drawToPng, assetToPng } from './icon_image';
+export type { Box, ClusterItem } from './cluster_index';
 export type {
   CameraPosition,
+  ClusterQuery,
   Cluster,
   ClusterizedCollection,
   IconStyle,
@@ -11,6 +13,7 @@ export type {
   MapGestures,
   Placemark,
   Point,
+  PreparedPlacemarks,
 } from './types';
 
 // The view and Leaflet are a chunk of their own, loaded as soon as a screen with a map is.

@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IconImage } from './icon_image';
 import { MapView } from './map_view';
+import type { ClusterItem } from './cluster_index';
 import type { Cluster, ClusterizedCollection, MapController, Placemark } from './types';
 
 const config = vi.hoisted(() => ({ mapTileUrl: '', mapTileAttribution: '' }));
@@ -188,5 +189,34 @@ describe('MapView', () => {
     const marks = container.querySelectorAll('img.tarvik-map-icon');
     expect(marks.length).toBeGreaterThan(0);
     expect(marks.length).toBeLessThan(20);
+  });
+
+  it('draws a clustering that answers later: only the latest ask, placemarks made when drawn', async () => {
+    const answers: ((items: ClusterItem[]) => void)[] = [];
+    const clusters = {
+      query: () => new Promise<ClusterItem[]>((resolve) => answers.push(resolve)),
+    };
+    const made: number[] = [];
+    const placemark = (index: number) => {
+      made.push(index);
+      return place(55.7, 37.9 + index * 0.001, { label: 'Метка ' + index });
+    };
+    let controller: MapController | undefined;
+    const { container, queryByRole } = render(
+      <MapView
+        initialCamera={start}
+        onMapReady={(c) => (controller = c)}
+        clusterized={collection([], { placemarks: { clusters, placemark } })}
+      />,
+    );
+    await act(() => controller!.moveCamera({ ...start, zoom: 14 }));
+    expect(answers.length).toBeGreaterThan(1);
+    const single = (index: number): ClusterItem => ({ kind: 'placemark', key: 'p' + index, index });
+    await act(async () => answers.at(-1)!([single(1)]));
+    // The answers to the earlier asks come last, and are dropped.
+    await act(async () => answers.slice(0, -1).forEach((answer) => answer([single(0), single(2)])));
+    expect(queryByRole('button', { name: 'Метка 1' })).not.toBeNull();
+    expect(container.querySelectorAll('img.tarvik-map-icon')).toHaveLength(1);
+    expect(new Set(made)).toEqual(new Set([1]));
   });
 });

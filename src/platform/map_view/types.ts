@@ -1,5 +1,6 @@
 // What the screens hand to the map view and what it hands back. The shapes follow what a native
 // map SDK offers (placemarks, a clusterized collection, camera positions), kept to what we use.
+import type { Box, ClusterItem } from './cluster_index';
 import type { IconImage } from './icon_image';
 
 export interface Point {
@@ -57,9 +58,25 @@ export interface Cluster {
   setIcon(icon: IconImage, style?: IconStyle): void;
 }
 
+/** The marks a clustering gives for what lies in a box at a zoom. */
+export interface ClusterQuery {
+  query(box: Box, zoom: number): readonly ClusterItem[] | Promise<readonly ClusterItem[]>;
+}
+
+/**
+ * The placemarks of a collection clustered elsewhere (on another thread): each made only when it
+ * is drawn, the clustering asked for what is in view. `clusters` stands for one set of points: a
+ * collection with another one is drawn anew; with the same one only the placemarks change.
+ */
+export interface PreparedPlacemarks {
+  readonly clusters: ClusterQuery;
+  placemark(index: number): Placemark;
+}
+
 export interface ClusterizedCollection {
   readonly id: string;
-  readonly placemarks: readonly Placemark[];
+  /** A list to cluster, or placemarks already clustered (`radius` and `minZoom` then unused). */
+  readonly placemarks: readonly Placemark[] | PreparedPlacemarks;
   /** Placemarks closer than this many screen pixels merge. */
   readonly radius: number;
   /**

@@ -2,6 +2,9 @@ import { act, renderHook } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRef } from 'react';
 import { IconImage } from '../../platform/map_view';
+import type { JsonObject } from '../../utils/json';
+import type { MapPlacemarks } from './map_feed_reader';
+import { FeedPlacemarks } from './map_points';
 import { initialMapState, type MapScreenState } from './state';
 import { useMapIcons } from './icons';
 
@@ -15,9 +18,11 @@ vi.mock('../../platform/map_view/icon_image', async (importOriginal) => ({
   assetToPng: canvas.assetToPng,
 }));
 
-function setup(events: MapScreenState['events'] = []) {
+function setup(events: JsonObject[] = []) {
+  const { points } = new FeedPlacemarks(events, JSON.stringify(events));
+  const feed = { points } as MapPlacemarks;
   const { result } = renderHook(() => {
-    const live = useRef<MapScreenState>({ ...initialMapState, events });
+    const live = useRef<MapScreenState>({ ...initialMapState, feed });
     const set = (patch: Partial<MapScreenState>) => {
       live.current = { ...live.current, ...patch };
     };

@@ -1,11 +1,10 @@
 // The map tab's pictures: cluster badges drawn once per count, and placemark pictures rendered
 // once per packaged path. Both caches live in the tab's state and go with it.
 import { useCallback, useRef, type RefObject } from 'react';
-import { itemIconAsset } from '../../models/map_marker';
 import { assetToPng, drawToPng, IconImage } from '../../platform/map_view';
 import { AppLogger } from '../../services/logger';
 import { CLUSTER_BADGE_SIZE, paintClusterBadge } from '../../widgets/map/cluster_badge';
-import { errorText, pointsOf, type MapScreenState } from './state';
+import { errorText, type MapScreenState } from './state';
 
 export interface MapIcons {
   getClusterBitmap(count: number): Promise<IconImage>;
@@ -61,9 +60,7 @@ export function useMapIcons(
   );
 
   const ensureMarkerDescriptors = useCallback(async (): Promise<void> => {
-    const paths = new Set<string>();
-    for (const { first } of pointsOf(live.current.events).values()) paths.add(itemIconAsset(first));
-    const tasks = [...paths]
+    const tasks = (live.current.feed?.points.iconPaths ?? [])
       .filter((path) => !live.current.markerIcons.has(path))
       .map((path) =>
         markerDescriptorFromAsset(path).then(

@@ -1,12 +1,12 @@
 // The map tab's state and the values its parts share.
 import type { JsonObject } from '../../utils/json';
-import { groupByPoint, type PointGroup } from '../../models/map_marker';
 import type { CameraPosition, IconImage } from '../../platform/map_view';
+import type { MapPlacemarks } from './map_feed_reader';
 
 export interface MapScreenState {
   cameraPlaced: boolean;
-  /** The feed items as decoded, in feed order. */
-  events: JsonObject[];
+  /** The feed's placemarks, one per distinct point, and their clustering; none before a feed. */
+  feed: MapPlacemarks | null;
   loading: boolean;
   error: string | null;
   /** A detail screen opened from this tab is open. */
@@ -55,20 +55,14 @@ export function errorText(error: unknown): string {
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The points of a feed, worked out once per feed (the list is never changed in place). */
-const pointsCache = new WeakMap<readonly JsonObject[], Map<string, PointGroup>>();
-export function pointsOf(events: readonly JsonObject[]): Map<string, PointGroup> {
-  let groups = pointsCache.get(events);
-  if (!groups) {
-    groups = groupByPoint(events);
-    pointsCache.set(events, groups);
-  }
-  return groups;
-}
+/** Placemarks closer than this many screen pixels merge into a cluster. */
+export const CLUSTER_RADIUS = 60;
+/** The most detailed zoom that shows clusters. */
+export const CLUSTER_MIN_ZOOM = 15;
 
 export const initialMapState: MapScreenState = {
   cameraPlaced: false,
-  events: [],
+  feed: null,
   // The first fetch starts as the screen is shown; no map view is made before it.
   loading: true,
   error: null,

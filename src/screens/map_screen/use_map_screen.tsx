@@ -3,13 +3,8 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react'
 import { useLoad, type LoadRun } from '../../hooks/use_load';
 import { useScreenState, type Patch } from '../../hooks/use_screen_state';
 import { CONNECTION_ERROR } from '../../texts';
-import { readMapFeed } from '../../models/map_feed';
-import {
-  eventsAtCoord,
-  clusterTapZoom,
-  markersFromGroups,
-  type EventMarker,
-} from '../../models/map_marker';
+import { clusterTapZoom } from '../../models/map_marker';
+import { decodeJson, type JsonObject } from '../../utils/json';
 import { lazyExport } from '../../platform/lazy_chunk';
 import { useScreen } from '../../navigation/screen_context';
 import { ScreenLoadFailure } from '../../widgets/load_failure';
@@ -20,17 +15,18 @@ import {
 } from '../../platform/map_view';
 import { ApiService } from '../../services/api_service';
 import { AppLogger } from '../../services/logger';
-import type { JsonObject } from '../../utils/json';
 import { useMapIcons } from './icons';
+import { MapFeedReader, type MapPlacemarks } from './map_feed_reader';
 import { clusterLabel, placemarksOf } from './placemarks';
 import {
   CAMERA_RETURN_MS,
+  CLUSTER_MIN_ZOOM,
+  CLUSTER_RADIUS,
   CLUSTER_ICON_STYLE,
   delay,
   errorText,
   INITIAL_CAMERA,
   initialMapState,
-  pointsOf,
   type MapScreenState,
 } from './state';
 
@@ -43,7 +39,8 @@ export interface MapScreenModel {
   loading: boolean;
   error: string | null;
   /** The placemarks and clusters the map view draws, with their taps. */
-  collection: ClusterizedCollection;
+  /** None until a feed has been read. */
+  collection: ClusterizedCollection | null;
   onMapReady(controller: MapController): Promise<void>;
   /** "Обновить": each press sends; the latest press's answer is shown. */
   fetchEvents(): Promise<void>;
@@ -73,6 +70,15 @@ export function useMapScreen(): MapScreenModel {
     screenRef.current = screen;
   });
 
+  // The feed is read, grouped and clustered by a worker of the tab's own.
+  const reader = useRef<MapFeedReader | null>(null);
+  reader.current ??= new MapFeedReader({ radius: CLUSTER_RADIUS, minZoom: CLUSTER_MIN_ZOOM });
+  useEffect(() => {
+    const made = reader.current!;
+    made.warmUp();
+    return () => made.close();
+  }, []);
+
   const icons = useMapIcons(live, set);
   const { ensureMarkerDescriptors, getClusterBitmap } = icons;
 
@@ -91,16 +97,15 @@ export function useMapScreen(): MapScreenModel {
   });
 
   const loadEvents = async (load: LoadRun): Promise<Partial<MapScreenState> | void> => {
-    const outcome = readMapFeed(await ApiService.feed({ logAnswer: false }));
+    const outcome = await ApiService.feedReadBy((body) => reader.current!.read(body));
     if (outcome.kind === 'refused') return { error: outcome.message, loading: false };
     if (outcome.kind === 'failed') throw new Error('unreadable feed');
     if (!load.isLatest()) return;
-    const events = outcome.kind === 'events' ? outcome.events : [];
     // The camera goes back only when it had been placed before this answer came: after a
     // refresh, not when the first answer makes the first map view.
     const returnCamera = live.current.cameraPlaced;
-    set({ events, loading: false });
-    if (events.length > 0) {
+    set({ feed: outcome, loading: false });
+    if (outcome.points.latitudes.length > 0) {
       try {
         await ensureMarkerDescriptors();
       } catch (e) {
@@ -147,14 +152,15 @@ export function useMapScreen(): MapScreenModel {
   );
 
   const onMarkerTap = useCallback(
-    (marker: EventMarker) => {
+    (feed: MapPlacemarks, index: number) => {
       if (live.current.navigating || live.current.sheetOpen) return;
-      const items = eventsAtCoord(live.current.events, marker.key);
-      if (items.length < 2) {
-        navigateToEvent(marker.id);
+      // The items of a shared point are decoded from their own texts, numbers as written.
+      const texts = feed.points.shared.get(index);
+      if (!texts) {
+        navigateToEvent(feed.detail(index).id);
         return;
       }
-      set({ sheetOpen: true, sheetEvents: items });
+      set({ sheetOpen: true, sheetEvents: texts.map((text) => decodeJson(text) as JsonObject) });
     },
     [set, navigateToEvent],
   );
@@ -186,27 +192,22 @@ export function useMapScreen(): MapScreenModel {
       .catch((e) => AppLogger.warn('moveCamera error: ' + errorText(e)));
   }, []);
 
-  const points = pointsOf(state.events);
-  const markers = useMemo(() => markersFromGroups(points), [points]);
-  const markerIcons = state.markerIcons;
-  const placemarks = useMemo(
-    () => placemarksOf(markers, points, markerIcons),
-    [markers, markerIcons, points],
-  );
-  const collection = useMemo<ClusterizedCollection>(
-    () => ({
-      id: 'cluster',
-      placemarks,
-      radius: 60,
-      minZoom: 15,
-      zIndex: 0,
-      visible: true,
-      onClusterAdded,
-      onClusterTap,
-      onPlacemarkTap: (_placemark, index) => onMarkerTap(markers[index]),
-      clusterLabel,
-    }),
-    [placemarks, markers, onClusterAdded, onClusterTap, onMarkerTap],
+  const { feed, markerIcons } = state;
+  const collection = useMemo<ClusterizedCollection | null>(
+    () =>
+      feed && {
+        id: 'cluster',
+        placemarks: placemarksOf(feed, markerIcons),
+        radius: CLUSTER_RADIUS,
+        minZoom: CLUSTER_MIN_ZOOM,
+        zIndex: 0,
+        visible: true,
+        onClusterAdded,
+        onClusterTap,
+        onPlacemarkTap: (_placemark, index) => onMarkerTap(feed, index),
+        clusterLabel,
+      },
+    [feed, markerIcons, onClusterAdded, onClusterTap, onMarkerTap],
   );
 
   return {

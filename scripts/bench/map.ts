@@ -1,0 +1,89 @@
+// The benchmark's map figures: the tap on "Карта" to the first mark drawn, with 20 000 events
+// against 200, and against Leaflet.markercluster drawing the same 20 000-event feed (clusters of
+// radius 60, no animation) on a map of the same size and camera. The rounds are interleaved (each
+// round measures every case once), so that the machine's changing load falls on all of them
+// alike. `--map-against <folder>` also builds another checkout of the app and measures it in the
+// same rounds; `--map` measures the map alone.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startStaticServer, type StaticServer } from './static_server';
+
+/** One tap on the map tab: its time and the JS heap afterwards. */
+export interface MapRun {
+  time: number;
+  heap: number;
+}
+
+export interface MapBench {
+  /** Restarts the stand-in with `events` events when its count differs. */
+  useEvents(events: number): Promise<void>;
+  /** The app at `appUrl`, signed in: from the list, the tap on "Карта" → the first mark drawn. */
+  mapTap(appUrl: string): Promise<MapRun>;
+  markerCluster(): Promise<MapRun>;
+}
+
+export interface MapFigures {
+  /** By app: its runs with 200 and with 20 000 events. */
+  apps: { few: MapRun[]; many: MapRun[] }[];
+  markerCluster: MapRun[];
+}
+
+export const FEW_EVENTS = 200;
+export const MANY_EVENTS = 20_000;
+
+/** The value of `--name <value>` on the command line, if given. */
+export function argument(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at === -1 ? undefined : process.argv[at + 1];
+}
+
+/** Only the map is measured. */
+export const mapOnly = () => process.argv.includes('--map');
+
+/**
+ * Builds the app checked out in `folder` (its own dependencies installed) against `serviceUrl`
+ * and serves the build; null without `--map-against`.
+ */
+export async function otherApp(serviceUrl: string): Promise<StaticServer | null> {
+  const folder = argument('--map-against');
+  if (!folder) return null;
+  const out = mkdtempSync(join(tmpdir(), 'tarvik-bench-'));
+  console.error(`Building ${folder} for ${serviceUrl} …`);
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'],
+    { cwd: folder, stdio: 'inherit', env: { ...process.env, VITE_BASE_URL: serviceUrl } },
+  );
+  if (result.status !== 0) throw new Error('the build of ' + folder + ' failed');
+  const site = await startStaticServer(out, {}, {});
+  return {
+    url: site.url,
+    close: async () => {
+      await site.close();
+      rmSync(out, { recursive: true, force: true });
+    },
+  };
+}
+
+/** `runs` rounds, each measuring every app with both feeds and markercluster once. */
+export async function measureMap(
+  bench: MapBench,
+  appUrls: readonly string[],
+  runs: number,
+): Promise<MapFigures> {
+  const figures: MapFigures = {
+    apps: appUrls.map(() => ({ few: [], many: [] })),
+    markerCluster: [],
+  };
+  for (let round = 1; round <= runs; round++) {
+    console.error(`  map, round ${round}/${runs}`);
+    await bench.useEvents(FEW_EVENTS);
+    for (const [i, url] of appUrls.entries()) figures.apps[i].few.push(await bench.mapTap(url));
+    await bench.useEvents(MANY_EVENTS);
+    for (const [i, url] of appUrls.entries()) figures.apps[i].many.push(await bench.mapTap(url));
+    figures.markerCluster.push(await bench.markerCluster());
+  }
+  return figures;
+}

@@ -1,0 +1,225 @@
+// The map's worker reads a feed exactly as the page did: the same placemarks (ids, points,
+// pictures, names), the same items behind each shared point with their numbers as written, the
+// same clusters; and the tab still reads a feed where the worker cannot start or fails.
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { readFeedAnswer } from '../../models/event';
+import { readMapFeed } from '../../models/map_feed';
+import { eventsAtCoord, groupByPoint, markersFromGroups } from '../../models/map_marker';
+import { buildClusterIndex, type Box } from '../../platform/map_view/cluster_index';
+import { IconImage } from '../../platform/map_view/icon_image';
+import { decodeJson, writtenNumber, type JsonObject } from '../../utils/json';
+import { MapFeedReader, type MapFeed } from './map_feed_reader';
+import { mapFeedWorker, type MapFeedReply, type MapFeedRequest } from './map_feed_protocol';
+import { placemarkLabel } from './point_labels';
+
+const OPTIONS = { radius: 60, minZoom: 15 };
+
+/** `n` items spread over a few kilometres, every seventh on the point of the one before. */
+function cloud(n: number): string {
+  const items = Array.from({ length: n }, (_, i) => {
+    const j = i % 7 === 6 ? i - 1 : i;
+    const lat = (55.6 + ((j * 37) % 101) * 0.001).toFixed(6);
+    const lon = (37.8 + ((j * 53) % 97) * 0.0015).toFixed(6);
+    return `{"id": ${i + 1}, "name": "Точка ${i}", "direction": ${i % 5}, "coordinates": "${lat},${lon}"}`;
+  });
+  return '[' + items.join(',\n') + ']';
+}
+
+const FEEDS: [string, string][] = [
+  [
+    'shared points in feed order, one written 55.70, an id 5.0 and a direction 2.0',
+    `[{"id": 5.0, "name": "А", "coordinates": "55.7,37.9"},
+      {"id": 6, "name": "Б", "direction": 2.0, "coordinates": "55.70, 37.900000", "x": [1.50, {"y": 2e3}]},
+      {"id": 9, "name": "В", "direction": 3, "coordinates": "10,20"},
+      {"id": 7, "name": "Г", "coordinates": "55.700000,37.9", "rating": 4.0}]`,
+  ],
+  [
+    'texts with quotes, brackets and commas, and items without a usable point',
+    String.raw`[{"id": 1, "name": "a \"}, [{\" \\", "coordinates": "1,2"},
+      {"id": 2, "name": "}{,][", "coordinates": "1.0,2.0"},
+      {"id": 3, "coordinates": "nowhere"}, {"id": 4, "coordinates": [1, 2]}, {"id": 5}]`,
+  ],
+  [
+    'a point just out of range that rounds onto a usable one',
+    '[{"id": 1, "coordinates": "90,10"}, {"id": 2, "coordinates": "90.0000001,10"}]',
+  ],
+  [
+    'an id that is no integer and a long name',
+    `[{"id": "x", "name": "${'ж'.repeat(300)}", "coordinates": "0,0"}]`,
+  ],
+  ['an empty feed', '[]'],
+  ['many points, some shared', cloud(400)],
+];
+
+/** What the page itself made of a feed: each placemark with what its tap shows. */
+function onThePage(text: string) {
+  const outcome = readMapFeed(readFeedAnswer(text));
+  if (outcome.kind !== 'events') return outcome;
+  const groups = groupByPoint(outcome.events);
+  return markersFromGroups(groups).map((m) => {
+    const items = eventsAtCoord(outcome.events, m.key);
+    return {
+      id: m.id,
+      point: [m.latitude, m.longitude],
+      icon: m.iconAsset,
+      label: placemarkLabel(groups.get(m.key)),
+      sheet: items.length < 2 ? null : items.map(withWriting),
+    };
+  });
+}
+
+/** An item with the written form of each number in it, at every depth. */
+function withWriting(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  const entries = Object.entries(value).map(([k, v]) => [k, withWriting(v)]);
+  return { value: Object.fromEntries(entries), written: writtenForms(value) };
+}
+
+/** How each number member of one object was written. */
+function writtenForms(value: object): Record<string, string> {
+  const forms: Record<string, string> = {};
+  for (const key of Object.keys(value)) {
+    const form = writtenNumber(value, key);
+    if (form !== undefined) forms[key] = form;
+  }
+  return forms;
+}
+
+const world: Box = [-180, -90, 180, 90];
+
+/** The same, as the map tab reads it now: every placemark drawn once (above the clusters). */
+async function asRead(feed: MapFeed) {
+  if (feed.kind !== 'points') return feed;
+  const { points } = feed;
+  await feed.clusters.query(world, 16);
+  const placemarks = Array.from(points.latitudes, (latitude, i) => {
+    const { id, icon, label } = feed.detail(i);
+    return {
+      id,
+      point: [latitude, points.longitudes[i]],
+      icon,
+      label,
+      sheet: points.shared.get(i)?.map((t) => withWriting(decodeJson(t) as JsonObject)) ?? null,
+    };
+  });
+  expect(new Set(placemarks.map((p) => p.icon))).toEqual(new Set(points.iconPaths));
+  return placemarks;
+}
+
+/** A feed answer's body as the service sends it. */
+const body = (text: string) => ({
+  bytes: new TextEncoder().encode(text),
+  contentType: 'application/json; charset=utf-8',
+});
+
+/** A worker in this thread: every message copied as a thread boundary copies it. */
+class ThreadWorker {
+  onmessage: ((event: MessageEvent<MapFeedReply>) => void) | null = null;
+  onerror: (() => void) | null = null;
+  onmessageerror: (() => void) | null = null;
+  readonly received: MapFeedRequest[] = [];
+  private readonly answer = mapFeedWorker();
+  constructor(private readonly fails = false) {}
+  postMessage(request: MapFeedRequest) {
+    this.received.push(structuredClone(request));
+    setTimeout(() => {
+      if (this.fails) return this.onerror?.();
+      const [reply, transfer] = this.answer(structuredClone(request));
+      this.onmessage?.({ data: structuredClone(reply, { transfer }) } as MessageEvent);
+    });
+  }
+  terminate() {}
+}
+
+const reader = (worker: () => unknown) => new MapFeedReader(OPTIONS, worker as () => Worker);
+const noWorker = () => {
+  throw new Error('workers are refused here');
+};
+
+const VIEWS: [Box, number][] = [
+  [world, 2],
+  [[37.7, 55.5, 38.1, 55.8], 12],
+  [[37.85, 55.65, 37.95, 55.72], 14],
+  [world, 16],
+];
+
+describe('the map worker', () => {
+  // A failing worker says so in the log, once for each reader.
+  let warn: MockInstance;
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
+  it.each(FEEDS)('reads a feed as the page did, worker or not: %s', async (_name, text) => {
+    const expected = onThePage(text);
+    const inWorker = await reader(() => new ThreadWorker()).read(body(text));
+    expect(await asRead(inWorker)).toEqual(expected);
+    expect(await asRead(await reader(noWorker).read(body(text)))).toEqual(expected);
+    const failing = await reader(() => new ThreadWorker(true)).read(body(text));
+    expect(await asRead(failing)).toEqual(expected);
+    expect(warn.mock.calls).toEqual([
+      ['WARN: the map worker did not start: workers are refused here'],
+      ['WARN: the map worker failed; the map reads on the page'],
+    ]);
+  });
+
+  it.each([
+    [
+      'a refused token',
+      '{"code": 1, "error": "Сессия истекла"}',
+      { kind: 'refused', message: 'Сессия истекла' },
+    ],
+    ['an answer that is no JSON', '<html>', { kind: 'failed' }],
+    ['an item that is no object', '[{"id": 1, "coordinates": "1,2"}, 5]', { kind: 'failed' }],
+  ])('gives %s as the page did', async (_name, text, expected) => {
+    expect(await reader(() => new ThreadWorker()).read(body(text))).toEqual(expected);
+    expect(await reader(noWorker).read(body(text))).toEqual(expected);
+  });
+
+  it('answers what lies in view as the page clustering does, also after the worker failed', async () => {
+    const text = cloud(400);
+    const outcome = readMapFeed(readFeedAnswer(text));
+    if (outcome.kind !== 'events') throw new Error('no events');
+    const icon = IconImage.fromAssetPath('assets/map/0.png');
+    const placemarks = markersFromGroups(groupByPoint(outcome.events)).map((m) => ({
+      id: String(m.id),
+      point: { latitude: m.latitude, longitude: m.longitude },
+      icon,
+    }));
+    const page = buildClusterIndex(placemarks, OPTIONS);
+    let worker = new ThreadWorker();
+    const feed = await reader(() => worker).read(body(text));
+    if (feed.kind !== 'points') throw new Error('no points');
+    for (const [box, zoom] of VIEWS) {
+      expect(await feed.clusters.query(box, zoom)).toEqual(page.query(box, zoom));
+    }
+    expect(worker.received.map((r) => r.kind)).toEqual(['read', ...VIEWS.map(() => 'query')]);
+
+    worker = new ThreadWorker(true);
+    const failing = await reader(() => worker).read(body(text));
+    if (failing.kind !== 'points') throw new Error('no points');
+    for (const [box, zoom] of VIEWS) {
+      expect(await failing.clusters.query(box, zoom)).toEqual(page.query(box, zoom));
+    }
+  });
+
+  it('keeps the clusterings of the latest feeds, answers an older one with nothing', () => {
+    const answer = mapFeedWorker();
+    const read = (id: number) =>
+      answer({ kind: 'read', id, body: body(cloud(20)), options: OPTIONS });
+    const query = (feed: number) =>
+      answer({ kind: 'query', id: 99, feed, box: world, zoom: 16 })[0];
+    [1, 2, 3, 4].forEach(read);
+    expect(query(1)).toEqual({ kind: 'query', id: 99, items: [], details: [] });
+    for (const feed of [2, 3, 4]) {
+      const reply = query(feed);
+      expect(reply.kind === 'query' && reply.items.length).toBeGreaterThan(0);
+      // Each placemark's detail is handed over once.
+      expect(reply.kind === 'query' && reply.details.length).toBe(
+        reply.kind === 'query' && reply.items.length,
+      );
+      expect(query(feed)).toMatchObject({ details: [] });
+    }
+  });
+});

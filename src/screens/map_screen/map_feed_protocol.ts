@@ -1,0 +1,109 @@
+// The messages between the map tab and its worker, and the worker's side of them: it reads each
+// feed answer into the map's placemarks, keeps the clustering of the latest ones, and answers what
+// lies in view with the details of the placemarks it has not handed over yet. Every message is
+// plain data, copied (or, for the points, handed over) between the threads.
+import {
+  buildPointClusters,
+  type Box,
+  type ClusterIndex,
+  type ClusterItem,
+} from '../../platform/map_view/cluster_index';
+import { decodeBody } from '../../services/http_body';
+import {
+  readMapFeedText,
+  type FeedPlacemarks,
+  type MapFeedReading,
+  type PlacemarkDetail,
+} from './map_points';
+
+/** How the placemarks cluster: the radius in screen pixels, the last zoom that shows clusters. */
+export interface ClusterOptions {
+  readonly radius: number;
+  readonly minZoom: number;
+}
+
+/** A feed answer's body as it came. */
+export interface FeedBody {
+  readonly bytes: Uint8Array;
+  readonly contentType: string | null;
+}
+
+export type MapFeedRequest =
+  | {
+      readonly kind: 'read';
+      readonly id: number;
+      readonly body: FeedBody;
+      readonly options: ClusterOptions;
+    }
+  /** `feed` is the id of the read whose clustering is asked. */
+  | {
+      readonly kind: 'query';
+      readonly id: number;
+      readonly feed: number;
+      readonly box: Box;
+      readonly zoom: number;
+    };
+
+export type MapFeedReply =
+  | { readonly kind: 'read'; readonly id: number; readonly reading: MapFeedReading }
+  | {
+      readonly kind: 'query';
+      readonly id: number;
+      readonly items: readonly ClusterItem[];
+      /** The placemarks among `items` whose details this feed's answers have not held yet. */
+      readonly details: readonly (readonly [number, PlacemarkDetail])[];
+    }
+  /** The reading raised, as it would have on the page. */
+  | { readonly kind: 'error'; readonly id: number };
+
+/** The text of a feed answer's body, as the service client decodes it. */
+export const feedText = (body: FeedBody) => decodeBody(body.bytes, body.contentType);
+
+/**
+ * How many feeds' clusterings are kept. The map shows one feed, but answers to repeated refreshes
+ * may be read in another order than they were asked.
+ */
+const KEPT = 3;
+
+interface Kept {
+  readonly placemarks: FeedPlacemarks;
+  readonly index: ClusterIndex;
+  readonly handedOver: Set<number>;
+}
+
+/**
+ * The worker's side: one function that takes each request in turn and gives its reply, with the
+ * buffers to hand over rather than copy.
+ */
+export function mapFeedWorker(): (request: MapFeedRequest) => [MapFeedReply, Transferable[]] {
+  const feeds = new Map<number, Kept>();
+  return (request) => {
+    if (request.kind === 'query') {
+      const kept = feeds.get(request.feed);
+      if (!kept) return [{ kind: 'query', id: request.id, items: [], details: [] }, []];
+      const items = kept.index.query(request.box, request.zoom);
+      const details: [number, PlacemarkDetail][] = [];
+      for (const item of items) {
+        if (item.kind !== 'placemark' || kept.handedOver.has(item.index)) continue;
+        kept.handedOver.add(item.index);
+        details.push([item.index, kept.placemarks.detail(item.index)]);
+      }
+      return [{ kind: 'query', id: request.id, items, details }, []];
+    }
+    try {
+      const reading = readMapFeedText(feedText(request.body));
+      if (reading.kind !== 'points') return [{ kind: 'read', id: request.id, reading }, []];
+      const { placemarks } = reading;
+      const { latitudes, longitudes } = placemarks.points;
+      const index = buildPointClusters(latitudes, longitudes, request.options);
+      feeds.set(request.id, { placemarks, index, handedOver: new Set() });
+      for (const old of feeds.keys()) if (feeds.size > KEPT) feeds.delete(old);
+      return [
+        { kind: 'read', id: request.id, reading: { kind: 'points', points: placemarks.points } },
+        [latitudes.buffer, longitudes.buffer],
+      ];
+    } catch {
+      return [{ kind: 'error', id: request.id }, []];
+    }
+  };
+}
