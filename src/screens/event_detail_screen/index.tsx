@@ -23,7 +23,7 @@ import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 export function EventDetailScreen({ eventId }: { eventId: number }) {
   const codeDialog = useVisitCodeDialog();
   const model = useEventDetailScreen({ eventId, askVisitCode: codeDialog.ask });
-  return <EventDetailScreenView {...model} dialogs={codeDialog.host} />;
+  return EventDetailScreenView({ ...model, dialogs: codeDialog.host });
 }
 
 export function EventDetailScreenView(props: EventDetailScreenModel & { dialogs: ReactNode }) {

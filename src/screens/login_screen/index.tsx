@@ -11,7 +11,7 @@ import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 
 export function LoginScreen() {
   const dialogs = useDialogHost();
-  return <LoginScreenView {...useLoginScreen(dialogs)} dialogs={dialogs.host} />;
+  return LoginScreenView({ ...useLoginScreen(dialogs), dialogs: dialogs.host });
 }
 
 export function LoginScreenView(props: LoginScreenModel & { dialogs: ReactNode }) {
