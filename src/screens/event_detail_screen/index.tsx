@@ -24,7 +24,7 @@ import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 export function EventDetailScreen({ eventId }: { eventId: number }) {
   const codeDialog = useVisitCodeDialog();
   const model = useEventDetailScreen({ eventId, askVisitCode: codeDialog.ask });
-  return <EventDetailScreenView {...model} eventId={eventId} dialogs={codeDialog.host} />;
+  return EventDetailScreenView({ ...model, eventId, dialogs: codeDialog.host });
 }
 
 export function EventDetailScreenView(

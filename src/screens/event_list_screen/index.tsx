@@ -25,7 +25,7 @@ import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 const ROW_ESTIMATE_PX = 104;
 
 export function EventListScreen() {
-  return <EventListScreenView {...useEventListScreen()} />;
+  return EventListScreenView(useEventListScreen());
 }
 
 export function EventListScreenView(props: EventListScreenModel) {

@@ -12,7 +12,7 @@ import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 export function LoginScreen() {
   // The first screen: the dialogs' code comes with the first tap that opens one.
   const dialogs = useDialogHost({ preloadWhenIdle: false });
-  return <LoginScreenView {...useLoginScreen(dialogs)} dialogs={dialogs.host} />;
+  return LoginScreenView({ ...useLoginScreen(dialogs), dialogs: dialogs.host });
 }
 
 export function LoginScreenView(props: LoginScreenModel & { dialogs: ReactNode }) {

@@ -73,7 +73,7 @@ export interface MainNavigationScreenModel {
 }
 
 export function MainNavigationScreen() {
-  return <MainNavigationScreenView {...useMainNavigationScreen()} />;
+  return MainNavigationScreenView(useMainNavigationScreen());
 }
 
 function useMainNavigationScreen(): MainNavigationScreenModel {

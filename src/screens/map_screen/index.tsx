@@ -21,7 +21,7 @@ import { useMapScreen, type MapScreenModel } from './use_map_screen';
 import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 
 export function MapScreen() {
-  return <MapScreenView {...useMapScreen()} />;
+  return MapScreenView(useMapScreen());
 }
 
 export function MapScreenView(props: MapScreenModel) {

@@ -31,7 +31,7 @@ import { ProgressIndicator } from '../../widgets/progress_indicator';
 import { useProfileEditScreen, type ProfileEditScreenModel } from './use_profile_edit_screen';
 
 export function ProfileEditScreen() {
-  return <ProfileEditScreenView {...useProfileEditScreen()} />;
+  return ProfileEditScreenView(useProfileEditScreen());
 }
 
 export function ProfileEditScreenView(props: ProfileEditScreenModel) {

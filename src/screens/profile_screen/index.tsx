@@ -24,7 +24,7 @@ import { useProfileScreen, type ProfileScreenModel } from './use_profile_screen'
 import { Tooltip } from '../../widgets/tooltip';
 
 export function ProfileScreen() {
-  return <ProfileScreenView {...useProfileScreen()} />;
+  return ProfileScreenView(useProfileScreen());
 }
 
 export function ProfileScreenView(props: ProfileScreenModel) {

@@ -53,7 +53,7 @@ export interface RatingListScreenModel {
 }
 
 export function RatingListScreen({ pid }: { pid: number }) {
-  return <RatingListScreenView {...useRatingListScreen(pid)} />;
+  return RatingListScreenView(useRatingListScreen(pid));
 }
 
 function useRatingListScreen(pid: number): RatingListScreenModel {

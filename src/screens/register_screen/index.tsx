@@ -15,7 +15,7 @@ import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 
 export function RegisterScreen() {
   const dialogs = useDialogHost();
-  return <RegisterScreenView {...useRegisterScreen(dialogs)} dialogs={dialogs.host} />;
+  return RegisterScreenView({ ...useRegisterScreen(dialogs), dialogs: dialogs.host });
 }
 
 export function RegisterScreenView(props: RegisterScreenModel & { dialogs: ReactNode }) {
