@@ -3,7 +3,6 @@
 // the ring morphs from the shape on screen to the new split in 420 ms, eased in and out.
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PieMorphPainter } from './pie_painter';
-import { pieSurface } from './pie_surface';
 import {
   interpolate,
   morphEasing,
@@ -107,13 +106,17 @@ function InteractivePieChartBody({
       const s = shown.current;
       const split = interpolate(s.startValues, s.endValues, morphEasing(live.current), n);
       const canvas = canvasRef.current;
-      const surface = canvas && pieSurface(canvas);
-      if (surface) {
+      const ctx = canvas?.getContext('2d');
+      if (canvas && ctx) {
         const dpr = window.devicePixelRatio || 1;
-        if (surface.resize(Math.round(width * dpr), Math.round(PIE_HEIGHT * dpr))) {
+        const w = Math.round(width * dpr);
+        const h = Math.round(PIE_HEIGHT * dpr);
+        if (canvas.width !== w || canvas.height !== h) {
+          canvas.width = w;
+          canvas.height = h;
           painter.forget();
         }
-        painter.paint(surface.ctx, { width, height: PIE_HEIGHT }, dpr, split, colors);
+        painter.paint(ctx, { width, height: PIE_HEIGHT }, dpr, split, colors);
       }
       percentTexts(split).forEach((percent, i) => {
         const el = percentRefs.current[i];
