@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { startService, type RunningService } from '../../service/server';
 import { ensureChromium } from '../chromium.mjs';
+import { chartMorph, chartMorphRows } from './chart_morph';
 import { mapOnly, measureMap, otherApp, type MapFigures } from './map';
 import { markerClusterPage, STATIC_SIGN_IN_PAGE } from './pages';
 import { startStaticServer } from './static_server';
@@ -434,6 +435,9 @@ async function main() {
     const start = await repeat('signed-in start', () => bench.signedInStart());
     const list50 = await repeat('list, 50 events', () => bench.listTap());
     const profile = await repeat('profile', () => bench.profile());
+    const morphs = await repeat('chart morph, 3 taps', () =>
+      bench.withPage(true, (page, cdp) => chartMorph(page, cdp, site.url)),
+    );
     await bench.useEvents(5000);
     const list5000 = await repeat('list, 5 000 events', () => bench.listTap());
 
@@ -487,6 +491,7 @@ async function main() {
         '',
       ],
     ];
+    rows.push(...chartMorphRows(morphs));
     printTable(browser.version(), rows);
     if (startUpAsked()) await startUp();
   } finally {

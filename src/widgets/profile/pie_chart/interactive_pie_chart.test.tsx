@@ -60,6 +60,27 @@ describe('InteractivePieChart', () => {
     expect(legend()).toEqual(['(100%)', '(0%)', '(0%)', '(0%)', '(0%)']);
   });
 
+  it('a new width during a morph keeps the legend where the morph stands', () => {
+    const chart = (width: number) => (
+      <InteractivePieChart
+        values={[100, 0, 0, 0, 0]}
+        rewards={[{ direction: 4 }]}
+        colors={COLORS}
+        width={width}
+        labels={LABELS}
+      />
+    );
+    const { rerender } = render(chart(312));
+    fireEvent.click(view.getByRole('button', { name: 'Переключить диаграмму' }));
+    advance(300);
+    const midway = legend();
+    expect(midway[4]).not.toBe('(0%)');
+    rerender(chart(256));
+    expect(legend()).toEqual(midway);
+    advance(200);
+    expect(legend()).toEqual(['(0%)', '(0%)', '(0%)', '(0%)', '(100%)']);
+  });
+
   it('taps on the caption and the legend change nothing', () => {
     renderChart([1, 0, 0, 0, 199], [{ direction: 0 }]);
     fireEvent.click(view.getByText('По очкам рейтинга — тап, чтобы переключить'));

@@ -2,10 +2,9 @@
 // with the total in the middle and a legend of percentages. A tap on the ring switches the mode and
 // the ring morphs from the shape on screen to the new split in 420 ms, eased in and out.
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { paintPie } from './pie_painter';
+import { PieMorphPainter } from './pie_painter';
 import {
   interpolate,
-  listsDiffer,
   morphEasing,
   MORPH_MS,
   percentTexts,
@@ -70,23 +69,63 @@ function InteractivePieChartBody({
   // New data while the chart stays: back to the rating points, without animation.
   if (state.inputs !== inputs) setState(initialState(values, inputs, n));
 
-  const anim = morphEasing(state.controller);
-  const current = interpolate(state.startValues, state.endValues, anim, n);
+  // The morph's progress as it stands on screen. The state holds where a morph starts and ends;
+  // between the two the frame loop moves this on and draws the ring and the legend itself, so a
+  // frame costs no render at all and the legend's texts are touched only when they change.
+  const live = useRef(state.controller);
+  const shown = useRef(state);
+  useLayoutEffect(() => {
+    shown.current = state;
+  });
+  useLayoutEffect(() => {
+    live.current = state.controller;
+  }, [state.controller, state.morph, state.inputs]);
 
   const toggleMode = () => {
-    setState((s) => {
-      const target = s.byRating ? valuesByRewards(rewards, n) : toDoubleList(values, n);
-      const start = interpolate(s.startValues, s.endValues, morphEasing(s.controller), n);
-      return {
-        ...s,
-        byRating: !s.byRating,
-        startValues: start,
-        endValues: target.slice(),
-        controller: 0,
-        morph: s.morph + 1,
-      };
+    const s = shown.current;
+    const target = s.byRating ? valuesByRewards(rewards, n) : toDoubleList(values, n);
+    const start = interpolate(s.startValues, s.endValues, morphEasing(live.current), n);
+    setState({
+      ...s,
+      byRating: !s.byRating,
+      startValues: start,
+      endValues: target.slice(),
+      controller: 0,
+      morph: s.morph + 1,
     });
   };
+
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const percentRefs = useRef<(HTMLSpanElement | null)[]>([]);
+  const [painter] = useState(() => new PieMorphPainter());
+  // Shows the split at the live progress: the ring (not painted again when it already shows
+  // exactly this) and the legend's texts (each set only when it changes).
+  const show = useRef(() => {});
+  useLayoutEffect(() => {
+    show.current = () => {
+      const s = shown.current;
+      const split = interpolate(s.startValues, s.endValues, morphEasing(live.current), n);
+      const canvas = canvasRef.current;
+      const ctx = canvas?.getContext('2d');
+      if (canvas && ctx) {
+        const dpr = window.devicePixelRatio || 1;
+        const w = Math.round(width * dpr);
+        const h = Math.round(PIE_HEIGHT * dpr);
+        if (canvas.width !== w || canvas.height !== h) {
+          canvas.width = w;
+          canvas.height = h;
+          painter.forget();
+        }
+        painter.paint(ctx, { width, height: PIE_HEIGHT }, dpr, split, colors);
+      }
+      percentTexts(split).forEach((percent, i) => {
+        const el = percentRefs.current[i];
+        const text = `(${percent}%)`;
+        if (el && el.textContent !== text) el.textContent = text;
+      });
+    };
+    show.current();
+  });
 
   // The morph: drives the progress from 0 to 1 over 420 ms on the frame clock.
   useEffect(() => {
@@ -96,7 +135,8 @@ function InteractivePieChartBody({
       begin ??= now;
       const t = Math.min(1, (now - begin) / MORPH_MS);
       if (t < 1) {
-        setState((s) => ({ ...s, controller: t }));
+        live.current = t;
+        show.current();
         handle = requestAnimationFrame(frame);
       } else {
         setState((s) => ({ ...s, controller: 1, startValues: s.endValues.slice() }));
@@ -105,28 +145,6 @@ function InteractivePieChartBody({
     return () => cancelAnimationFrame(handle);
   }, [state.morph]);
 
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const painted = useRef<number[] | null>(null);
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
-    const dpr = window.devicePixelRatio || 1;
-    const w = Math.round(width * dpr);
-    const h = Math.round(PIE_HEIGHT * dpr);
-    const resized = canvas.width !== w || canvas.height !== h;
-    if (!resized && painted.current && !listsDiffer(painted.current, current)) return;
-    if (resized) {
-      canvas.width = w;
-      canvas.height = h;
-    }
-    painted.current = current;
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, width, PIE_HEIGHT);
-    paintPie(ctx, { width, height: PIE_HEIGHT }, current, colors);
-  });
-
-  const percents = percentTexts(current);
   return (
     <div className="tarvik-pie">
       <button
@@ -152,7 +170,12 @@ function InteractivePieChartBody({
               aria-hidden="true"
             />
             <span className="tarvik-pie-label">{label}</span>
-            <span className="tarvik-pie-percent">({percents[i]}%)</span>
+            <span
+              className="tarvik-pie-percent"
+              ref={(el) => {
+                percentRefs.current[i] = el;
+              }}
+            />
           </li>
         ))}
       </ul>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { recordingContext } from '../recording_context';
-import { paintPie } from './pie_painter';
+import { paintPie, PieMorphPainter } from './pie_painter';
 
 const COLORS = ['#c0', '#c1', '#c2', '#c3', '#c4'];
 const SIZE = { width: 312, height: 200 };
@@ -86,5 +86,118 @@ describe('paintPie', () => {
     // The hole is painted after the separators, so it hides their inner ends.
     const lastStroke = calls.map((c) => c.op).lastIndexOf('stroke');
     expect(calls.indexOf(hole)).toBeGreaterThan(lastStroke);
+  });
+});
+
+describe('PieMorphPainter', () => {
+  type Calls = ReturnType<typeof paint>;
+  /** A painter whose layers are recording contexts; `layers` lists each layer made. */
+  function cachedPainter(withLayers = true) {
+    const layers: { width: number; height: number; calls: Calls; source: object }[] = [];
+    const painter = new PieMorphPainter((width, height) => {
+      if (!withLayers) return null;
+      const { ctx, calls } = recordingContext();
+      const source = { layer: layers.length };
+      layers.push({ width, height, calls, source });
+      return { source: source as unknown as CanvasImageSource, ctx };
+    });
+    const frame = (values: number[], size = SIZE, dpr = 2, colors = COLORS) => {
+      const { ctx, calls } = recordingContext();
+      const painted = painter.paint(ctx, size, dpr, values, colors);
+      return { painted, calls };
+    };
+    return { painter, layers, frame };
+  }
+  const ops = (calls: Calls) => calls.map((c) => c.op);
+
+  it('paints the wedges and the total every frame, the hole with "Всего" once on a layer', () => {
+    const { layers, frame } = cachedPainter();
+    const first = frame([1, 1, 0, 0, 2]);
+    const second = frame([2, 1, 0, 0, 2]);
+    for (const [{ painted, calls }, total] of [
+      [first, '4'],
+      [second, '5'],
+    ] as const) {
+      expect(painted).toBe(true);
+      expect(calls[0]).toMatchObject({ op: 'setTransform', args: [2, 0, 0, 2, 0, 0] });
+      expect(calls[1]).toMatchObject({ op: 'clearRect', args: [0, 0, 312, 200] });
+      expect(wedges(calls).length).toBeGreaterThan(0);
+      // The hole is copied pixel for pixel, without the canvas's scale, at its whole-pixel spot.
+      const copy = calls.findIndex((c) => c.op === 'drawImage');
+      expect(calls[copy - 1]).toMatchObject({ op: 'setTransform', args: [1, 0, 0, 1, 0, 0] });
+      // (156 - 0.55 r) × 2 = 210.8 and (100 - 0.55 r) × 2 = 98.8, less a pixel for the soft edge.
+      expect(calls[copy].args).toEqual([layers[0].source, 209, 97]);
+      expect(calls.filter((c) => c.op === 'fillText').map((c) => c.args[0])).toEqual([total]);
+      expect(calls.some((c) => c.op === 'arc' && c.args[2] === 0.55 * R)).toBe(false);
+    }
+    expect(layers).toHaveLength(1);
+    // On the layer: the hole about the centre moved by the copy's offset, then the word.
+    const [layer] = layers;
+    expect([layer.width, layer.height]).toEqual([
+      Math.ceil(1.1 * R * 2) + 3,
+      Math.ceil(1.1 * R * 2) + 3,
+    ]);
+    expect(layer.calls[0]).toMatchObject({ op: 'setTransform', args: [2, 0, 0, 2, -209, -97] });
+    expect(layer.calls.find((c) => c.op === 'arc')!.args).toEqual([
+      156,
+      100,
+      0.55 * R,
+      0,
+      2 * Math.PI,
+    ]);
+    expect(layer.calls.filter((c) => c.op === 'fillText').map((c) => c.args)).toEqual([
+      ['Всего', 156, 108],
+    ]);
+  });
+
+  it.each<[string, number[], { width: number; height: number }, number, string[]]>([
+    ['the values', [1, 1, 0, 0, 3], SIZE, 2, COLORS],
+    ['the colours', [1, 1, 0, 0, 2], SIZE, 2, ['#d0', '#d1', '#d2', '#d3', '#d4']],
+    ['the size', [1, 1, 0, 0, 2], { width: 256, height: 200 }, 2, COLORS],
+    ['the pixel ratio', [1, 1, 0, 0, 2], SIZE, 3, COLORS],
+  ])('paints again when %s change, and only then', (_, values, size, dpr, colors) => {
+    const { frame } = cachedPainter();
+    frame([1, 1, 0, 0, 2]);
+    expect(frame([1, 1, 0, 0, 2])).toEqual({ painted: false, calls: [] });
+    const again = frame(values, size, dpr, colors);
+    expect(again.painted).toBe(true);
+    expect(wedges(again.calls).map((w) => w[2])).toEqual([colors[0], colors[1], colors[4]]);
+  });
+
+  it.each<[string, { width: number; height: number }, number, number]>([
+    ['the same size', SIZE, 2, 1],
+    ['another width', { width: 256, height: 200 }, 2, 2],
+    ['another pixel ratio', SIZE, 3, 2],
+  ])('makes the hole layer anew only for a new size or ratio: %s', (_, size, dpr, made) => {
+    const { layers, frame } = cachedPainter();
+    frame([1, 0, 0, 0, 0]);
+    frame([2, 0, 0, 0, 0], size, dpr);
+    expect(layers).toHaveLength(made);
+    const last = layers[layers.length - 1];
+    const { cx, cy } = { cx: size.width / 2, cy: size.height / 2 };
+    const r = Math.min(size.width, size.height) / 2 - 8;
+    const [, , , , ox, oy] = last.calls[0].args as number[];
+    // The layer's hole lands on the canvas's device pixels exactly where it would be painted.
+    expect([ox, oy]).toEqual([
+      -(Math.floor((cx - 0.55 * r) * dpr) - 1),
+      -(Math.floor((cy - 0.55 * r) * dpr) - 1),
+    ]);
+  });
+
+  it('clears and paints nothing more for a sum of 0, and paints in full after forget()', () => {
+    const { painter, frame } = cachedPainter();
+    frame([1, 0, 0, 0, 0]);
+    expect(ops(frame([0, 0, 0, 0, 0]).calls)).toEqual(['setTransform', 'clearRect']);
+    frame([1, 0, 0, 0, 0]);
+    painter.forget();
+    expect(frame([1, 0, 0, 0, 0]).painted).toBe(true);
+  });
+
+  it('paints the hole and "Всего" directly where no layer can be made', () => {
+    const { frame } = cachedPainter(false);
+    const { calls } = frame([0.5, 2, 0, 0, 0]);
+    expect(calls.some((c) => c.op === 'drawImage')).toBe(false);
+    expect(calls.find((c) => c.op === 'arc' && c.args[2] === 0.55 * R)).toBeTruthy();
+    expect(calls.filter((c) => c.op === 'fillText').map((c) => c.args[0])).toEqual(['Всего', '3']);
   });
 });

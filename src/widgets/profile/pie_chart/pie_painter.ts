@@ -9,18 +9,27 @@ export interface Size {
 
 const FONT = "Roboto, 'Noto Sans', 'DejaVu Sans', system-ui, sans-serif";
 
-export function paintPie(
-  ctx: CanvasRenderingContext2D,
+/** A 2D context of an on-screen or an offscreen canvas. */
+export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/** The ring's geometry on a canvas of `size`. */
+function ringOf(size: Size) {
+  return {
+    cx: size.width / 2,
+    cy: size.height / 2,
+    r: Math.min(size.width, size.height) / 2 - 8,
+  };
+}
+
+/** The wedges and the separators. */
+function paintWedges(
+  ctx: Context2D,
   size: Size,
   values: readonly number[],
   colors: readonly string[],
+  total: number,
 ): void {
-  const total = values.reduce((a, b) => a + b, 0);
-  if (!(total > 0)) return;
-  const cx = size.width / 2;
-  const cy = size.height / 2;
-  const r = Math.min(size.width, size.height) / 2 - 8;
-
+  const { cx, cy, r } = ringOf(size);
   let angle = -Math.PI / 2;
   values.forEach((v, i) => {
     const sweep = (v / total) * 2 * Math.PI;
@@ -47,20 +56,148 @@ export function paintPie(
     ctx.stroke();
     angle += (v / total) * 2 * Math.PI;
   });
+}
 
+/** The white hole; with the word "Всего" under the centre when `withCaption`. */
+function paintHole(ctx: Context2D, size: Size, withCaption: boolean): void {
+  const { cx, cy, r } = ringOf(size);
   ctx.beginPath();
   ctx.arc(cx, cy, 0.55 * r, 0, 2 * Math.PI);
   ctx.fillStyle = '#FFFFFF';
   ctx.fill();
+  if (withCaption) paintCaption(ctx, size);
+}
 
+function paintTotal(ctx: Context2D, size: Size, total: number): void {
+  const { cx, cy } = ringOf(size);
   ctx.textAlign = 'center';
   ctx.direction = 'ltr';
   ctx.fillStyle = '#000000';
   ctx.font = `bold 18px ${FONT}`;
   ctx.textBaseline = 'middle';
   ctx.fillText(String(roundHalfAway(total)), cx, cy - 6);
+}
+
+function paintCaption(ctx: Context2D, size: Size): void {
+  const { cx, cy } = ringOf(size);
+  ctx.textAlign = 'center';
+  ctx.direction = 'ltr';
   ctx.fillStyle = '#616161';
   ctx.font = `12px ${FONT}`;
   ctx.textBaseline = 'top';
   ctx.fillText('Всего', cx, cy + 8);
+}
+
+export function paintPie(
+  ctx: Context2D,
+  size: Size,
+  values: readonly number[],
+  colors: readonly string[],
+): void {
+  const total = values.reduce((a, b) => a + b, 0);
+  if (!(total > 0)) return;
+  paintWedges(ctx, size, values, colors, total);
+  paintHole(ctx, size, false);
+  paintTotal(ctx, size, total);
+  paintCaption(ctx, size);
+}
+
+/** A canvas of its own to paint a layer on once, and draw from. */
+export interface Layer {
+  source: CanvasImageSource;
+  ctx: Context2D;
+}
+
+export type LayerFactory = (width: number, height: number) => Layer | null;
+
+/** Offscreen where the browser has it, else a detached canvas; null without a 2D context. */
+export const browserLayer: LayerFactory = (width, height) => {
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const canvas = new OffscreenCanvas(width, height);
+    const ctx = canvas.getContext('2d');
+    return ctx ? { source: canvas, ctx } : null;
+  }
+  if (typeof document === 'undefined') return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const ctx = canvas.getContext('2d');
+  return ctx ? { source: canvas, ctx } : null;
+};
+
+interface HoleLayer {
+  key: string;
+  layer: Layer | null;
+  /** Where the layer's top left corner stands on the canvas, in device pixels. */
+  x: number;
+  y: number;
+}
+
+/**
+ * Paints the ring frame after frame, as `paintPie` does, with less work per frame: a frame with
+ * the same size, pixel ratio, values and colours as the last one is not painted at all, and the
+ * hole with "Всего" (which only the size changes) is painted once on a layer of its own and then
+ * copied, pixel for pixel. Only the wedges, the separators and the total are painted each time.
+ */
+export class PieMorphPainter {
+  private lastKey: string | null = null;
+  private hole: HoleLayer | null = null;
+
+  constructor(private readonly makeLayer: LayerFactory = browserLayer) {}
+
+  /**
+   * Paints on a canvas of `size` (CSS pixels) held at `dpr` device pixels per CSS pixel. Returns
+   * false when the canvas already shows exactly this.
+   */
+  paint(
+    ctx: Context2D,
+    size: Size,
+    dpr: number,
+    values: readonly number[],
+    colors: readonly string[],
+  ): boolean {
+    const key = JSON.stringify([size.width, size.height, dpr, values, colors]);
+    if (key === this.lastKey) return false;
+    this.lastKey = key;
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.clearRect(0, 0, size.width, size.height);
+    const total = values.reduce((a, b) => a + b, 0);
+    if (!(total > 0)) return true;
+    paintWedges(ctx, size, values, colors, total);
+    const hole = this.holeLayer(size, dpr);
+    if (hole.layer) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.drawImage(hole.layer.source, hole.x, hole.y);
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    } else {
+      paintHole(ctx, size, true);
+    }
+    paintTotal(ctx, size, total);
+    return true;
+  }
+
+  /** The next paint paints in full (the canvas was cleared or resized under it). */
+  forget(): void {
+    this.lastKey = null;
+  }
+
+  private holeLayer(size: Size, dpr: number): HoleLayer {
+    const key = JSON.stringify([size.width, size.height, dpr]);
+    if (this.hole?.key === key) return this.hole;
+    // A square about the centre in device pixels, holding the hole with its soft edge and the
+    // word (also on a ring too small for it), at whole pixels so that the copy lands exactly
+    // where the hole would have been painted.
+    const { cx, cy, r } = ringOf(size);
+    const half = Math.max(0.55 * r, 32);
+    const x = Math.floor((cx - half) * dpr) - 1;
+    const y = Math.floor((cy - half) * dpr) - 1;
+    const side = Math.ceil(2 * half * dpr) + 3;
+    const layer = this.makeLayer(side, side);
+    if (layer) {
+      layer.ctx.setTransform(dpr, 0, 0, dpr, -x, -y);
+      paintHole(layer.ctx, size, true);
+    }
+    this.hole = { key, layer, x, y };
+    return this.hole;
+  }
 }

@@ -3,7 +3,10 @@
 // longer than the band, and only slid sideways: the browser moves the four strips itself (a
 // transform animation, no painting and no script per frame) at the controller's phase, and
 // holds them whenever the controller stands still. Nothing is painted again until the band's
-// width changes.
+// width changes. The strips are desynchronized canvases: each hands the screen its pixels when it
+// is painted, and not again on every frame the page commits (where the browser composites in
+// software, an ordinary canvas is copied out on each commit, which the chart's morph below would
+// pay for four wide strips on every frame).
 import { memo, useEffect, useRef } from 'react';
 import {
   layerStripWidth,
@@ -32,7 +35,7 @@ function buildStrips(band: HTMLDivElement, w: number, periodMs: number): Strip[]
     canvas.className = 'tarvik-wave-layer';
     canvas.style.left = STRIP_LEFT + 'px';
     canvas.style.width = canvas.width / dpr + 'px';
-    const ctx = canvas.getContext('2d');
+    const ctx = canvas.getContext('2d', { desynchronized: true });
     if (ctx) {
       ctx.scale(dpr, dpr);
       paintLayerStrip(ctx, layer, w, WAVE_BAND_HEIGHT);
