@@ -11,7 +11,7 @@ import { useScreen } from '../navigation/screen_context';
 import { ApiService } from '../services/api_service';
 import { UpdateDialog } from '../widgets/update_dialog';
 import { ScreenLoadFailure } from '../widgets/load_failure';
-import { readUpdateOffer, type UpdateOffer } from '../models/update_offer';
+import { type UpdateOffer } from '../models/update_offer';
 
 interface TabDescription {
   label: string;
@@ -68,7 +68,8 @@ export function MainNavigationScreen() {
   const checkAppVersion = useLoad(update, {
     starting: {},
     run: async () => {
-      const offer = readUpdateOffer(await ApiService.checkAppVersion());
+      const answer = await ApiService.checkAppVersion();
+      const offer = answer.kind === 'ok' ? answer.offer : null;
       if (offer === null || !isShown()) return;
       return { updateOffer: offer, updateShown: true };
     },

@@ -7,14 +7,13 @@ import { parseDecimalInt } from '../utils/values';
 import {
   DIRECTION_CHOICES,
   GENDER_CHOICES,
-  avatarUploadFailureText,
   buildProfileUpdate,
   checkBirthDate,
   checkFields,
   emptyFormTexts,
-  isOkAnswer,
   readProfile,
-  updateRefusalText,
+  updateProblemText,
+  uploadProblemText,
   visibleDaysFor,
   yearsFrom,
   type FieldErrors,
@@ -77,9 +76,9 @@ export function useProfileEditScreen() {
   useEffect(() => {
     const loadProfile = async () => {
       try {
-        const profile = await ApiService.getProfile();
-        if (profile === null) return;
-        const loaded = readProfile(profile);
+        const answer = await ApiService.profile();
+        if (answer.kind !== 'ok' || !answer.accepted) return;
+        const loaded = readProfile(answer.object);
         update({
           texts: loaded.texts,
           avatarUrl: loaded.avatarUrl,
@@ -141,25 +140,21 @@ export function useProfileEditScreen() {
     }
     const data = buildProfileUpdate(state.texts, birth.kind === 'date' ? birth.bdate : null);
     const avatarFile = state.avatarFile;
-    try {
-      const answer = await ApiService.updateProfile(data);
-      if (isOkAnswer(answer)) {
-        if (avatarFile !== null) {
-          const uploaded = await ApiService.uploadAvatar(avatarFile);
-          if (!isOkAnswer(uploaded) && stillShown()) {
-            showMessage(avatarUploadFailureText(uploaded));
-          }
-        }
+    const answer = await ApiService.updateProfile(data);
+    if (answer.kind === 'ok') {
+      const uploaded = avatarFile === null ? answer : await ApiService.uploadAvatar(avatarFile);
+      if (uploaded.kind === 'unreachable') {
+        if (stillShown()) showMessage(NETWORK_ERROR);
+      } else {
+        if (uploaded.kind !== 'ok' && stillShown()) showMessage(uploadProblemText(uploaded));
         if (stillShown()) {
           saving.current = false;
           screen.pop(true);
           return;
         }
-      } else if (stillShown()) {
-        showMessage(updateRefusalText(answer));
       }
-    } catch {
-      if (stillShown()) showMessage(NETWORK_ERROR);
+    } else if (stillShown()) {
+      showMessage(updateProblemText(answer));
     }
     finish();
   };
