@@ -11,7 +11,7 @@ import { useScreen } from '../navigation/screen_context';
 import { ApiService } from '../services/api_service';
 import { UpdateDialog } from '../widgets/update_dialog';
 import { ScreenLoadFailure } from '../widgets/load_failure';
-import { type UpdateOffer } from '../models/update_offer';
+import type { UpdateOffer } from '../models/update_offer';
 
 interface TabDescription {
   label: string;
