@@ -1,19 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { routes } from './app';
 import { whenLoaded } from './platform/lazy_chunk';
-
-vi.mock('./services/api_service', async (original) => {
-  const actual = await original<typeof import('./services/api_service')>();
-  return {
-    ...actual,
-    ApiService: {
-      ...actual.ApiService,
-      getToken: async () => null,
-      events: async () => ({ status: 200, text: '[]' }),
-    },
-  };
-});
 
 describe('route table', () => {
   it('has exactly the four named routes', () => {

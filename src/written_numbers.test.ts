@@ -79,7 +79,7 @@ eachNumberParser('numbers written with a fraction', () => {
       'the feed keeps the writing of each item',
       () => {
         const answer = readFeedAnswer('[{"id": 7}, {"id": 8.0}]');
-        return answer.kind === 'items' && answer.items.map((i) => eventFromJson(i).id);
+        return answer.kind === 'ok' && answer.items.map((i) => eventFromJson(i).id);
       },
       [7, 0],
     ],

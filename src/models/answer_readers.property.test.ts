@@ -68,7 +68,7 @@ describe('the events feed', () => {
     fc.assert(
       fc.property(bodies(EVENT_KEYS), (body) => {
         const answer = readFeedAnswer(body);
-        expect(['notJson', 'refused', 'items', 'empty']).toContain(answer.kind);
+        expect(['unreadable', 'refused', 'ok']).toContain(answer.kind);
         const outcome = fetchOutcomeOf(answer);
         if (outcome.events === undefined) {
           expect(isText(outcome.error)).toBe(true);
@@ -87,13 +87,13 @@ describe('the events feed', () => {
     );
   });
 
-  it('the map ends on its events, the empty map, a refused token or the connection error', () => {
+  it('the map ends on its events, a refused token or the connection error', () => {
     fc.assert(
       fc.property(bodies(EVENT_KEYS), (body) => {
         const outcome = readMapFeed(readFeedAnswer(body));
         if (outcome.kind === 'events') expect(outcome.events.every(isJsonObject)).toBe(true);
         else if (outcome.kind === 'refused') expect(isText(outcome.message)).toBe(true);
-        else expect(['empty', 'failed']).toContain(outcome.kind);
+        else expect(outcome.kind).toBe('failed');
       }),
       RUNS,
     );
@@ -186,7 +186,7 @@ describe('the profile', () => {
     const base = 'https://s.example';
     fc.assert(
       fc.property(bodies(PROFILE_KEYS), (body) => {
-        const profile = readProfileAnswer(body);
+        const profile = readProfileAnswer(200, body)?.profile ?? null;
         if (profile === null) return;
         expect(profile.error ?? null).toBeNull();
         expect(isText(pointsText(profile))).toBe(true);

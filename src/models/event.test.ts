@@ -103,9 +103,9 @@ describe('an event from one feed item', () => {
 
 describe('the forms of a feed answer', () => {
   it.each([
-    ['', { kind: 'notJson' }],
-    ['<html>down</html>', { kind: 'notJson' }],
-    ['[1,', { kind: 'notJson' }],
+    ['', { kind: 'unreadable' }],
+    ['<html>down</html>', { kind: 'unreadable' }],
+    ['[1,', { kind: 'unreadable' }],
     [
       '{"error":"Токен устарел","code":1}',
       { kind: 'refused', message: 'Токен устарел', error: 'Токен устарел' },
@@ -117,15 +117,15 @@ describe('the forms of a feed answer', () => {
     ],
     ['{"error":["a",1],"code":1}', { kind: 'refused', message: '["a",1]', error: ['a', 1] }],
     ['{"error":false,"code":1}', { kind: 'refused', message: 'false', error: false }],
-    ['{"error":"x","code":2}', { kind: 'empty' }],
-    ['{"error":"x","code":"1"}', { kind: 'empty' }],
-    ['{"code":1}', { kind: 'empty' }],
-    ['{"events":[]}', { kind: 'empty' }],
-    ['[]', { kind: 'items', items: [] }],
-    ['[{"id":1},{"id":2}]', { kind: 'items', items: [{ id: 1 }, { id: 2 }] }],
-    ['7', { kind: 'empty' }],
-    ['"text"', { kind: 'empty' }],
-    ['null', { kind: 'empty' }],
+    ['{"error":"x","code":2}', { kind: 'ok', items: [] }],
+    ['{"error":"x","code":"1"}', { kind: 'ok', items: [] }],
+    ['{"code":1}', { kind: 'ok', items: [] }],
+    ['{"events":[]}', { kind: 'ok', items: [] }],
+    ['[]', { kind: 'ok', items: [] }],
+    ['[{"id":1},{"id":2}]', { kind: 'ok', items: [{ id: 1 }, { id: 2 }] }],
+    ['7', { kind: 'ok', items: [] }],
+    ['"text"', { kind: 'ok', items: [] }],
+    ['null', { kind: 'ok', items: [] }],
   ])('%j', (body, expected) => {
     expect(readFeedAnswer(body)).toEqual(expected);
   });
@@ -134,7 +134,7 @@ describe('the forms of a feed answer', () => {
 describe('numbers as the service wrote them in the feed', () => {
   const convert = (body: string) => {
     const answer = readFeedAnswer(body);
-    if (answer.kind !== 'items') throw new Error('not a feed');
+    if (answer.kind !== 'ok') throw new Error('not a feed');
     return eventsFromItems(answer.items);
   };
 

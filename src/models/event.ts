@@ -2,6 +2,7 @@
 import { decodeJson, isJsonObject, type JsonObject } from '../utils/json';
 import { plainMediaUrl } from '../utils/media_urls';
 import { decimalIntOf, textFormAt, textOrNull, writtenIntegerAt } from '../utils/values';
+import type { ServiceResult } from './service_result';
 
 /** One item of the events feed, as the list shows it. */
 export interface FeedEvent {
@@ -49,19 +50,19 @@ export function eventsFromItems(items: readonly unknown[]): FeedEvent[] {
   return items.map((item) => eventFromJson(item));
 }
 
-/** The forms a feed answer can take, in the order they are decided. */
-export type FeedAnswer =
-  | { kind: 'notJson' }
-  | { kind: 'refused'; message: string | null; error: unknown }
-  | { kind: 'items'; items: unknown[] }
-  | { kind: 'empty' };
+/**
+ * The feed call's result: the items of an array (none for any answer that is no array and no
+ * refusal), a rejected token (an error with code 1) with its text, or a problem.
+ */
+export type FeedResult = ServiceResult<{ items: unknown[] }>;
 
-export function readFeedAnswer(body: string): FeedAnswer {
+/** The feed answer; a body that is not JSON is unreadable. */
+export function readFeedAnswer(body: string): FeedResult {
   let value: unknown;
   try {
     value = decodeJson(body);
   } catch {
-    return { kind: 'notJson' };
+    return { kind: 'unreadable' };
   }
   if (isJsonObject(value) && 'error' in value && value.code === 1) {
     const error = value.error;
@@ -69,8 +70,5 @@ export function readFeedAnswer(body: string): FeedAnswer {
     const message = textOrNull(error);
     return { kind: 'refused', message, error };
   }
-  if (Array.isArray(value)) {
-    return { kind: 'items', items: value };
-  }
-  return { kind: 'empty' };
+  return { kind: 'ok', items: Array.isArray(value) ? value : [] };
 }

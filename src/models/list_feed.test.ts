@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { FeedAnswer } from './event';
+import type { FeedResult } from './event';
 import { fetchOutcomeOf } from './list_feed';
 
 describe('what a fetch leaves', () => {
-  it.each<[string, FeedAnswer, object]>([
-    ['not JSON', { kind: 'notJson' }, { error: 'Ошибка обработки данных' }],
+  it.each<[string, FeedResult, object]>([
+    ['not JSON', { kind: 'unreadable' }, { error: 'Ошибка обработки данных' }],
+    [
+      'no answer',
+      { kind: 'unreachable', error: new TypeError('Failed to fetch') },
+      { error: 'Ошибка соединения с сервером' },
+    ],
     [
       'a rejected token with its text',
       { kind: 'refused', message: 'Сессия истекла', error: 'Сессия истекла' },
@@ -15,10 +20,10 @@ describe('what a fetch leaves', () => {
       { kind: 'refused', message: null, error: null },
       { error: 'Ошибка авторизации' },
     ],
-    ['anything else', { kind: 'empty' }, { events: [], error: null }],
+    ['no items', { kind: 'ok', items: [] }, { events: [], error: null }],
     [
       'an item that does not convert',
-      { kind: 'items', items: [{ id: 1 }, { direction: '1' }] },
+      { kind: 'ok', items: [{ id: 1 }, { direction: '1' }] },
       { error: 'Ошибка обработки данных' },
     ],
   ])('%s', (_what, answer, expected) => {
@@ -26,7 +31,7 @@ describe('what a fetch leaves', () => {
   });
 
   it('converts an array in its order', () => {
-    const outcome = fetchOutcomeOf({ kind: 'items', items: [{ id: 2 }, { id: '1' }] });
+    const outcome = fetchOutcomeOf({ kind: 'ok', items: [{ id: 2 }, { id: '1' }] });
     expect(outcome.error).toBeNull();
     expect(outcome.events?.map((e) => e.id)).toEqual([2, 1]);
   });

@@ -1,32 +1,29 @@
-// How the map reads a feed answer. It differs from the list: a body that is not JSON, an item that
-// is not an object, and a rejected token whose `error` is neither text nor null all end in the
-// connection error; items stay the decoded objects.
+// How the map reads the feed call's result. It differs from the list: a body that is not JSON, an
+// item that is not an object, and a rejected token whose `error` is neither text nor null all end
+// in the connection error; items stay the decoded objects.
 import { AUTH_ERROR, CONNECTION_ERROR } from '../texts';
-import type { FeedAnswer } from './event';
+import type { FeedResult } from './event';
 import { isJsonObject, type JsonObject } from '../utils/json';
 
 export type MapFeedOutcome =
   | { readonly kind: 'events'; readonly events: JsonObject[] }
-  | { readonly kind: 'empty' }
   /** The token is not valid: clear it, then show `message`. */
   | { readonly kind: 'refused'; readonly message: string }
   | { readonly kind: 'failed' };
 
-export function readMapFeed(answer: FeedAnswer): MapFeedOutcome {
+export function readMapFeed(answer: FeedResult): MapFeedOutcome {
   switch (answer.kind) {
-    case 'notJson':
-      return { kind: 'failed' };
     case 'refused': {
       const error = answer.error;
       const message =
         typeof error === 'string' ? error : error === null ? AUTH_ERROR : CONNECTION_ERROR;
       return { kind: 'refused', message };
     }
-    case 'items':
+    case 'ok':
       return answer.items.every(isJsonObject)
         ? { kind: 'events', events: answer.items }
         : { kind: 'failed' };
-    case 'empty':
-      return { kind: 'empty' };
+    default:
+      return { kind: 'failed' };
   }
 }

@@ -12,18 +12,24 @@ import {
 const B = 'https://s.example';
 
 describe('readProfileAnswer', () => {
-  it.each<[string, boolean]>([
-    ['{"id": 1, "name": "Анна"}', true],
-    ['{"id": 1, "error": null}', true],
-    ['{"error": "invalid token", "code": 1}', false],
-    ['{"error": false}', false],
-    ['[{"id": 1}]', false],
-    ['"text"', false],
-    ['null', false],
-    ['<html>down</html>', false],
-    ['', false],
-  ])('%s is a profile: %s', (body, isProfile) => {
-    expect(readProfileAnswer(body) !== null).toBe(isProfile);
+  // What the profile tab shows (a profile), and what the start-up check and the editor take (an
+  // object at status 200, an error object too).
+  it.each<[number, string, boolean, boolean]>([
+    [200, '{"id": 1, "name": "Анна"}', true, true],
+    [200, '{"id": 1, "error": null}', true, true],
+    [200, '{"error": "invalid token", "code": 1}', false, true],
+    [200, '{"error": false}', false, true],
+    [401, '{"id": 1}', true, false],
+    [401, '{"error": "x"}', false, false],
+  ])('status %i %s: a profile %s, accepted %s', (status, body, isProfile, accepted) => {
+    const read = readProfileAnswer(status, body);
+    expect(read?.object).toEqual(JSON.parse(body));
+    expect(read?.profile !== null).toBe(isProfile);
+    expect(read?.accepted).toBe(accepted);
+  });
+
+  it.each(['[{"id": 1}]', '"text"', 'null', '<html>down</html>', ''])('%j is no object', (body) => {
+    expect(readProfileAnswer(200, body)).toBeNull();
   });
 });
 

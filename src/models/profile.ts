@@ -12,8 +12,21 @@ export const PROFILE_CAPTIONS: readonly string[] = DIRECTIONS.map((d) => d.capti
 /** The direction colours, index = direction value. */
 export const PROFILE_COLORS: readonly string[] = DIRECTIONS.map((d) => d.color);
 
-/** The profile answer: an object without a non-null `error` is the profile; anything else none. */
-export function readProfileAnswer(body: string): JsonObject | null {
+/** The profile answer read: the object the service sent, and what it stands for. */
+export interface ProfileAnswer {
+  /** The object answered. */
+  object: JsonObject;
+  /**
+   * It came with status 200: the service took the token (an object carrying an error counts too)
+   * and the editor fills its form from it.
+   */
+  accepted: boolean;
+  /** The participant's profile, whatever the status: the object, unless it carries an error. */
+  profile: JsonObject | null;
+}
+
+/** The profile answer, or null for one that is not a JSON object (JSON null among them). */
+export function readProfileAnswer(status: number, body: string): ProfileAnswer | null {
   let value: unknown;
   try {
     value = decodeJson(body);
@@ -21,8 +34,8 @@ export function readProfileAnswer(body: string): JsonObject | null {
     return null;
   }
   if (!isJsonObject(value)) return null;
-  if (value.error !== null && value.error !== undefined) return null;
-  return value;
+  const refused = value.error !== null && value.error !== undefined;
+  return { object: value, accepted: status === 200, profile: refused ? null : value };
 }
 
 /** The avatar picture's address, or null when `avatar` is absent, null or empty. */

@@ -11,12 +11,14 @@ import {
   ENTER_PHONE,
   ENTER_SURNAME,
   ERROR,
+  NETWORK_ERROR,
 } from '../texts';
 import { baseUrl } from '../config';
-import type { JsonObject } from '../utils/json';
+import { isJsonObject, tryDecodeJson, type JsonObject } from '../utils/json';
 import { parseDecimalInt, writeValue, writtenOrEmpty, writtenOrEmptyAt } from '../utils/values';
 import { editorAvatarUrl } from '../utils/media_urls';
 import { DIRECTIONS } from './directions';
+import type { ServiceProblem, ServiceResult } from './service_result';
 
 /** The editable texts of the form, one per field, under these keys. */
 export const FORM_KEYS = [
@@ -226,4 +228,54 @@ export function avatarUploadFailureText(answer: JsonObject): string {
       ? writeValue(answer)
       : writtenOrEmpty(answer.error);
   return AVATAR_UPLOAD_FAILED_PREFIX + reason;
+}
+
+/**
+ * The update answer: an object with status "ok" is taken, whatever the HTTP status; any other
+ * object is refused with its error. At status 200 a body that is no object cannot be read; at
+ * any other status it is refused as "server_error".
+ */
+export function readUpdateAnswer(status: number, body: string): ServiceResult {
+  const value = tryDecodeJson(body);
+  if (isJsonObject(value)) {
+    return isOkAnswer(value)
+      ? { kind: 'ok' }
+      : { kind: 'refused', message: updateRefusalText(value) };
+  }
+  if (status === 200) return { kind: 'unreadable' };
+  return { kind: 'refused', message: updateRefusalText({ error: 'server_error', status }) };
+}
+
+/**
+ * The avatar upload's answer: an object with status "ok" is taken and any other refused, whatever
+ * the HTTP status; a body that is no object is taken at status 200 and refused as
+ * "upload_failed" at any other.
+ */
+export function readUploadAnswer(status: number, body: string): ServiceResult {
+  const value = tryDecodeJson(body);
+  const answer = isJsonObject(value)
+    ? value
+    : status === 200
+      ? { status: 'ok' }
+      : { error: 'upload_failed', status };
+  return isOkAnswer(answer)
+    ? { kind: 'ok' }
+    : { kind: 'refused', message: avatarUploadFailureText(answer) };
+}
+
+/** What a save names when no token is stored (nothing was sent). */
+const NOT_AUTHENTICATED = 'not_authenticated';
+
+/** The message for an update that did not go through. */
+export function updateProblemText(problem: ServiceProblem): string {
+  if (problem.kind === 'refused') return problem.message ?? ERROR;
+  if (problem.kind === 'noToken') return NOT_AUTHENTICATED;
+  return NETWORK_ERROR;
+}
+
+/** The message for an avatar upload that did not go through. */
+export function uploadProblemText(problem: ServiceProblem): string {
+  if (problem.kind === 'refused' && problem.message !== null) return problem.message;
+  if (problem.kind === 'noToken') return avatarUploadFailureText({ error: NOT_AUTHENTICATED });
+  return NETWORK_ERROR;
 }

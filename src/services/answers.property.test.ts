@@ -27,14 +27,22 @@ describe('the rating history', () => {
         const result = await probeRatingActions(1, 1, {
           request: async () => {
             const a = answers[i++];
-            if (a === null) throw new DOMException('no answer within 12 s', 'TimeoutError');
-            return a;
+            if (a === null) {
+              return {
+                kind: 'unreachable',
+                error: new DOMException('within 12 s', 'TimeoutError'),
+              };
+            }
+            return { kind: 'ok', ...a };
           },
           buildUrl: (c: string) => 'https://s.example/' + c,
           log: quiet,
         });
-        if (result.kind === 'loaded') expect(Array.isArray(result.actions)).toBe(true);
-        else expect(result.error.startsWith('No JSON endpoint matched.')).toBe(true);
+        if (result.kind === 'ok') expect(Array.isArray(result.actions)).toBe(true);
+        else
+          expect(result.kind === 'unreadable' && result.details).toMatch(
+            /^No JSON endpoint matched\./,
+          );
       }),
       { numRuns: 1000 },
     );

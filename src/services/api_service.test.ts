@@ -1,15 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService, buildUrl, ratingActionsUrl } from './api_service';
+import { ApiService, ratingActionsUrl } from './api_service';
+import { buildUrl } from './transport';
 import { localFileFromBlob } from '../platform/local_file';
 import { baseUrl } from '../config';
 import { logLine } from './logger';
 
 const store = new Map<string, string>();
+/** When set, every call of the store fails, as a broken Keystore does. */
+const storeFails = { now: false };
+const reach = () => {
+  if (storeFails.now) throw new Error('the store is not available');
+};
 vi.mock('../platform/secure_store', () => ({
   SecureStore: {
-    get: async (k: string) => store.get(k) ?? null,
-    set: async (k: string, v: string) => void store.set(k, v),
-    remove: async (k: string) => void store.delete(k),
+    get: async (k: string) => (reach(), store.get(k) ?? null),
+    set: async (k: string, v: string) => (reach(), void store.set(k, v)),
+    remove: async (k: string) => (reach(), void store.delete(k)),
   },
 }));
 
@@ -22,6 +28,7 @@ function answer(status: number, body: string | Uint8Array, contentType?: string)
 
 beforeEach(() => {
   store.clear();
+  storeFails.now = false;
   fetchMock.mockReset();
   vi.stubGlobal('fetch', fetchMock);
 });
@@ -36,7 +43,7 @@ describe('addresses', () => {
   it('percent-encodes every query value so a token with + & = arrives unchanged', async () => {
     store.set('access_token', 'a+b&c=d/e f');
     fetchMock.mockResolvedValue(answer(200, '{}', 'application/json'));
-    await ApiService.getProfile();
+    await ApiService.profile();
     expect(calledUrl().searchParams.get('token')).toBe('a+b&c=d/e f');
     expect(String(fetchMock.mock.calls[0][0])).toContain('token=a%2Bb%26c%3Dd%2Fe%20f');
   });
@@ -109,37 +116,65 @@ describe('addresses', () => {
 
 describe('without a stored token no request is sent', () => {
   it.each([
-    ['getProfile', () => ApiService.getProfile(), null],
-    ['updateProfile', () => ApiService.updateProfile({}), { error: 'not_authenticated' }],
-    [
-      'uploadAvatar',
-      () => ApiService.uploadAvatar(localFileFromBlob(new Blob(['x']), 'a.png')),
-      { error: 'not_authenticated' },
-    ],
-  ])('%s', async (_name, call, expected) => {
-    expect(await call()).toEqual(expected);
+    ['the profile', () => ApiService.profile()],
+    ['updateProfile', () => ApiService.updateProfile({})],
+    ['uploadAvatar', () => ApiService.uploadAvatar(localFileFromBlob(new Blob(['x']), 'a.png'))],
+    ['check-in', () => ApiService.visitEvent('7', 'C')],
+  ])('%s', async (_name, call) => {
+    expect(await call()).toEqual({ kind: 'noToken' });
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  it('clearToken with nothing stored completes', async () => {
-    await expect(ApiService.clearToken()).resolves.toBeUndefined();
+  it('the profile takes an empty token for none', async () => {
+    store.set('access_token', '');
+    expect(await ApiService.profile()).toEqual({ kind: 'noToken' });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('signing out with nothing stored completes', async () => {
+    expect(await ApiService.signOut()).toEqual({ kind: 'ok' });
   });
 });
 
-describe('getProfile', () => {
+describe('the profile', () => {
   beforeEach(() => store.set('access_token', 't'));
   it.each([
-    [200, '{"id":1}', { id: 1 }],
-    [200, 'null', null],
-    [401, '{"id":1}', null],
-    [500, '<html>', null],
+    [200, '{"id":1}', { kind: 'ok', object: { id: 1 }, accepted: true, profile: { id: 1 } }],
+    [200, '{"error":"x"}', { kind: 'ok', object: { error: 'x' }, accepted: true, profile: null }],
+    [401, '{"id":1}', { kind: 'ok', object: { id: 1 }, accepted: false, profile: { id: 1 } }],
+    [200, 'null', { kind: 'unreadable' }],
+    [200, '[1]', { kind: 'unreadable' }],
+    [200, '<html>', { kind: 'unreadable' }],
+    [500, '<html>', { kind: 'unreadable' }],
   ])('status %i body %s', async (status, body, expected) => {
     fetchMock.mockResolvedValue(answer(status, body, 'application/json'));
-    expect(await ApiService.getProfile()).toEqual(expected);
+    expect(await ApiService.profile()).toEqual(expected);
   });
-  it.each(['[1]', '<html>'])('raises on a 200 body that is not an object: %s', async (body) => {
-    fetchMock.mockResolvedValue(answer(200, body));
-    await expect(ApiService.getProfile()).rejects.toThrow();
+});
+
+describe('the start-up check', () => {
+  it('with no token sends nothing and keeps the store as it is', async () => {
+    const found = vi.fn();
+    expect(await ApiService.startUpCheck(found)).toEqual({ kind: 'noToken' });
+    expect(found).not.toHaveBeenCalled();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  // Any object at status 200 accepts the token, one carrying an error too; anything else removes it.
+  it.each<[string, () => Response | Promise<never>, string, boolean]>([
+    ['a profile', () => answer(200, '{"id":1}'), 'ok', true],
+    ['an error object at 200', () => answer(200, '{"error":"x","code":1}'), 'ok', true],
+    ['status 401', () => answer(401, '{"error":"x"}'), 'refused', false],
+    ['JSON null', () => answer(200, 'null'), 'unreadable', false],
+    ['an HTML page', () => answer(500, '<html>down</html>'), 'unreadable', false],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'unreachable', false],
+  ])('%s: %s, token kept %s', async (_name, reply, kind, kept) => {
+    store.set('access_token', 'tok');
+    fetchMock.mockImplementation(async () => reply());
+    const found = vi.fn();
+    expect(await ApiService.startUpCheck(found)).toMatchObject({ kind });
+    expect(found).toHaveBeenCalledOnce();
+    expect(store.has('access_token')).toBe(kept);
   });
 });
 
@@ -147,22 +182,31 @@ describe('checkAppVersion', () => {
   it('asks with the platform and version and no token', async () => {
     store.set('access_token', 'secret');
     fetchMock.mockResolvedValue(answer(200, '{"update_available":false}', 'application/json'));
-    expect(await ApiService.checkAppVersion()).toEqual({ update_available: false });
+    expect(await ApiService.checkAppVersion()).toEqual({ kind: 'ok', offer: null });
     expect(calledUrl().search).toBe('?platform=android&current_version=1.0.3');
   });
 
-  it.each([
-    [500, '{}'],
-    [200, '[]'],
-    [200, 'oops'],
-  ])('gives nothing for status %i body %s', async (status, body) => {
-    fetchMock.mockResolvedValue(answer(status, body));
-    expect(await ApiService.checkAppVersion()).toBeNull();
+  it('reads the offer of an update', async () => {
+    const body = '{"update_available":true,"url":"https://s/app.apk","latest_version":"1.1"}';
+    fetchMock.mockResolvedValue(answer(200, body, 'application/json'));
+    expect(await ApiService.checkAppVersion()).toEqual({
+      kind: 'ok',
+      offer: { required: false, url: 'https://s/app.apk', latestVersion: '1.1', notes: '' },
+    });
   });
 
-  it('gives nothing when the network fails', async () => {
+  it.each([
+    [500, '{}', 'refused'],
+    [200, '[]', 'unreadable'],
+    [200, 'oops', 'unreadable'],
+  ])('gives no offer for status %i body %s', async (status, body, kind) => {
+    fetchMock.mockResolvedValue(answer(status, body));
+    expect(await ApiService.checkAppVersion()).toMatchObject({ kind });
+  });
+
+  it('gives no offer when the network fails', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
-    expect(await ApiService.checkAppVersion()).toBeNull();
+    expect(await ApiService.checkAppVersion()).toMatchObject({ kind: 'unreachable' });
   });
 });
 
@@ -205,62 +249,52 @@ describe('time limits', () => {
     store.set('access_token', 'tok');
   });
   const upload = () => ApiService.uploadAvatar(localFileFromBlob(new Blob(['x']), 'a.png'));
+  const timedOut = { kind: 'unreachable', error: { name: 'TimeoutError' } };
 
-  const raises = { name: 'TimeoutError' };
-  it.each<[string, () => Promise<unknown>, number, unknown]>([
-    ['getProfile', () => ApiService.getProfile(), 20_000, raises],
-    ['the start-up check', () => ApiService.startUpCheck(), 20_000, { kind: 'refused' }],
-    ['the profile tab', () => ApiService.profile(), 20_000, { kind: 'failed' }],
-    ['sign-in', () => ApiService.signIn('a', 'b'), 20_000, raises],
-    ['the quiet sign-in', () => ApiService.signInQuietly('a', 'b'), 20_000, undefined],
+  it.each<[string, () => Promise<unknown>, number, object]>([
+    ['the profile', () => ApiService.profile(), 20_000, timedOut],
+    ['the start-up check', () => ApiService.startUpCheck(), 20_000, timedOut],
+    ['sign-in', () => ApiService.signIn('a', 'b'), 20_000, timedOut],
+    ['the quiet sign-in', () => ApiService.signInQuietly('a', 'b'), 20_000, timedOut],
     [
       'registration',
       () => ApiService.register({ login: 'a', password: 'b', name: 'c', surname: 'd', email: 'e' }),
       20_000,
-      raises,
+      timedOut,
     ],
-    ['password restore', () => ApiService.restorePassword('a@b.c'), 20_000, raises],
-    ['the feed', () => ApiService.feed(), 20_000, raises],
-    ['one event', () => ApiService.event(1), 20_000, { kind: 'failed', isAuthorized: true }],
-    ['sign-up', () => ApiService.eventRegister(1), 20_000, { kind: 'failed' }],
-    ['check-in', () => ApiService.visitEvent('1', 'C'), 20_000, raises],
-    ['updateProfile', () => ApiService.updateProfile({}), 20_000, raises],
-    ['a rating candidate', () => ApiService.ratingActions('http://s/x'), 12_000, raises],
-    ['the avatar upload', upload, 120_000, raises],
+    ['password restore', () => ApiService.restorePassword('a@b.c'), 20_000, timedOut],
+    ['the feed', () => ApiService.feed(), 20_000, timedOut],
+    ['one event', () => ApiService.event(1), 20_000, { ...timedOut, isAuthorized: true }],
+    ['sign-up', () => ApiService.eventRegister(1), 20_000, timedOut],
+    ['check-in', () => ApiService.visitEvent('1', 'C'), 20_000, timedOut],
+    ['updateProfile', () => ApiService.updateProfile({}), 20_000, timedOut],
+    ['the update check', () => ApiService.checkAppVersion(), 8_000, timedOut],
+    ['a rating candidate', () => ApiService.ratingActions('http://s/x'), 12_000, timedOut],
+    ['the avatar upload', upload, 120_000, timedOut],
   ])('%s gives up when no answer begins', async (_name, call, limitMs, outcome) => {
     fetchMock.mockImplementation(hangingFetch);
     const pending = call();
-    pending.catch(() => {});
     expect(await settlesAfter(pending, limitMs + 1_000)).toBe(limitMs);
-    if (outcome === raises) await expect(pending).rejects.toMatchObject(raises);
-    else await expect(pending).resolves.toEqual(outcome);
-  });
-
-  it('the update check gives nothing after 8 s, raising nothing', async () => {
-    fetchMock.mockImplementation(hangingFetch);
-    const pending = ApiService.checkAppVersion();
-    expect(await settlesAfter(pending, 9_000)).toBe(8_000);
-    await expect(pending).resolves.toBeNull();
+    await expect(pending).resolves.toMatchObject(outcome);
   });
 
   it('a body that stops coming fails 20 s after its last piece', async () => {
     fetchMock.mockResolvedValue(tricklingAnswer(3, 5_000));
     const pending = ApiService.restorePassword('a@b.c');
-    pending.catch(() => {});
     expect(await settlesAfter(pending, 40_000)).toBe(30_000);
-    await expect(pending).rejects.toMatchObject({ name: 'TimeoutError' });
+    await expect(pending).resolves.toMatchObject(timedOut);
   });
 
   it('a body that keeps coming slowly is read for up to a minute in all', async () => {
     fetchMock.mockResolvedValue(tricklingAnswer(1_000, 15_000));
     const pending = ApiService.restorePassword('a@b.c');
-    pending.catch(() => {});
     expect(await settlesAfter(pending, 70_000)).toBe(60_000);
   });
 
   it('an answer in time is read whole and no limit is left running', async () => {
     fetchMock.mockResolvedValue(answer(200, '[1]'));
-    await expect(ApiService.restorePassword('a@b.c')).resolves.toEqual({
+    await expect(ApiService.ratingActions('https://s.example/r')).resolves.toEqual({
+      kind: 'ok',
       status: 200,
       text: '[1]',
     });
@@ -273,7 +307,7 @@ describe('updateProfile', () => {
 
   it('posts UTF-8 JSON with the token in the query', async () => {
     fetchMock.mockResolvedValue(answer(200, '{"status":"ok"}', 'application/json'));
-    expect(await ApiService.updateProfile({ name1: 'Анна' })).toEqual({ status: 'ok' });
+    expect(await ApiService.updateProfile({ name1: 'Анна' })).toEqual({ kind: 'ok' });
     const init = fetchMock.mock.calls[0][1]!;
     expect(init.method).toBe('POST');
     expect(init.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8' });
@@ -282,16 +316,14 @@ describe('updateProfile', () => {
   });
 
   it.each([
-    [500, '<html>err</html>', 'text/html', { error: 'server_error', status: 500 }],
-    [422, '{"error":"bad"}', 'application/json', { error: 'bad' }],
-  ])('status %i', async (status, body, type, expected) => {
+    [500, '<html>err</html>', 'text/html', { kind: 'refused', message: 'server_error' }],
+    [422, '{"error":"bad"}', 'application/json', { kind: 'refused', message: 'bad' }],
+    [200, '{"result":1}', 'application/json', { kind: 'refused', message: 'Ошибка' }],
+    [500, '{"status":"ok"}', 'application/json', { kind: 'ok' }],
+    [200, 'OK', 'text/plain', { kind: 'unreadable' }],
+  ])('status %i body %s', async (status, body, type, expected) => {
     fetchMock.mockResolvedValue(answer(status, body, type));
     expect(await ApiService.updateProfile({})).toEqual(expected);
-  });
-
-  it('raises on a 200 body that is not an object', async () => {
-    fetchMock.mockResolvedValue(answer(200, 'OK'));
-    await expect(ApiService.updateProfile({})).rejects.toThrow();
   });
 });
 
@@ -301,7 +333,7 @@ describe('uploadAvatar', () => {
 
   it('sends one part "file" with the file name, octet-stream and the Bearer header', async () => {
     fetchMock.mockResolvedValue(answer(200, '{"status":"ok"}', 'application/json'));
-    await ApiService.uploadAvatar(file());
+    expect(await ApiService.uploadAvatar(file())).toEqual({ kind: 'ok' });
     const [url, init] = fetchMock.mock.calls[0];
     expect(String(url)).not.toContain('token');
     expect(init!.headers).toEqual({ Authorization: 'Bearer tok=1', Accept: 'application/json' });
@@ -313,20 +345,38 @@ describe('uploadAvatar', () => {
     expect(part.size).toBe(3);
   });
 
+  const failed = (reason: string) => ({
+    kind: 'refused',
+    message: 'Ошибка загрузки аватара: ' + reason,
+  });
   it.each([
-    [200, '', { status: 'ok' }],
-    [200, 'Saved', { status: 'ok' }],
-    [200, '{"status":"ok","avatar":"a.png"}', { status: 'ok', avatar: 'a.png' }],
-    [413, 'Too big', { error: 'upload_failed', status: 413 }],
-    [400, '{"error":"no_file"}', { error: 'no_file' }],
+    [200, '', { kind: 'ok' }],
+    [200, 'Saved', { kind: 'ok' }],
+    [200, '{"status":"ok","avatar":"a.png"}', { kind: 'ok' }],
+    [200, '{"avatar":"a.png"}', failed('{avatar: a.png}')],
+    [413, 'Too big', failed('upload_failed')],
+    [400, '{"error":"no_file"}', failed('no_file')],
   ])('status %i body %j', async (status, body, expected) => {
     fetchMock.mockResolvedValue(answer(status, body));
     expect(await ApiService.uploadAvatar(file())).toEqual(expected);
   });
 
-  it('raises transport failures', async () => {
+  it('gives a transport failure as unreachable', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
-    await expect(ApiService.uploadAvatar(file())).rejects.toThrow();
+    expect(await ApiService.uploadAvatar(file())).toMatchObject({ kind: 'unreachable' });
+  });
+});
+
+describe('sign-in', () => {
+  it.each([
+    ['{"token":"T-7"}', { kind: 'ok' }, 'T-7'],
+    ['{"error":"wrong","token":"T-8"}', { kind: 'refused', message: null }, undefined],
+    ['{"token":5}', { kind: 'unreadable' }, undefined],
+    ['<html>', { kind: 'unreadable' }, undefined],
+  ])('%s gives %j and stores %s', async (body, expected, stored) => {
+    fetchMock.mockResolvedValue(answer(200, body));
+    expect(await ApiService.signIn('anna', 'pw')).toEqual(expected);
+    expect(store.get('access_token')).toBe(stored);
   });
 });
 
@@ -362,11 +412,14 @@ describe('secrets the client meets are kept from the log', () => {
     ],
     [
       'a stored token',
-      () => (store.set('access_token', 'T-3'), ApiService.getToken()),
+      async () => {
+        store.set('access_token', 'T-3');
+        fetchMock.mockResolvedValue(answer(200, '[]'));
+        await ApiService.feed({ logAnswer: false });
+      },
       ['T-3'],
       [],
     ],
-    ['a token being stored', () => ApiService.setToken('T-4'), ['T-4'], []],
   ])('%s', async (_name, meet, tokens, passwords) => {
     await meet();
     for (const token of tokens) expect(logLine('', `x ${token} y`)).toBe('x *** y');
@@ -399,7 +452,7 @@ describe('openAppDownload', () => {
     async (url) => {
       const open = vi.fn();
       vi.stubGlobal('open', open);
-      await ApiService.openAppDownload(url);
+      expect(await ApiService.openAppDownload(url)).toEqual({ kind: 'notSendable' });
       expect(open).not.toHaveBeenCalled();
     },
   );
@@ -407,7 +460,9 @@ describe('openAppDownload', () => {
   it('opens http(s) addresses', async () => {
     const open = vi.fn(() => ({ opener: {} }));
     vi.stubGlobal('open', open);
-    await ApiService.openAppDownload('https://store.example/app.apk');
+    expect(await ApiService.openAppDownload('https://store.example/app.apk')).toEqual({
+      kind: 'ok',
+    });
     expect(open).toHaveBeenCalledWith('https://store.example/app.apk', '_blank');
   });
 });
@@ -423,14 +478,65 @@ describe('the feed request', () => {
     ['a+b&c', baseUrl + '/api/mobile/events?token=a%2Bb%26c'],
   ])('with the stored token %j asks %s', async (token, url) => {
     if (token !== null) store.set('access_token', token);
-    expect(await ApiService.feed()).toMatchObject({ kind: 'items', items: [] });
+    expect(await ApiService.feed()).toEqual({ kind: 'ok', items: [] });
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(String(fetchMock.mock.calls[0][0])).toBe(url);
     expect(fetchMock.mock.calls[0][1]?.method ?? 'GET').toBe('GET');
   });
 
-  it('raises a transport failure to the caller', async () => {
+  it('gives a transport failure as unreachable', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
-    await expect(ApiService.feed()).rejects.toThrow();
+    expect(await ApiService.feed()).toMatchObject({ kind: 'unreachable' });
+  });
+});
+
+describe('a refused token', () => {
+  const refusal = '{"error":"Токен устарел","code":1}';
+  beforeEach(() => store.set('access_token', 'tok'));
+
+  it.each<[string, () => Promise<unknown>, object]>([
+    ['the feed', () => ApiService.feed(), { kind: 'refused', message: 'Токен устарел' }],
+    [
+      'one event',
+      () => ApiService.event(3),
+      { kind: 'refused', message: 'Токен устарел', isAuthorized: false },
+    ],
+  ])('is removed by %s before it answers', async (_name, call, expected) => {
+    fetchMock.mockResolvedValue(answer(200, refusal));
+    expect(await call()).toMatchObject(expected);
+    expect(store.has('access_token')).toBe(false);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['the profile', () => ApiService.profile()],
+    ['sign-up', () => ApiService.eventRegister(3)],
+    ['check-in', () => ApiService.visitEvent('3', 'C')],
+  ])('is kept by %s', async (_name, call) => {
+    fetchMock.mockResolvedValue(answer(200, refusal));
+    await call();
+    expect(store.get('access_token')).toBe('tok');
+  });
+});
+
+describe('a failing token store', () => {
+  beforeEach(() => {
+    storeFails.now = true;
+    fetchMock.mockResolvedValue(answer(200, '[]'));
+  });
+
+  it.each<[string, () => Promise<unknown>, object]>([
+    ['the feed', () => ApiService.feed(), { kind: 'unreachable' }],
+    ['one event', () => ApiService.event(1), { kind: 'unreachable', isAuthorized: false }],
+    ['the profile', () => ApiService.profile(), { kind: 'unreachable' }],
+    ['the start-up check', () => ApiService.startUpCheck(), { kind: 'unreachable' }],
+    ['check-in', () => ApiService.visitEvent('1', 'C'), { kind: 'unreachable' }],
+    ['sign-out', () => ApiService.signOut(), { kind: 'unreachable' }],
+  ])('%s gives unreachable and raises nothing', async (_name, call, expected) => {
+    expect(await call()).toMatchObject(expected);
+  });
+
+  it('a sign-in whose token cannot be stored is unreachable', async () => {
+    fetchMock.mockResolvedValue(answer(200, '{"token":"T-9"}'));
+    expect(await ApiService.signIn('anna', 'pw')).toMatchObject({ kind: 'unreachable' });
   });
 });

@@ -1,59 +1,65 @@
-// The client of the programme's web service and the keeper of the session token. It is the only
-// place that talks to the network: it builds addresses (every value percent-encoded), reads the
-// token itself for each request that carries it, reads bodies by their character set and gives
-// every request a time limit. Each operation gives its answer read by its reader from models/ as a `{kind}`
-// result; where a refused token ends the session (the start-up check, the feed, the single event),
-// the operation removes the token itself, once, and says "refused". Screens never see the token.
-// Requests leave through transport.ts: the page's fetch, or Android's native HTTP layer.
-import {
-  appVersion,
-  baseUrl,
-  platformName,
-  requestTimeoutMs,
-  tokenKey,
-  uploadTimeoutMs,
-} from '../config';
+// The client of the programme's web service and the keeper of the session token: one function
+// per endpoint. Each reads the token itself for a request that carries it, sends the request
+// through the transport (addresses, time limits, body reading: transport/) and reads the answer
+// with its reader from models/. Every call gives `{ kind: 'ok', … }` or a problem
+// (models/service_result.ts) and never raises: no connection, a time limit and a failing token
+// store are problems like the service's own "no". Where a refused token ends the session (the
+// start-up check, the feed, the single event), the call removes the token itself, once, before it
+// answers. Screens never see the token.
+import { appVersion, baseUrl, platformName, tokenKey } from '../config';
 import { SecureStore } from '../platform/secure_store';
 import { openByDefault, openInApp } from '../platform/link_opener';
 import { fileNameOf, type LocalFile } from '../platform/local_file';
-import { decodeJson, isJsonObject, tryDecodeJson, type JsonObject } from '../utils/json';
-import { decodeBody } from './http_body';
-import { transportFetch } from './transport';
+import { isJsonObject, tryDecodeJson, type JsonObject } from '../utils/json';
+import {
+  LIMITS,
+  buildUrl,
+  isSendableSegment,
+  send,
+  sendForBody,
+  type Query,
+  type RawAnswer,
+  type RawBody,
+} from './transport';
 import { earlyRequest } from './early_request';
 import { AppLogger, keepPassword, keepSecret } from './logger';
-import { maskSignInBody, readSignInAnswer, type SignInOutcome } from '../models/auth_answers';
-import { readFeedAnswer, type FeedAnswer } from '../models/event';
+import {
+  maskSignInBody,
+  readRegistrationAnswer,
+  readRestoreAnswer,
+  readSignInAnswer,
+  type SignInOutcome,
+} from '../models/auth_answers';
+import { readFeedAnswer, type FeedResult } from '../models/event';
 import {
   readCheckInAnswer,
   readEventAnswer,
   readRegisterAnswer,
-  type CheckInOutcome,
   type EventAnswer,
-  type RegisterAnswer,
 } from '../models/event_detail';
-import { readProfileAnswer } from '../models/profile';
+import { readProfileAnswer, type ProfileAnswer } from '../models/profile';
+import { readUpdateAnswer, readUploadAnswer } from '../models/profile_form';
+import { unreachable, type ServiceProblem, type ServiceResult } from '../models/service_result';
+import { readUpdateOffer, type UpdateOffer } from '../models/update_offer';
 
-/** A service answer: its HTTP status and its body as text. */
-export interface RawAnswer {
-  status: number;
-  text: string;
+export type { FeedResult, ServiceProblem, ServiceResult };
+
+/** Reads the stored token; raises when the store fails. */
+async function getToken(): Promise<string | null> {
+  const token = await SecureStore.get(tokenKey);
+  keepSecret(token);
+  return token;
 }
 
-type Query = ReadonlyArray<readonly [string, string]>;
-
-/** base + path + the query, each name and value percent-encoded as a URL component. */
-export function buildUrl(path: string, query: Query = [], base: string = baseUrl): string {
-  const q = query.map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v)).join('&');
-  return base + path + (q ? '?' + q : '');
+/** Stores the token, replacing any earlier one; raises when the store fails. */
+async function setToken(token: string): Promise<void> {
+  keepSecret(token);
+  await SecureStore.set(tokenKey, token);
 }
 
-/**
- * Whether a value may stand as one path segment. Percent-encoding leaves "." and ".." as they are
- * and the address rules fold them away (".." climbs to the parent), and an empty one joins its
- * neighbours: the request, token and all, would go to another path of the service.
- */
-export function isSendableSegment(value: string): boolean {
-  return value !== '' && value !== '.' && value !== '..';
+/** Removes the token (nothing happens when none is stored); raises when the store fails. */
+async function clearToken(): Promise<void> {
+  await SecureStore.remove(tokenKey);
 }
 
 /** The token parameter for the requests that carry it only when a non-empty token is stored. */
@@ -61,115 +67,12 @@ function tokenIfStored(token: string | null): Query {
   return token ? [['token', token]] : [];
 }
 
-/**
- * How long one exchange may take: until its answer begins, the longest pause while the body
- * arrives, and the whole exchange from sending to the body's last byte.
- */
-interface Limits {
-  answerMs: number;
-  silenceMs: number;
-  totalMs: number;
-}
-
-/** The limits of a request whose whole exchange must be over within `totalMs`. */
-function within(totalMs: number): Limits {
-  return { answerMs: Math.min(requestTimeoutMs, totalMs), silenceMs: requestTimeoutMs, totalMs };
-}
-
-const ORDINARY: Limits = within(3 * requestTimeoutMs);
-const VERSION_CHECK: Limits = within(8_000);
-const RATING_CANDIDATE: Limits = within(12_000);
-const UPLOAD: Limits = {
-  answerMs: uploadTimeoutMs,
-  silenceMs: requestTimeoutMs,
-  totalMs: uploadTimeoutMs + requestTimeoutMs,
-};
-
-function timeout(what: string, ms: number): DOMException {
-  return new DOMException(`${what} within ${ms / 1000} s`, 'TimeoutError');
-}
-
-/** Settles as `work` does, or rejects with the signal's reason once it is aborted. */
-function unlessAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
-  if (signal.aborted) return Promise.reject(signal.reason as Error);
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(signal.reason as Error);
-    signal.addEventListener('abort', onAbort, { once: true });
-    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
-  });
-}
-
-/** The whole body; `onPiece` runs as each piece arrives. */
-async function readBody(answer: Response, signal: AbortSignal, onPiece: () => void) {
-  if (answer.body === null)
-    return new Uint8Array(await unlessAborted(answer.arrayBuffer(), signal));
-  const reader = answer.body.getReader();
-  const pieces: Uint8Array[] = [];
-  let length = 0;
+/** Runs a call's steps; whatever they raise (no connection, a time limit, the store) is unreachable. */
+async function attempt<R>(steps: () => Promise<R>): Promise<R | ServiceProblem> {
   try {
-    for (;;) {
-      const { done, value } = await unlessAborted(reader.read(), signal);
-      if (done) break;
-      pieces.push(value);
-      length += value.length;
-      onPiece();
-    }
+    return await steps();
   } catch (error) {
-    reader.cancel().catch(() => {});
-    throw error;
-  }
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, at);
-    at += piece.length;
-  }
-  return bytes;
-}
-
-/**
- * Sends one request and reads the whole body within its limits. A request that runs out fails
- * as one that cannot be sent at all: with a rejection, here a DOMException named TimeoutError.
- */
-async function send(url: string, init: RequestInit = {}, limits = ORDINARY): Promise<RawAnswer> {
-  const answer = await sendForBody(url, init, limits);
-  return { status: answer.status, text: decodeBody(answer.bytes, answer.contentType) };
-}
-
-/** The body of an answer as it came, before it is decoded as text. */
-export interface RawBody {
-  status: number;
-  bytes: Uint8Array;
-  contentType: string | null;
-}
-
-/** As `send`, giving the body's bytes. */
-async function sendForBody(url: string, init: RequestInit, limits: Limits): Promise<RawBody> {
-  const controller = new AbortController();
-  const { signal } = controller;
-  let waiting: ReturnType<typeof setTimeout> | undefined;
-  const expire = (what: string, ms: number) => {
-    clearTimeout(waiting);
-    waiting = setTimeout(() => controller.abort(timeout(what, ms)), ms);
-  };
-  const whole = setTimeout(
-    () => controller.abort(timeout('no complete answer', limits.totalMs)),
-    limits.totalMs,
-  );
-  try {
-    expire('no answer', limits.answerMs);
-    const answer = await unlessAborted(
-      transportFetch(url, { ...init, cache: 'no-store', signal }, limits),
-      signal,
-    );
-    expire('the answer stopped', limits.silenceMs);
-    const bytes = await readBody(answer, signal, () =>
-      expire('the answer stopped', limits.silenceMs),
-    );
-    return { status: answer.status, bytes, contentType: answer.headers.get('content-type') };
-  } finally {
-    clearTimeout(waiting);
-    clearTimeout(whole);
+    return unreachable(error);
   }
 }
 
@@ -181,13 +84,6 @@ const earlyFeed = earlyRequest<RawAnswer>();
 
 /** Completes once the feed the start-up sent has its answer (at once when it sent none). */
 export const startUpFeedSettled = () => earlyFeed.settled();
-
-/** Reads the stored token; raises when the store fails. */
-async function getToken(): Promise<string | null> {
-  const token = await SecureStore.get(tokenKey);
-  keepSecret(token);
-  return token;
-}
 
 /** Every text under a key named like "token" (any case, at any depth) of a JSON answer. */
 function tokenTexts(value: unknown, under = false, found: string[] = []): string[] {
@@ -203,28 +99,26 @@ function tokenTexts(value: unknown, under = false, found: string[] = []): string
   return found;
 }
 
-/** The start-up check: a stored token the service still accepts, none stored, or refused. */
-export type StartUpResult = { kind: 'accepted' } | { kind: 'noToken' } | { kind: 'refused' };
+/** The profile answer read (models/profile.ts). */
+export type ProfileResult = ServiceResult<ProfileAnswer>;
 
-/** The feed read; a rejected token has been removed. Transport failures are raised. */
-export type FeedResult = FeedAnswer;
-
-/** The single event; `isAuthorized` says whether a non-empty token went with the request. */
-export type EventResult =
-  | (Exclude<EventAnswer, { kind: 'refused' }> & { isAuthorized: boolean })
-  | { kind: 'refused'; message: string }
-  | { kind: 'failed'; isAuthorized: boolean };
-
-/** The profile tab's profile: none without a token, failed for any other failure. */
-export type ProfileResult =
-  { kind: 'profile'; profile: JsonObject } | { kind: 'noToken' } | { kind: 'failed' };
+/** The update check: the offer to show, or null for none. */
+export type UpdateCheckResult = ServiceResult<{ offer: UpdateOffer | null }>;
 
 /**
- * A check-in: nothing is sent without a token, nor for an id or code that would address another
- * path. Transport failures are raised.
+ * The single event read; `isAuthorized` says, either way, whether a non-empty token went with
+ * the request (false once the service refused it).
  */
-export type CheckInResult =
-  { kind: 'noToken' } | { kind: 'notSendable' } | { kind: 'answered'; outcome: CheckInOutcome };
+export type EventResult = ServiceResult<
+  Omit<Extract<EventAnswer, { kind: 'event' }>, 'kind'>,
+  { isAuthorized: boolean }
+>;
+
+/** A check-in: ok when attendance is confirmed; either way the message the participant is shown. */
+export type CheckInResult = ServiceResult<{ message: string }>;
+
+/** One rating-history candidate's answer as it came (rating_probe.ts reads it). */
+export type CandidateResult = ServiceResult<RawAnswer>;
 
 /**
  * The sign-in request: login and password travel as query parameters, as the service requires.
@@ -243,237 +137,244 @@ async function sendSignIn(login: string, password: string): Promise<RawAnswer> {
   return answer;
 }
 
-export const ApiService = {
-  getToken,
+/** A sign-in answer: a token it gives is stored. */
+async function storeSignIn(outcome: SignInOutcome): Promise<ServiceResult> {
+  if (outcome.kind === 'refused') return { kind: 'refused', message: null };
+  if (outcome.kind === 'unreadable') return { kind: 'unreadable' };
+  await setToken(outcome.token);
+  return { kind: 'ok' };
+}
 
-  async setToken(token: string): Promise<void> {
-    keepSecret(token);
-    await SecureStore.set(tokenKey, token);
-  },
-
-  async clearToken(): Promise<void> {
-    await SecureStore.remove(tokenKey);
-  },
-
-  /** The profile object, or null for no token, a status other than 200 or a JSON null. */
-  async getProfile(): Promise<JsonObject | null> {
-    const token = await getToken();
-    if (token === null) return null;
+/** The profile request with this token. */
+function requestProfile(token: string): Promise<ProfileResult> {
+  return attempt<ProfileResult>(async () => {
     const answer = await send(buildUrl('/api/mobile/profile', [['token', token]]));
-    if (answer.status !== 200) return null;
-    const value = decodeJson(answer.text);
-    if (value === null) return null;
-    if (isJsonObject(value)) return value;
-    throw new Error('the profile answer is not an object');
+    const read = readProfileAnswer(answer.status, answer.text);
+    return read === null ? { kind: 'unreadable' } : { kind: 'ok', ...read };
+  });
+}
+
+export const ApiService = {
+  /**
+   * The profile answer, for the profile tab and the editor. No token, an empty one too, sends
+   * nothing.
+   */
+  profile(): Promise<ProfileResult> {
+    return attempt<ProfileResult>(async () => {
+      const token = await getToken();
+      if (!token) return { kind: 'noToken' };
+      return requestProfile(token);
+    });
   },
 
-  /** The update-check answer object, or null on any failure; waits at most 8 s; never raises. */
-  async checkAppVersion(): Promise<JsonObject | null> {
-    try {
+  /** The update check, with the platform and version and no token; waits at most 8 s. */
+  checkAppVersion(): Promise<UpdateCheckResult> {
+    return attempt<UpdateCheckResult>(async () => {
       const url = buildUrl('/api/mobile/app_version', [
         ['platform', platformName],
         ['current_version', appVersion],
       ]);
-      const answer = await send(url, {}, VERSION_CHECK);
-      if (answer.status !== 200) return null;
-      const value = decodeJson(answer.text);
-      return isJsonObject(value) ? value : null;
-    } catch {
-      return null;
-    }
+      const answer = await send(url, {}, LIMITS.versionCheck);
+      if (answer.status !== 200) return { kind: 'refused', message: null };
+      const value = tryDecodeJson(answer.text);
+      if (!isJsonObject(value)) return { kind: 'unreadable' };
+      return { kind: 'ok', offer: readUpdateOffer(value) };
+    });
   },
 
-  /** Opens a download address (http and https only) the default way, else in the in-app browser. */
-  async openAppDownload(url: string): Promise<void> {
+  /**
+   * Opens a download address (http and https only; any other is not sendable) the default way,
+   * else in the in-app browser.
+   */
+  async openAppDownload(url: string): Promise<ServiceResult> {
     let parsed: URL;
     try {
       parsed = new URL(url);
     } catch {
-      return;
+      return { kind: 'notSendable' };
     }
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return;
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return { kind: 'notSendable' };
     try {
       await openByDefault(parsed.href);
     } catch {
       try {
         await openInApp(parsed.href);
-      } catch {
-        // Nothing else to try; the participant sees no message.
+      } catch (error) {
+        return unreachable(error);
       }
     }
+    return { kind: 'ok' };
   },
 
-  /** Uploads a new avatar as multipart form data with one part "file". Never gives nothing. */
-  async uploadAvatar(file: LocalFile): Promise<JsonObject> {
-    const token = await getToken();
-    if (token === null) return { error: 'not_authenticated' };
-    const bytes = await file.read();
-    const form = new FormData();
-    form.append(
-      'file',
-      new Blob([bytes], { type: 'application/octet-stream' }),
-      fileNameOf(file.path),
-    );
-    const answer = await send(
-      buildUrl('/api/mobile/upload_avatar'),
-      {
-        method: 'POST',
-        headers: { Authorization: 'Bearer ' + token, Accept: 'application/json' },
-        body: form,
-      },
-      UPLOAD,
-    );
-    let value: unknown;
-    try {
-      value = decodeJson(answer.text);
-    } catch {
-      value = undefined;
-    }
-    if (isJsonObject(value)) return value;
-    return answer.status === 200
-      ? { status: 'ok' }
-      : { error: 'upload_failed', status: answer.status };
-  },
-
-  /** Sends the edited profile as JSON. Never gives nothing; a 200 body that is no object raises. */
-  async updateProfile(data: JsonObject): Promise<JsonObject> {
-    const token = await getToken();
-    if (token === null) return { error: 'not_authenticated' };
-    const answer = await send(buildUrl('/api/mobile/update_profile', [['token', token]]), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      body: JSON.stringify(data),
+  /** Uploads a new avatar as multipart form data with one part "file", the token as a Bearer. */
+  uploadAvatar(file: LocalFile): Promise<ServiceResult> {
+    return attempt<ServiceResult>(async () => {
+      const token = await getToken();
+      if (token === null) return { kind: 'noToken' };
+      const bytes = await file.read();
+      const form = new FormData();
+      form.append(
+        'file',
+        new Blob([bytes], { type: 'application/octet-stream' }),
+        fileNameOf(file.path),
+      );
+      const answer = await send(
+        buildUrl('/api/mobile/upload_avatar'),
+        {
+          method: 'POST',
+          headers: { Authorization: 'Bearer ' + token, Accept: 'application/json' },
+          body: form,
+        },
+        LIMITS.upload,
+      );
+      return readUploadAnswer(answer.status, answer.text);
     });
-    if (answer.status === 200) {
-      const value = decodeJson(answer.text);
-      if (isJsonObject(value)) return value;
-      throw new Error('the update answer is not an object');
-    }
-    let value: unknown;
-    try {
-      value = decodeJson(answer.text);
-    } catch {
-      value = undefined;
-    }
-    return isJsonObject(value) ? value : { error: 'server_error', status: answer.status };
   },
 
-  /** The start-up check of the stored token; any failure removes the token (a failing store too). */
-  async startUpCheck(onTokenFound?: () => void): Promise<StartUpResult> {
+  /** Sends the edited profile as UTF-8 JSON. */
+  updateProfile(data: JsonObject): Promise<ServiceResult> {
+    return attempt<ServiceResult>(async () => {
+      const token = await getToken();
+      if (token === null) return { kind: 'noToken' };
+      const answer = await send(buildUrl('/api/mobile/update_profile', [['token', token]]), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: JSON.stringify(data),
+      });
+      return readUpdateAnswer(answer.status, answer.text);
+    });
+  },
+
+  /**
+   * The start-up check of the stored token: ok when the service answers it with an object at
+   * status 200 (one carrying an error too). Any other end removes the token, a failing store too.
+   */
+  async startUpCheck(onTokenFound?: () => void): Promise<ServiceResult> {
+    let problem: ServiceProblem;
     try {
       const token = await getToken();
       if (token === null) return { kind: 'noToken' };
       earlyFeed.start(feedUrl(token), (url) => send(url));
       onTokenFound?.();
-      if ((await ApiService.getProfile()) !== null) {
+      const read = await requestProfile(token);
+      if (read.kind === 'ok' && read.accepted) {
         earlyFeed.accept();
-        return { kind: 'accepted' };
+        return { kind: 'ok' };
       }
-    } catch {
-      // No store, no connection or an undecodable answer: the same as a refused token.
+      problem = read.kind === 'ok' ? { kind: 'refused', message: null } : read;
+    } catch (error) {
+      // No store: the same as a refused token.
+      problem = unreachable(error);
     }
     earlyFeed.drop();
     try {
-      await SecureStore.remove(tokenKey);
+      await clearToken();
     } catch {
       // The sign-in screen follows all the same.
     }
-    return { kind: 'refused' };
+    return problem;
   },
 
   /**
    * Sign-in: login and password travel as query parameters, as the service requires. The answer is
    * logged with its token and the password masked; a token it gives is stored.
    */
-  async signIn(login: string, password: string): Promise<SignInOutcome> {
-    const answer = await sendSignIn(login, password);
-    AppLogger.info('Ответ сервера: ' + maskSignInBody(answer.text, password));
-    const outcome = readSignInAnswer(answer.text);
-    if (outcome.kind === 'token') await SecureStore.set(tokenKey, outcome.token);
-    return outcome;
-  },
-
-  /** Sign-in without a word: a token the answer gives is stored, every failure passed over. */
-  async signInQuietly(login: string, password: string): Promise<void> {
-    try {
-      const outcome = readSignInAnswer((await sendSignIn(login, password)).text);
-      if (outcome.kind === 'token') await SecureStore.set(tokenKey, outcome.token);
-    } catch {
-      // No token: the main screen works without a session.
-    }
-  },
-
-  /** Ends the session: the token is removed; raises when the store fails. */
-  async signOut(): Promise<void> {
-    await SecureStore.remove(tokenKey);
-  },
-
-  restorePassword(email: string): Promise<RawAnswer> {
-    return send(buildUrl('/api/mobile/restore_pass'), {
-      method: 'POST',
-      body: new URLSearchParams([['email', email]]),
+  signIn(login: string, password: string): Promise<ServiceResult> {
+    return attempt(async () => {
+      const answer = await sendSignIn(login, password);
+      AppLogger.info('Ответ сервера: ' + maskSignInBody(answer.text, password));
+      return storeSignIn(readSignInAnswer(answer.text));
     });
   },
 
+  /** Sign-in without a word in the log: a token the answer gives is stored. */
+  signInQuietly(login: string, password: string): Promise<ServiceResult> {
+    return attempt(async () =>
+      storeSignIn(readSignInAnswer((await sendSignIn(login, password)).text)),
+    );
+  },
+
+  /** Ends the session: the token is removed. */
+  signOut(): Promise<ServiceResult> {
+    return attempt<ServiceResult>(async () => {
+      await clearToken();
+      return { kind: 'ok' };
+    });
+  },
+
+  /** The password restore: the e-mail as a form field. Refused with the text to show. */
+  restorePassword(email: string): Promise<ServiceResult> {
+    return attempt<ServiceResult>(async () => {
+      const answer = await send(buildUrl('/api/mobile/restore_pass'), {
+        method: 'POST',
+        body: new URLSearchParams([['email', email]]),
+      });
+      const outcome = readRestoreAnswer(answer.status, answer.text);
+      return outcome.kind === 'done'
+        ? { kind: 'ok' }
+        : { kind: 'refused', message: outcome.message };
+    });
+  },
+
+  /** Registration: every field a query parameter. Refused with the text to show. */
   register(fields: {
     login: string;
     password: string;
     name: string;
     surname: string;
     email: string;
-  }): Promise<RawAnswer> {
-    keepPassword(fields.password);
-    return send(
-      buildUrl('/api/mobile/register', [
-        ['login', fields.login],
-        ['password', fields.password],
-        ['name', fields.name],
-        ['surname', fields.surname],
-        ['email', fields.email],
-      ]),
-    );
-  },
-
-  /** The profile tab's profile; an empty token counts as none. Never raises. */
-  async profile(): Promise<ProfileResult> {
-    try {
-      const token = await getToken();
-      if (!token) return { kind: 'noToken' };
-      const answer = await send(buildUrl('/api/mobile/profile', [['token', token]]));
-      const profile = readProfileAnswer(answer.text);
-      return profile ? { kind: 'profile', profile } : { kind: 'failed' };
-    } catch {
-      return { kind: 'failed' };
-    }
+  }): Promise<ServiceResult> {
+    return attempt<ServiceResult>(async () => {
+      keepPassword(fields.password);
+      const answer = await send(
+        buildUrl('/api/mobile/register', [
+          ['login', fields.login],
+          ['password', fields.password],
+          ['name', fields.name],
+          ['surname', fields.surname],
+          ['email', fields.email],
+        ]),
+      );
+      const outcome = readRegistrationAnswer(answer.text);
+      return outcome.kind === 'registered'
+        ? { kind: 'ok' }
+        : { kind: 'refused', message: outcome.message };
+    });
   },
 
   /**
    * The events feed, with the token only when a non-empty one is stored. A rejected token is
-   * removed before the answer is given. Transport and store failures are raised. The whole answer
-   * is logged unless `logAnswer` is false (the map does not log it: a large feed written to the
-   * console costs more than reading it).
+   * removed before the answer is given. The whole answer is logged unless `logAnswer` is false
+   * (the map does not log it: a large feed written to the console costs more than reading it).
    */
-  async feed({ logAnswer = true }: { logAnswer?: boolean } = {}): Promise<FeedResult> {
-    const url = feedUrl(await getToken());
-    const answer = await (earlyFeed.take(url) ?? send(url));
-    if (logAnswer) AppLogger.info('Ответ сервера мероприятий: ' + answer.text);
-    const read = readFeedAnswer(answer.text);
-    if (read.kind === 'refused') await SecureStore.remove(tokenKey);
-    return read;
+  feed({ logAnswer = true }: { logAnswer?: boolean } = {}): Promise<FeedResult> {
+    return attempt<FeedResult>(async () => {
+      const url = feedUrl(await getToken());
+      const answer = await (earlyFeed.take(url) ?? send(url));
+      if (logAnswer) AppLogger.info('Ответ сервера мероприятий: ' + answer.text);
+      const read = readFeedAnswer(answer.text);
+      if (read.kind === 'refused') await clearToken();
+      return read;
+    });
   },
 
   /**
    * The events feed as `feed` asks for it, its answer's body read by `read` (the map reads it off
-   * the page's thread). A reading of kind 'refused' removes the token before it is given.
+   * the page's thread). A reading of kind 'refused' removes the token before it is given; a
+   * request that cannot be sent, or a failing store, is unreachable.
    */
-  async feedReadBy<T extends { kind: string }>(read: (body: RawBody) => Promise<T>): Promise<T> {
-    const url = buildUrl('/api/mobile/events', tokenIfStored(await getToken()));
-    const reading = await read(await sendForBody(url, {}, ORDINARY));
-    if (reading.kind === 'refused') await SecureStore.remove(tokenKey);
-    return reading;
+  feedReadBy<T extends { kind: string }>(
+    read: (body: RawBody) => Promise<T>,
+  ): Promise<T | ServiceProblem> {
+    return attempt<T>(async () => {
+      const url = feedUrl(await getToken());
+      const reading = await read(await sendForBody(url, {}, LIMITS.ordinary));
+      if (reading.kind === 'refused') await clearToken();
+      return reading;
+    });
   },
 
-  /** The single event; a rejected token is removed. Never raises. */
+  /** The single event; a rejected token is removed. */
   async event(id: number | string): Promise<EventResult> {
     let isAuthorized = false;
     try {
@@ -482,42 +383,54 @@ export const ApiService = {
       const query: Query = [['id', String(id)], ...tokenIfStored(token)];
       const read = readEventAnswer((await send(buildUrl('/api/mobile/event/', query))).text);
       if (read.kind === 'refused') {
-        await SecureStore.remove(tokenKey);
-        return read;
+        await clearToken();
+        return { kind: 'refused', message: read.message, isAuthorized: false };
       }
-      return { ...read, isAuthorized };
-    } catch {
-      return { kind: 'failed', isAuthorized };
+      if (read.kind === 'failed') return { kind: 'unreadable', isAuthorized };
+      return { ...read, kind: 'ok', isAuthorized };
+    } catch (error) {
+      return { ...unreachable(error), isAuthorized };
     }
   },
 
-  /** Signs the participant up for the event. Never raises: a failure reads as failed. */
-  async eventRegister(id: number | string): Promise<RegisterAnswer> {
-    try {
+  /** Signs the participant up for the event. Refused with the text to show. */
+  eventRegister(id: number | string): Promise<ServiceResult> {
+    return attempt<ServiceResult>(async () => {
       const query: Query = [['id', String(id)], ...tokenIfStored(await getToken())];
-      return readRegisterAnswer((await send(buildUrl('/api/mobile/event_register/', query))).text);
-    } catch {
-      return { kind: 'failed' };
-    }
+      const read = readRegisterAnswer(
+        (await send(buildUrl('/api/mobile/event_register/', query))).text,
+      );
+      if (read.kind === 'ok') return { kind: 'ok' };
+      return read.kind === 'error'
+        ? { kind: 'refused', message: read.message }
+        : { kind: 'unreadable' };
+    });
   },
 
   /**
-   * Check-in: the event id and the code are path segments, the token a query value. A segment
-   * that the address rules would fold away is never sent (see `isSendableSegment`).
+   * Check-in: the event id and the code are path segments, the token a query value. Nothing is
+   * sent without a token, nor for a segment that the address rules would fold away (see
+   * `isSendableSegment`).
    */
-  async visitEvent(eventId: string, code: string): Promise<CheckInResult> {
-    const token = await getToken();
-    if (token === null) return { kind: 'noToken' };
-    if (!isSendableSegment(eventId) || !isSendableSegment(code)) return { kind: 'notSendable' };
-    const path =
-      '/api/user_visited_event/' + encodeURIComponent(eventId) + '/' + encodeURIComponent(code);
-    const answer = await send(buildUrl(path, [['token', token]]));
-    return { kind: 'answered', outcome: readCheckInAnswer(answer.status, answer.text) };
+  visitEvent(eventId: string, code: string): Promise<CheckInResult> {
+    return attempt<CheckInResult>(async () => {
+      const token = await getToken();
+      if (token === null) return { kind: 'noToken' };
+      if (!isSendableSegment(eventId) || !isSendableSegment(code)) return { kind: 'notSendable' };
+      const path =
+        '/api/user_visited_event/' + encodeURIComponent(eventId) + '/' + encodeURIComponent(code);
+      const answer = await send(buildUrl(path, [['token', token]]));
+      const { attended, message } = readCheckInAnswer(answer.status, answer.text);
+      return attended ? { kind: 'ok', message } : { kind: 'refused', message };
+    });
   },
 
   /** GET with Accept: application/json and a 12 s limit, for the rating-history candidates. */
-  ratingActions(url: string): Promise<RawAnswer> {
-    return send(url, { headers: { Accept: 'application/json' } }, RATING_CANDIDATE);
+  ratingActions(url: string): Promise<CandidateResult> {
+    return attempt<CandidateResult>(async () => ({
+      kind: 'ok',
+      ...(await send(url, { headers: { Accept: 'application/json' } }, LIMITS.ratingCandidate)),
+    }));
   },
 };
 

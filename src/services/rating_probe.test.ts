@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { RawAnswer } from './api_service';
 import { ratingActionsUrl } from './api_service';
+import type { RawAnswer } from './transport';
 import { probeRatingActions, RATING_CANDIDATES, type RatingProbeDeps } from './rating_probe';
 
 const B = 'https://s.example';
 const HTML_404: RawAnswer = { status: 404, text: '<html>Not Found</html>' };
 const json = (value: unknown): RawAnswer => ({ status: 200, text: JSON.stringify(value) });
 
-/** A probe against scripted answers, one per candidate in order; an Error is a failed request. */
+/** A probe against scripted answers, one per candidate in order; an Error is a request unanswered. */
 function scripted(answers: (RawAnswer | Error | DOMException)[]) {
   const lines: string[] = [];
   const urls: string[] = [];
@@ -15,8 +15,8 @@ function scripted(answers: (RawAnswer | Error | DOMException)[]) {
     request: async (url) => {
       const answer = answers[urls.length];
       urls.push(url);
-      if (!('status' in answer)) throw answer;
-      return answer;
+      if (!('status' in answer)) return { kind: 'unreachable', error: answer };
+      return { kind: 'ok', ...answer };
     },
     buildUrl: (c, pid, half) => ratingActionsUrl(c, pid, half, B + '/'),
     log: {
@@ -32,7 +32,7 @@ describe('probeRatingActions', () => {
     const actions = [{ value: 5 }];
     const { deps, lines, urls } = scripted([HTML_404, json({ actions })]);
     const result = await probeRatingActions(42, 2, deps);
-    expect(result).toEqual({ kind: 'loaded', actions, lastUrl: urls[1] });
+    expect(result).toEqual({ kind: 'ok', actions, lastUrl: urls[1] });
     expect(urls).toEqual([
       B + '/get_user_rating_actions?pid=42&half_year=2',
       B + '/get_user_rating_actions/?pid=42&half_year=2',
@@ -54,7 +54,7 @@ describe('probeRatingActions', () => {
       json({ actions: [] }),
     ]);
     const result = await probeRatingActions(1, 1, deps);
-    expect(result).toMatchObject({ kind: 'loaded', actions: [] });
+    expect(result).toMatchObject({ kind: 'ok', actions: [] });
     expect(urls.map((u) => new URL(u).pathname)).toEqual(RATING_CANDIDATES.map((c) => '/' + c));
     expect(lines.filter((l) => l.startsWith('WARN: '))).toHaveLength(1);
     expect(lines.find((l) => l.startsWith('WARN: '))).toMatch(
@@ -67,9 +67,9 @@ describe('probeRatingActions', () => {
     const { deps, urls } = scripted([HTML_404, HTML_404, HTML_404, { status: 404, text: long }]);
     const result = await probeRatingActions(7, 1, deps);
     expect(result).toEqual({
-      kind: 'failed',
+      kind: 'unreadable',
       lastUrl: urls[3],
-      error: [
+      details: [
         'No JSON endpoint matched.',
         'Last URL: ' + urls[3],
         'HTTP: 404',
@@ -93,7 +93,7 @@ describe('probeRatingActions', () => {
       'WARN: [RatingList] candidate failed: TypeError: Failed to fetch',
       'WARN: [RatingList] candidate failed: TimeoutError: time-out',
     ]);
-    expect(result.kind === 'failed' && result.error.split('\n')).toEqual([
+    expect(result.kind === 'unreadable' && result.details?.split('\n')).toEqual([
       'No JSON endpoint matched.',
       'Last URL: ' + urls[3],
       'HTTP: -',
@@ -103,7 +103,7 @@ describe('probeRatingActions', () => {
 
   it('an answer with a non-list actions value is an empty list', async () => {
     const { deps } = scripted([json({ actions: { a: 1 } })]);
-    expect(await probeRatingActions(1, 1, deps)).toMatchObject({ kind: 'loaded', actions: [] });
+    expect(await probeRatingActions(1, 1, deps)).toMatchObject({ kind: 'ok', actions: [] });
   });
 
   it('any other failure gives the unexpected-error description with the URL', async () => {
@@ -112,9 +112,9 @@ describe('probeRatingActions', () => {
       throw new Error('console gone');
     };
     const result = await probeRatingActions(3, 1, deps);
-    expect(result.kind).toBe('failed');
-    if (result.kind !== 'failed') return;
-    expect(result.error).toMatch(
+    expect(result.kind).toBe('unreadable');
+    if (result.kind !== 'unreadable') return;
+    expect(result.details).toMatch(
       /^Unexpected error: Error: console gone\nURL: https:\/\/s\.example\/get_user_rating_actions\?pid=3&half_year=1\n/,
     );
   });

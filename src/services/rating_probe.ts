@@ -1,8 +1,11 @@
 // The rating history's probe. The service's address for the rating actions is not
 // fixed: four candidate paths are tried in order and the first 200 answer with a JSON object wins.
-// Every try is logged; when none matches, a technical description is given for the screen.
-import { ApiService, ratingActionsUrl, type RawAnswer } from './api_service';
+// Every try is logged; when none matches, the problem is unreadable with a technical description
+// for the screen. Either way the result names the last address tried.
+import { ApiService, ratingActionsUrl, type CandidateResult } from './api_service';
 import { decodeJson, isJsonObject, type JsonObject } from '../utils/json';
+import type { ServiceResult } from '../models/service_result';
+import type { RawAnswer } from './transport';
 import { AppLogger } from './logger';
 
 export const RATING_CANDIDATES = [
@@ -12,12 +15,10 @@ export const RATING_CANDIDATES = [
   'main/get_user_rating_actions',
 ] as const;
 
-export type RatingProbeResult =
-  | { kind: 'loaded'; actions: unknown[]; lastUrl: string | null }
-  | { kind: 'failed'; error: string; lastUrl: string | null };
+export type RatingProbeResult = ServiceResult<{ actions: unknown[] }, { lastUrl: string | null }>;
 
 export interface RatingProbeDeps {
-  request: (url: string) => Promise<RawAnswer>;
+  request: (url: string) => Promise<CandidateResult>;
   buildUrl: (candidate: string, pid: number, halfYear: number) => string;
   log: { info(message: string): void; warn(message: string): void };
 }
@@ -33,6 +34,11 @@ function errorText(error: unknown): string {
     return `${error.name}: ${error.message}`;
   }
   return String(error);
+}
+
+/** A candidate that gave no answer, for the log: what was raised. */
+function problemText(problem: Exclude<CandidateResult, { kind: 'ok' }>): string {
+  return problem.kind === 'unreachable' ? errorText(problem.error) : problem.kind;
 }
 
 /** Tries the candidates in order for one participant and half-year. */
@@ -51,6 +57,10 @@ export async function probeRatingActions(
       deps.log.info('[RatingList] TRY GET ' + url);
       try {
         const answer = await deps.request(url);
+        if (answer.kind !== 'ok') {
+          deps.log.warn('[RatingList] candidate failed: ' + problemText(answer));
+          continue;
+        }
         last = answer;
         deps.log.info(`[RatingList] status=${answer.status}, len=${answer.text.length}`);
         if (answer.status !== 200) continue;
@@ -70,15 +80,15 @@ export async function probeRatingActions(
         'HTTP: ' + (last ? String(last.status) : '-'),
         'Body: ' + (last ? last.text.slice(0, 500) : ''),
       ].join('\n');
-      return { kind: 'failed', error, lastUrl };
+      return { kind: 'unreadable', details: error, lastUrl };
     }
     const actions = Array.isArray(match.actions) ? match.actions : [];
-    return { kind: 'loaded', actions, lastUrl };
+    return { kind: 'ok', actions, lastUrl };
   } catch (error) {
     const stack = error instanceof Error ? (error.stack ?? '') : '';
     return {
-      kind: 'failed',
-      error: `Unexpected error: ${errorText(error)}\nURL: ${lastUrl ?? ''}\n${stack}`,
+      kind: 'unreadable',
+      details: `Unexpected error: ${errorText(error)}\nURL: ${lastUrl ?? ''}\n${stack}`,
       lastUrl,
     };
   }

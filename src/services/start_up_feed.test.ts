@@ -35,7 +35,7 @@ beforeEach(() => {
 describe('the feed sent at start-up', () => {
   it('goes out beside the token check and is what the list reads once the token is accepted', async () => {
     serve(200);
-    await expect(ApiService.startUpCheck()).resolves.toEqual({ kind: 'accepted' });
+    await expect(ApiService.startUpCheck()).resolves.toEqual({ kind: 'ok' });
     expect(paths().sort()).toEqual(['/api/mobile/events', '/api/mobile/profile']);
     const feedUrl = new URL(
       String(fetchMock.mock.calls.find(([u]) => String(u).includes('events'))![0]),
@@ -49,7 +49,7 @@ describe('the feed sent at start-up', () => {
   });
 
   it.each([
-    ['a refused token', 401, { kind: 'refused' }],
+    ['a refused token', 401, { kind: 'refused', message: null }],
     ['no token stored', null, { kind: 'noToken' }],
   ] as const)(
     '%s: the list that follows sends a request of its own',

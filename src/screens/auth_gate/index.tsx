@@ -10,7 +10,7 @@ import { ProgressIndicator } from '../../widgets/progress_indicator';
 
 /** Where the gate goes: the token check of the start-up. */
 export async function checkAuth(onTokenFound?: () => void): Promise<RouteName> {
-  return (await ApiService.startUpCheck(onTokenFound)).kind === 'accepted' ? '/main' : '/login';
+  return (await ApiService.startUpCheck(onTokenFound)).kind === 'ok' ? '/main' : '/login';
 }
 
 /** `onTokenFound`: a stored token is being checked (the main screen is the likely next one). */

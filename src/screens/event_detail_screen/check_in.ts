@@ -32,9 +32,9 @@ export function useCheckIn(
           say(WRONG_QR_CODE);
           return;
         }
-        const { outcome } = answer;
-        if (outcome.attended) update({ userToEventStatus: 'attended' });
-        say(outcome.message);
+        if (answer.kind === 'ok') update({ userToEventStatus: 'attended' });
+        const answered = answer.kind === 'ok' || answer.kind === 'refused';
+        say(answered ? (answer.message ?? NETWORK_ERROR) : NETWORK_ERROR);
       } catch {
         say(NETWORK_ERROR);
       }

@@ -84,11 +84,11 @@ export function useEventDetailScreen({
     everyCallSends: true,
     run: async (current) => {
       const answer = await ApiService.event(eventId);
-      if (answer.kind === 'failed') {
-        return { error: CONNECTION_ERROR, loading: false, isAuthorized: answer.isAuthorized };
-      }
       if (answer.kind === 'refused') {
-        return { error: answer.message, loading: false, isAuthorized: false };
+        return { error: answer.message ?? '', loading: false, isAuthorized: false };
+      }
+      if (answer.kind !== 'ok') {
+        return { error: CONNECTION_ERROR, loading: false, isAuthorized: answer.isAuthorized };
       }
       const { event } = answer;
       if (!current.isLatest()) return;
@@ -125,7 +125,11 @@ export function useEventDetailScreen({
       update({ userToEventStatus: 'signedUp' });
       say(SIGNED_UP);
     } else {
-      say(outcome.kind === 'error' ? outcome.message : CONNECTION_ERROR_SHORT);
+      say(
+        outcome.kind === 'refused'
+          ? (outcome.message ?? CONNECTION_ERROR_SHORT)
+          : CONNECTION_ERROR_SHORT,
+      );
     }
     update({ loading: false });
   }, [eventId, update, say]);

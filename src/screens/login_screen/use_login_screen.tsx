@@ -6,7 +6,6 @@ import { useScreenState } from '../../hooks/use_screen_state';
 import { useScreen } from '../../navigation/screen_context';
 import { ApiService } from '../../services/api_service';
 import { CONNECTION_ERROR, LOGIN_REFUSED, ENTER_EMAIL, NETWORK_ERROR } from '../../texts';
-import { readRestoreAnswer, type RestoreOutcome } from '../../models/auth_answers';
 import { checkSignIn, type SignInTexts } from '../../models/auth_forms';
 import { preloadDialogModal, type DialogOpener } from '../../widgets/dialog_host';
 import { OK_CYRILLIC, PROGRESS_TEXT, RESTORE_TITLE } from '../../texts';
@@ -61,7 +60,7 @@ export function useLoginScreen(dialogs: DialogOpener): LoginScreenModel {
     update({ loading: true, error: null });
     try {
       const outcome = await ApiService.signIn(login, password);
-      if (outcome.kind === 'token') {
+      if (outcome.kind === 'ok') {
         // The screen is leaving: the progress indicator stays.
         if (isShown()) screen.replaceWith('/main');
         return;
@@ -158,19 +157,14 @@ export function useLoginScreen(dialogs: DialogOpener): LoginScreenModel {
       dismissable: false,
       className: 'tarvik-progress-dialog',
     });
-    let outcome: RestoreOutcome;
-    try {
-      const answer = await ApiService.restorePassword(email);
-      outcome = readRestoreAnswer(answer.status, answer.text);
-    } catch {
-      outcome = { kind: 'failed', message: NETWORK_ERROR };
-    }
+    const outcome = await ApiService.restorePassword(email);
     if (!isShown()) return;
     if (progress.isOpen()) progress.close();
-    if (outcome.kind === 'done') {
+    if (outcome.kind === 'ok') {
       await showMessage(d, RESTORE_DONE_TITLE, RESTORE_DONE, true);
     } else {
-      await showMessage(d, ERROR, outcome.message);
+      const message = outcome.kind === 'refused' ? outcome.message : null;
+      await showMessage(d, ERROR, message ?? NETWORK_ERROR);
     }
   }
   const { texts, setText } = form;

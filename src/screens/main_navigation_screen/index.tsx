@@ -12,7 +12,7 @@ import { useScreen } from '../../navigation/screen_context';
 import { ApiService, startUpFeedSettled } from '../../services/api_service';
 import { UpdateDialog } from '../../widgets/update_dialog';
 import { ScreenLoadFailure } from '../../widgets/load_failure';
-import { readUpdateOffer, type UpdateOffer } from '../../models/update_offer';
+import type { UpdateOffer } from '../../models/update_offer';
 import { useReminderTaps } from './reminder_taps';
 
 interface TabDescription {
@@ -88,7 +88,8 @@ function useMainNavigationScreen(): MainNavigationScreenModel {
   const checkAppVersion = useLoad(update, {
     starting: {},
     run: async () => {
-      const offer = readUpdateOffer(await ApiService.checkAppVersion());
+      const answer = await ApiService.checkAppVersion();
+      const offer = answer.kind === 'ok' ? answer.offer : null;
       if (offer === null || !isShown()) return;
       return { updateOffer: offer, updateShown: true };
     },

@@ -8,7 +8,7 @@ import {
   type ClusterIndex,
   type ClusterItem,
 } from '../../platform/map_view/cluster_index';
-import { decodeBody } from '../../services/http_body';
+import { decodeBody } from '../../services/transport/http_body';
 import {
   readMapFeedText,
   type FeedPlacemarks,

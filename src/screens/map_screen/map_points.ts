@@ -169,8 +169,6 @@ export function readMapFeedText(
   switch (outcome.kind) {
     case 'events':
       return { kind: 'points', placemarks: new FeedPlacemarks(outcome.events, text) };
-    case 'empty':
-      return { kind: 'points', placemarks: new FeedPlacemarks([], text) };
     default:
       return outcome;
   }

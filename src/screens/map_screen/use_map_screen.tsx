@@ -99,7 +99,8 @@ export function useMapScreen(): MapScreenModel {
   const loadEvents = async (load: LoadRun): Promise<Partial<MapScreenState> | void> => {
     const outcome = await ApiService.feedReadBy((body) => reader.current!.read(body));
     if (outcome.kind === 'refused') return { error: outcome.message, loading: false };
-    if (outcome.kind === 'failed') throw new Error('unreadable feed');
+    // An unreadable feed, or one that could not be fetched, ends in the connection error.
+    if (outcome.kind !== 'points') throw new Error('unreadable feed');
     if (!load.isLatest()) return;
     // The camera goes back only when it had been placed before this answer came: after a
     // refresh, not when the first answer makes the first map view.

@@ -4,12 +4,13 @@ import { IonApp } from '@ionic/react';
 import { ScreenContext, type ScreenHandle } from '../../navigation/screen_context';
 import { localFileFromBlob } from '../../platform/local_file';
 import type { JsonObject } from '../../utils/json';
+import type { ProfileResult, ServiceResult } from '../../services/api_service';
 import { ProfileEditScreen } from './index';
 
 const api = vi.hoisted(() => ({
-  getProfile: vi.fn<() => Promise<JsonObject | null>>(),
-  updateProfile: vi.fn<(data: JsonObject) => Promise<JsonObject>>(),
-  uploadAvatar: vi.fn<(file: unknown) => Promise<JsonObject>>(),
+  profile: vi.fn<() => Promise<ProfileResult>>(),
+  updateProfile: vi.fn<(data: JsonObject) => Promise<ServiceResult>>(),
+  uploadAvatar: vi.fn<(file: unknown) => Promise<ServiceResult>>(),
 }));
 vi.mock('../../services/api_service', () => ({ ApiService: api }));
 
@@ -73,6 +74,14 @@ async function loaded() {
   await waitFor(async () => expect((await innerInput('Имя')).value).toBe('Иван'));
 }
 
+/** The profile answered as the service sends it, with status 200. */
+const answered = (object: JsonObject): ProfileResult => ({
+  kind: 'ok',
+  object,
+  accepted: true,
+  profile: object,
+});
+
 function pressSave() {
   fireEvent.click(screen.getByText('Сохранить'));
 }
@@ -80,9 +89,9 @@ function pressSave() {
 beforeEach(() => {
   active = true;
   vi.clearAllMocks();
-  api.getProfile.mockResolvedValue(profile);
-  api.updateProfile.mockResolvedValue({ status: 'ok' });
-  api.uploadAvatar.mockResolvedValue({ status: 'ok' });
+  api.profile.mockResolvedValue(answered(profile));
+  api.updateProfile.mockResolvedValue({ kind: 'ok' });
+  api.uploadAvatar.mockResolvedValue({ kind: 'ok' });
   picker.pick.mockResolvedValue(null);
 });
 afterEach(() => vi.useRealTimers());
@@ -115,7 +124,7 @@ describe('ProfileEditScreen', () => {
   });
 
   it('shows the check messages under the fields and sends nothing', async () => {
-    api.getProfile.mockResolvedValue(null);
+    api.profile.mockResolvedValue({ kind: 'noToken' });
     show();
     fireEvent.input(await innerInput('E-mail'), { target: { value: 'ivan.example.ru' } });
     pressSave();
@@ -128,7 +137,10 @@ describe('ProfileEditScreen', () => {
   it('a picked picture is uploaded after the update; a refused upload still closes with true', async () => {
     const file = localFileFromBlob(new Blob(['png']), 'me.png');
     picker.pick.mockResolvedValue(file);
-    api.uploadAvatar.mockResolvedValue({ error: 'too_big' });
+    api.uploadAvatar.mockResolvedValue({
+      kind: 'refused',
+      message: 'Ошибка загрузки аватара: too_big',
+    });
     show();
     await loaded();
     fireEvent.click(screen.getByRole('button', { name: 'Выбрать фото' }));
@@ -157,22 +169,36 @@ describe('ProfileEditScreen', () => {
   });
 
   it.each([
-    ['the service refuses', () => api.updateProfile.mockResolvedValue({ status: 'x' }), 'Ошибка'],
+    [
+      'the service refuses',
+      () => api.updateProfile.mockResolvedValue({ kind: 'refused', message: null }),
+      'Ошибка',
+    ],
     [
       'the service names its reason',
-      () => api.updateProfile.mockResolvedValue({ error: 'Телефон занят' }),
+      () => api.updateProfile.mockResolvedValue({ kind: 'refused', message: 'Телефон занят' }),
       'Телефон занят',
     ],
     [
+      'no session is stored',
+      () => api.updateProfile.mockResolvedValue({ kind: 'noToken' }),
+      'not_authenticated',
+    ],
+    [
+      'the answer cannot be read',
+      () => api.updateProfile.mockResolvedValue({ kind: 'unreadable' }),
+      'Ошибка сети',
+    ],
+    [
       'the network fails',
-      () => api.updateProfile.mockRejectedValue(new TypeError('fetch')),
+      () => api.updateProfile.mockResolvedValue({ kind: 'unreachable', error: new TypeError() }),
       'Ошибка сети',
     ],
     [
       'the upload cannot be sent',
       () => {
         picker.pick.mockResolvedValue(localFileFromBlob(new Blob(['x']), 'a.png'));
-        api.uploadAvatar.mockRejectedValue(new TypeError('fetch'));
+        api.uploadAvatar.mockResolvedValue({ kind: 'unreachable', error: new TypeError() });
       },
       'Ошибка сети',
     ],
@@ -189,7 +215,7 @@ describe('ProfileEditScreen', () => {
   });
 
   it('a save still in flight when the editor is left completes silently', async () => {
-    let answer: (value: JsonObject) => void = () => {};
+    let answer: (value: ServiceResult) => void = () => {};
     api.updateProfile.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     show();
     await loaded();
@@ -197,13 +223,13 @@ describe('ProfileEditScreen', () => {
     await waitFor(() => expect(api.updateProfile).toHaveBeenCalled());
     expect(screen.getByLabelText('Сохранение')).toBeInTheDocument();
     active = false;
-    await act(async () => answer({ error: 'late' }));
+    await act(async () => answer({ kind: 'refused', message: 'late' }));
     expect(messages.show).not.toHaveBeenCalled();
     expect(handle.pop).not.toHaveBeenCalled();
   });
 
   it('an incomplete birth date stops the save with its message', async () => {
-    api.getProfile.mockResolvedValue({ ...profile, birth_date: '1990-05-12T00:00:00' });
+    api.profile.mockResolvedValue(answered({ ...profile, birth_date: '1990-05-12T00:00:00' }));
     show();
     await loaded();
     pressSave();

@@ -5,14 +5,13 @@ import { useFormState, type FormState } from '../../hooks/use_form_state';
 import { useMessageBar } from '../../hooks/use_message_bar';
 import { useScreenState } from '../../hooks/use_screen_state';
 import {
-  avatarUploadFailureText,
   buildProfileUpdate,
   checkBirthDate,
   checkFields,
   emptyFormTexts,
-  isOkAnswer,
   readProfile,
-  updateRefusalText,
+  updateProblemText,
+  uploadProblemText,
   visibleDaysFor,
   yearsFrom,
   type FormKey,
@@ -85,9 +84,9 @@ export function useProfileEditScreen(): ProfileEditScreenModel {
   useEffect(() => {
     const loadProfile = async () => {
       try {
-        const profile = await ApiService.getProfile();
-        if (profile === null) return;
-        const loaded = readProfile(profile);
+        const answer = await ApiService.profile();
+        if (answer.kind !== 'ok' || !answer.accepted) return;
+        const loaded = readProfile(answer.object);
         fill(loaded.texts);
         update({
           avatarUrl: loaded.avatarUrl,
@@ -144,25 +143,21 @@ export function useProfileEditScreen(): ProfileEditScreenModel {
     }
     const data = buildProfileUpdate(form.texts, birth.kind === 'date' ? birth.bdate : null);
     const avatarFile = state.avatarFile;
-    try {
-      const answer = await ApiService.updateProfile(data);
-      if (isOkAnswer(answer)) {
-        if (avatarFile !== null) {
-          const uploaded = await ApiService.uploadAvatar(avatarFile);
-          if (!isOkAnswer(uploaded) && stillShown()) {
-            showMessage(avatarUploadFailureText(uploaded));
-          }
-        }
+    const answer = await ApiService.updateProfile(data);
+    if (answer.kind === 'ok') {
+      const uploaded = avatarFile === null ? answer : await ApiService.uploadAvatar(avatarFile);
+      if (uploaded.kind === 'unreachable') {
+        if (stillShown()) showMessage(NETWORK_ERROR);
+      } else {
+        if (uploaded.kind !== 'ok' && stillShown()) showMessage(uploadProblemText(uploaded));
         if (stillShown()) {
           saving.current = false;
           screen.pop(true);
           return;
         }
-      } else if (stillShown()) {
-        showMessage(updateRefusalText(answer));
       }
-    } catch {
-      if (stillShown()) showMessage(NETWORK_ERROR);
+    } else if (stillShown()) {
+      showMessage(updateProblemText(answer));
     }
     finish();
   };

@@ -58,7 +58,9 @@ export function useProfileScreen(): ProfileScreenModel {
     starting: { status: 'loading' },
     run: async (): Promise<Partial<ProfileScreenState>> => {
       const answer = await ApiService.profile();
-      if (answer.kind === 'profile') return { status: 'loaded', profile: answer.profile };
+      if (answer.kind === 'ok' && answer.profile !== null) {
+        return { status: 'loaded', profile: answer.profile };
+      }
       return { status: answer.kind === 'noToken' ? 'notSignedIn' : 'failed', profile: null };
     },
     failed: { status: 'failed', profile: null },
@@ -94,11 +96,7 @@ export function useProfileScreen(): ProfileScreenModel {
   const onSignOutAnswer = async (answer: boolean | undefined) => {
     update({ askingSignOut: false });
     if (answer !== true) return;
-    try {
-      await ApiService.signOut();
-    } catch {
-      return;
-    }
+    if ((await ApiService.signOut()).kind !== 'ok') return;
     if (isShown()) screen.replaceWith('/login');
   };
 

@@ -71,9 +71,11 @@ function useRatingListScreen(pid: number): RatingListScreenModel {
     everyCallSends: true,
     run: async (_load, halfYear: number): Promise<Partial<RatingListScreenState>> => {
       const result = await probeRatingActions(pid, halfYear);
-      return result.kind === 'loaded'
-        ? { status: 'loaded', actions: result.actions, error: null, lastUrl: result.lastUrl }
-        : { status: 'failed', error: result.error, lastUrl: result.lastUrl };
+      if (result.kind === 'ok') {
+        return { status: 'loaded', actions: result.actions, error: null, lastUrl: result.lastUrl };
+      }
+      const details = result.kind === 'unreadable' ? (result.details ?? null) : null;
+      return { status: 'failed', error: details, lastUrl: result.lastUrl };
     },
     failed: { status: 'failed' },
   });

@@ -5,7 +5,6 @@ import { useScreenState } from '../../hooks/use_screen_state';
 import { useScreen } from '../../navigation/screen_context';
 import { ApiService } from '../../services/api_service';
 import { CONNECTION_ERROR } from '../../texts';
-import { readRegistrationAnswer, type RegistrationOutcome } from '../../models/auth_answers';
 import {
   REGISTRATION_FIELDS,
   checkRegistration,
@@ -75,14 +74,10 @@ export function useRegisterScreen(dialogs: DialogOpener): RegisterScreenModel {
     };
     if (!form.check()) return;
     update({ loading: true, error: null });
-    let outcome: RegistrationOutcome;
-    try {
-      outcome = readRegistrationAnswer((await ApiService.register(fields)).text);
-    } catch {
-      outcome = { kind: 'failed', message: CONNECTION_ERROR };
-    }
-    if (outcome.kind === 'failed') {
-      update({ error: outcome.message, loading: false });
+    const outcome = await ApiService.register(fields);
+    if (outcome.kind !== 'ok') {
+      const message = outcome.kind === 'refused' ? outcome.message : null;
+      update({ error: message ?? CONNECTION_ERROR, loading: false });
       return;
     }
     await autoLogin(login, password);

@@ -11,7 +11,7 @@ vi.mock('@capacitor/core', () => ({
   CapacitorHttp: { request },
 }));
 
-import { nativeRouteOf, responseOf, transportFetch } from './transport';
+import { nativeRouteOf, responseOf, transportFetch } from './native_http';
 
 const LIMITS = { answerMs: 4000, silenceMs: 3000 };
 const fetchMock = vi.fn(async () => new Response('ok'));

@@ -1,0 +1,154 @@
+// How a request reaches the service and its answer comes back, below the endpoints: the
+// addresses (every value percent-encoded), the time limits, sending, and reading the whole body
+// as text by its character set. A request leaves through the page's fetch, or on Android through
+// the native HTTP layer (native_http.ts). `send` raises when the request cannot be sent or runs
+// out of time; the endpoints in api_service.ts turn that into their problem.
+import { baseUrl, requestTimeoutMs, uploadTimeoutMs } from '../../config';
+import { decodeBody } from './http_body';
+import { transportFetch } from './native_http';
+
+/** A service answer: its HTTP status and its body as text. */
+export interface RawAnswer {
+  status: number;
+  text: string;
+}
+
+export type Query = ReadonlyArray<readonly [string, string]>;
+
+/** base + path + the query, each name and value percent-encoded as a URL component. */
+export function buildUrl(path: string, query: Query = [], base: string = baseUrl): string {
+  const q = query.map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v)).join('&');
+  return base + path + (q ? '?' + q : '');
+}
+
+/**
+ * Whether a value may stand as one path segment. Percent-encoding leaves "." and ".." as they are
+ * and the address rules fold them away (".." climbs to the parent), and an empty one joins its
+ * neighbours: the request, token and all, would go to another path of the service.
+ */
+export function isSendableSegment(value: string): boolean {
+  return value !== '' && value !== '.' && value !== '..';
+}
+
+/**
+ * How long one exchange may take: until its answer begins, the longest pause while the body
+ * arrives, and the whole exchange from sending to the body's last byte.
+ */
+export interface Limits {
+  answerMs: number;
+  silenceMs: number;
+  totalMs: number;
+}
+
+/** The limits of a request whose whole exchange must be over within `totalMs`. */
+function within(totalMs: number): Limits {
+  return { answerMs: Math.min(requestTimeoutMs, totalMs), silenceMs: requestTimeoutMs, totalMs };
+}
+
+export const LIMITS = {
+  ordinary: within(3 * requestTimeoutMs),
+  versionCheck: within(8_000),
+  ratingCandidate: within(12_000),
+  upload: {
+    answerMs: uploadTimeoutMs,
+    silenceMs: requestTimeoutMs,
+    totalMs: uploadTimeoutMs + requestTimeoutMs,
+  },
+} as const satisfies Record<string, Limits>;
+
+function timeout(what: string, ms: number): DOMException {
+  return new DOMException(`${what} within ${ms / 1000} s`, 'TimeoutError');
+}
+
+/** Settles as `work` does, or rejects with the signal's reason once it is aborted. */
+function unlessAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason as Error);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason as Error);
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
+/** The whole body; `onPiece` runs as each piece arrives. */
+async function readBody(answer: Response, signal: AbortSignal, onPiece: () => void) {
+  if (answer.body === null)
+    return new Uint8Array(await unlessAborted(answer.arrayBuffer(), signal));
+  const reader = answer.body.getReader();
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  try {
+    for (;;) {
+      const { done, value } = await unlessAborted(reader.read(), signal);
+      if (done) break;
+      pieces.push(value);
+      length += value.length;
+      onPiece();
+    }
+  } catch (error) {
+    reader.cancel().catch(() => {});
+    throw error;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  return bytes;
+}
+
+/**
+ * Sends one request and reads the whole body within its limits, past any cache. A request that
+ * runs out fails as one that cannot be sent at all: with a rejection, here a DOMException named
+ * TimeoutError.
+ */
+export async function send(
+  url: string,
+  init: RequestInit = {},
+  limits: Limits = LIMITS.ordinary,
+): Promise<RawAnswer> {
+  const answer = await sendForBody(url, init, limits);
+  return { status: answer.status, text: decodeBody(answer.bytes, answer.contentType) };
+}
+
+/** The body of an answer as it came, before it is decoded as text. */
+export interface RawBody {
+  status: number;
+  bytes: Uint8Array;
+  contentType: string | null;
+}
+
+/** As `send`, giving the body's bytes. */
+export async function sendForBody(
+  url: string,
+  init: RequestInit = {},
+  limits: Limits = LIMITS.ordinary,
+): Promise<RawBody> {
+  const controller = new AbortController();
+  const { signal } = controller;
+  let waiting: ReturnType<typeof setTimeout> | undefined;
+  const expire = (what: string, ms: number) => {
+    clearTimeout(waiting);
+    waiting = setTimeout(() => controller.abort(timeout(what, ms)), ms);
+  };
+  const whole = setTimeout(
+    () => controller.abort(timeout('no complete answer', limits.totalMs)),
+    limits.totalMs,
+  );
+  try {
+    expire('no answer', limits.answerMs);
+    const answer = await unlessAborted(
+      transportFetch(url, { ...init, cache: 'no-store', signal }, limits),
+      signal,
+    );
+    expire('the answer stopped', limits.silenceMs);
+    const bytes = await readBody(answer, signal, () =>
+      expire('the answer stopped', limits.silenceMs),
+    );
+    return { status: answer.status, bytes, contentType: answer.headers.get('content-type') };
+  } finally {
+    clearTimeout(waiting);
+    clearTimeout(whole);
+  }
+}
