@@ -4,8 +4,11 @@ import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy, DEFAULT_BASE_URL } from './scripts/content_security_policy.ts';
 import { ionicSplit } from './scripts/vite/ionic_split.ts';
 
-/** The toolkit components the sign-in screen and the start-up gate draw; the rest load later. */
-const FIRST_SCREEN_COMPONENTS = [
+/**
+ * The toolkit components the sign-in screen and the start-up gate draw; the rest load later.
+ * scripts/vite/ionic_split.test.ts checks the list against what the first script imports.
+ */
+export const FIRST_SCREEN_COMPONENTS = [
   'IonApp',
   'IonPage',
   'IonContent',
