@@ -77,6 +77,17 @@ export default tseslint.config(
     },
   },
   {
+    // The unit tests' fakes are for the unit tests alone.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/testing/*'], message: 'src/testing is for the tests.' }] },
+      ],
+    },
+  },
+  {
     // The service client, and the platform layer that reads a picked file by its address.
     files: [
       'src/services/**/*.ts',

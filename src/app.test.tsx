@@ -1,18 +1,13 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { routes } from './app';
 import { whenLoaded } from './platform/lazy_chunk';
+import { serveFakeService } from './testing/fake_service';
 
-vi.mock('./services/api_service', async (original) => {
-  const actual = await original<typeof import('./services/api_service')>();
-  return {
-    ...actual,
-    ApiService: {
-      ...actual.ApiService,
-      getToken: async () => null,
-      events: async () => ({ status: 200, text: '[]' }),
-    },
-  };
+// No token is stored, and the feed is empty.
+vi.mock('./platform/secure_store', () => import('./testing/fake_secure_store'));
+beforeEach(() => {
+  serveFakeService({ '/api/mobile/events': () => ({ text: '[]' }) });
 });
 
 describe('route table', () => {
