@@ -4,6 +4,41 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 
+// The layers of src/, and what each one never imports (README.md, "Imports go one way", says the
+// same). Every layer may import config.ts and texts.ts, which import no layer.
+//   screens                the whole app; only app.tsx and the screens that open a screen import one
+//   widgets                never a screen
+//   hooks                  shared React plumbing: no screen, widget or service
+//   navigation             the stack and the screen handle: no screen, widget, hook, service or model
+//   services               reach the service and the device: no screen, widget, hook, navigation or theme
+//   platform               thin layers over device facilities, handed what they report to (a logger
+//                          line): nothing of the app's but config, texts and utils
+//   models, utils, theme   pure: no screen, widget, hook, navigation, service or platform code
+const PURE = ['screens', 'widgets', 'hooks', 'navigation', 'services', 'platform'];
+const NEVER_IMPORTS = {
+  widgets: ['screens'],
+  hooks: ['screens', 'widgets', 'services'],
+  navigation: ['screens', 'widgets', 'hooks', 'services', 'models'],
+  services: ['screens', 'widgets', 'hooks', 'navigation', 'theme'],
+  platform: ['screens', 'widgets', 'hooks', 'navigation', 'services', 'models', 'theme'],
+  models: PURE,
+  utils: PURE,
+  theme: PURE,
+};
+const ALL_LAYERS = ['screens', ...Object.keys(NEVER_IMPORTS)];
+const layerZones = [
+  ...Object.entries(NEVER_IMPORTS).map(([layer, never]) => ({
+    target: `./src/${layer}`,
+    from: never.map((other) => `./src/${other}`),
+    message: `${layer} never imports ${never.join(', ')}.`,
+  })),
+  {
+    target: ['./src/config.ts', './src/texts.ts'],
+    from: ALL_LAYERS.map((layer) => `./src/${layer}`),
+    message: 'config and texts import no layer.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -33,29 +68,22 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       ...reactHooks.configs.recommended.rules,
-      // The layers: screens → widgets → models → services → platform. Widgets never reach up to
-      // a screen; models, utils and theme are pure and reach no screen, widget, service or device.
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/widgets',
-              from: './src/screens',
-              message: 'Widgets never import screens.',
-            },
-            ...['models', 'utils', 'theme'].map((layer) => ({
-              target: `./src/${layer}`,
-              from: ['./src/screens', './src/widgets', './src/services', './src/platform'],
-              message: `${layer} is pure: no screen, widget, service or platform code.`,
-            })),
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       // Only the service layer talks to the network.
       'no-restricted-globals': [
         'error',
         { name: 'fetch', message: 'Requests go through src/services.' },
+      ],
+    },
+  },
+  {
+    // The unit tests' fakes are for the unit tests alone.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/testing/*'], message: 'src/testing is for the tests.' }] },
       ],
     },
   },

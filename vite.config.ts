@@ -5,8 +5,11 @@ import { contentSecurityPolicy, DEFAULT_BASE_URL } from './scripts/content_secur
 import { ionicSplit } from './scripts/vite/ionic_split.ts';
 import { preloadChunkOf } from './scripts/vite/chunk_preload.ts';
 
-/** The toolkit components the sign-in screen and the start-up gate draw; the rest load later. */
-const FIRST_SCREEN_COMPONENTS = [
+/**
+ * The toolkit components the sign-in screen and the start-up gate draw; the rest load later.
+ * scripts/vite/ionic_split.test.ts checks the list against what the first script imports.
+ */
+export const FIRST_SCREEN_COMPONENTS = [
   'IonApp',
   'IonPage',
   'IonContent',

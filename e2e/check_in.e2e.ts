@@ -1,28 +1,11 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { fakeCamera } from './fake_camera';
 import { test, expect } from './fixtures';
 import { visitCodeFor } from '../service/seed';
 import { RUNNING, openEventFromList, shownText, statusBox } from './event_detail_steps';
-import { writeQrVideo } from './qr_video';
 import { dialogTitled, tapOutsideDialog } from './screens';
-import config from '../playwright.config';
 
 // Chromium's fake camera shows a video of the running event's QR code.
-const video = join(tmpdir(), `tarvik-qr-${process.pid}.y4m`);
-writeQrVideo(video, visitCodeFor(RUNNING.id));
-const launch = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...launch,
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      ...(launch.args ?? []),
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-      '--use-fake-ui-for-media-stream',
-    ],
-  },
-});
+test.use(fakeCamera(visitCodeFor(RUNNING.id), { permission: 'granted' }));
 
 const VISITS = '/api/user_visited_event';
 const visits = async (service: { requests(): Promise<{ path: string }[]> }) =>

@@ -1,7 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { routes } from './app';
 import { whenLoaded } from './platform/lazy_chunk';
+import { serveFakeService } from './testing/fake_service';
+
+// No token is stored, and the feed is empty.
+vi.mock('./platform/secure_store', () => import('./testing/fake_secure_store'));
+beforeEach(() => {
+  serveFakeService({ '/api/mobile/events': () => ({ text: '[]' }) });
+});
 
 describe('route table', () => {
   it('has exactly the four named routes', () => {

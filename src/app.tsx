@@ -4,10 +4,10 @@ import { IonApp } from '@ionic/react';
 import { Navigator } from './navigation/navigator';
 import type { RouteName } from './navigation/screen_context';
 import { applyAppTheme, buildAppTheme } from './theme/app_theme';
-import { lazyExport } from './platform/lazy_chunk';
+import { ChunkFailureView, lazyExport } from './platform/lazy_chunk';
 import { AuthGate } from './screens/auth_gate';
 import { LoginScreen } from './screens/login_screen';
-import { ScreenLoadFailure } from './widgets/load_failure';
+import { ChunkFailure, ScreenLoadFailure } from './widgets/load_failure';
 
 // The start-up gate and the sign-in screen come with the first script; every other screen is a
 // chunk of its own, loaded when it is first opened.
@@ -42,7 +42,9 @@ export function TarvikApp() {
   }, []);
   return (
     <IonApp>
-      <Navigator home={<AuthGate onTokenFound={preloadMainScreen} />} routes={routes} />
+      <ChunkFailureView.Provider value={ChunkFailure}>
+        <Navigator home={<AuthGate onTokenFound={preloadMainScreen} />} routes={routes} />
+      </ChunkFailureView.Provider>
     </IonApp>
   );
 }

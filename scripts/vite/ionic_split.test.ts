@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { defineWithParts, LATE, redirectImports, splitIonicReact } from './ionic_split';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseSync } from 'vite';
+import { FIRST_SCREEN_COMPONENTS } from '../../vite.config';
+import { defineWithParts, LATE, mentions, redirectImports, splitIonicReact } from './ionic_split';
 
 const PACKAGE = `import React from 'react';
 import { createComponent } from 'runtime';
@@ -69,6 +73,11 @@ describe('moving the later components out of the package module', () => {
     ["import { IonA } from '@ionic/react';", null],
     ["import type { IonB } from '@ionic/react';", null],
     ["import { IonB } from 'elsewhere';", null],
+    // A statement over several lines keeps its lines, so the code after it stays in place.
+    [
+      "import {\n  IonA,\n  IonB,\n} from '@ionic/react';\nconst after = 1;",
+      `import { IonB } from ${JSON.stringify(`${LATE}/IonB`)}; import { IonA } from '@ionic/react';\n\n\n\nconst after = 1;`,
+    ],
   ])('points the app’s imports at the moved code: %s', (code, expected) => {
     expect(redirectImports(code, 'x.tsx', split.homes)).toBe(expected);
   });
@@ -96,5 +105,169 @@ describe('the link and button components define every part they draw', () => {
       /defineCustomElement as __ionDefineWithParts\d+ \} from "@ionic\/core\/components\/ion-button\.js"/,
     );
     expect(split.homes.has('IonButton')).toBe(false);
+  });
+});
+
+type AstNode = { type: string; [key: string]: unknown };
+const nameOf = (n: unknown) => {
+  const node = n as { name?: string; value?: string };
+  return (node.name ?? node.value)!;
+};
+
+/** A module's top-level names: declared, imported and exported (as exported). */
+function topLevel(code: string) {
+  const body = (parseSync('m.js', code).program as unknown as { body: AstNode[] }).body;
+  const declared: string[] = [];
+  const imported: string[] = [];
+  const exported: string[] = [];
+  const kinds: string[] = [];
+  let withoutImports = code;
+  for (const node of [...body].reverse())
+    if (node.type === 'ImportDeclaration')
+      withoutImports =
+        withoutImports.slice(0, node.start as number) + withoutImports.slice(node.end as number);
+  for (const node of body) {
+    if (node.type === 'ImportDeclaration')
+      for (const s of node.specifiers as AstNode[]) imported.push(nameOf(s.local));
+    else if (node.type === 'ExportNamedDeclaration' && !node.source && !node.declaration)
+      for (const s of node.specifiers as AstNode[]) exported.push(nameOf(s.exported));
+    else if (node.type === 'VariableDeclaration')
+      for (const d of node.declarations as AstNode[]) declared.push(nameOf(d.id));
+    else if (node.type === 'FunctionDeclaration' || node.type === 'ClassDeclaration')
+      declared.push(nameOf(node.id));
+    if (node.type === 'ExportNamedDeclaration')
+      kinds.push(node.declaration ? 'declaration' : node.source ? 'from elsewhere' : 'list');
+    else if (node.type.startsWith('Export')) kinds.push(node.type);
+  }
+  return { declared, imported, exported, kinds, uses: mentions(withoutImports) };
+}
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const isComponent = (name: string) => /^(Ion|useIon)[A-Z]/.test(name);
+
+/** The toolkit components an app file imports as values. */
+function toolkitImports(file: string): string[] {
+  const body = (
+    parseSync(file, readFileSync(file, 'utf8')).program as unknown as { body: AstNode[] }
+  ).body;
+  return body.flatMap((node) =>
+    node.type === 'ImportDeclaration' &&
+    (node.source as AstNode).value === '@ionic/react' &&
+    node.importKind !== 'type'
+      ? (node.specifiers as AstNode[])
+          .filter((s) => s.type === 'ImportSpecifier' && s.importKind !== 'type')
+          .map((s) => nameOf(s.imported))
+          .filter(isComponent)
+      : [],
+  );
+}
+
+/** The app's files a file imports statically (what comes with it in one script), itself included. */
+function staticGraph(entry: string): string[] {
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const body = (
+      parseSync(file, readFileSync(file, 'utf8')).program as unknown as { body: AstNode[] }
+    ).body;
+    for (const node of body) {
+      const source = (node.source as AstNode | null | undefined)?.value;
+      if (typeof source !== 'string' || !source.startsWith('.')) continue;
+      if (node.importKind === 'type' || node.exportKind === 'type') continue;
+      const base = resolve(dirname(file), source);
+      const found = ['', '.ts', '.tsx', '/index.ts', '/index.tsx']
+        .map((end) => base + end)
+        .find((f) => /\.tsx?$/.test(f) && existsSync(f));
+      if (found) visit(found);
+    }
+  };
+  visit(entry);
+  return [...seen];
+}
+
+function appFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory()
+      ? appFiles(join(dir, e.name))
+      : /\.tsx?$/.test(e.name) && !/\.test\./.test(e.name)
+        ? [join(dir, e.name)]
+        : [],
+  );
+}
+
+describe('the split of the installed toolkit package', () => {
+  const code = defineWithParts(
+    readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8'),
+  );
+  const split = splitIonicReact(code, FIRST_SCREEN_COMPONENTS);
+  const before = topLevel(code);
+  const early = topLevel(split.early);
+  const moved = [...split.modules].map(([id, text]) => ({ id, text, top: topLevel(text) }));
+
+  it('finds the layout it rests on: one module, one export list, re-exports only of other modules', () => {
+    // An exported declaration or a default export would be neither moved nor kept in the list.
+    expect(before.kinds.filter((k) => k !== 'from elsewhere')).toEqual(['list']);
+    expect(before.exported.filter(isComponent).length).toBeGreaterThan(50);
+  });
+
+  it('exports every name of the package once: from the staying module or its moved home', () => {
+    const stay = early.exported.filter((n) => !n.startsWith('__ionicLocal_'));
+    const fromMoved = moved.flatMap((m) =>
+      m.top.exported.filter((n) => split.homes.get(n) === m.id),
+    );
+    expect([...stay, ...fromMoved].sort()).toEqual([...before.exported].sort());
+    expect([...split.homes.keys()].sort()).toEqual([...fromMoved].sort());
+  });
+
+  it('puts every declaration of the package in exactly one module', () => {
+    const after = [...early.declared, ...moved.flatMap((m) => m.top.declared)];
+    expect(after.sort()).toEqual([...before.declared].sort());
+  });
+
+  it('gives every module each package name it uses, declared or imported', () => {
+    const packageNames = new Set([...before.declared, ...before.imported]);
+    for (const { id, top } of [{ id: 'early', top: early }, ...moved]) {
+      const has = new Set([...top.declared, ...top.imported]);
+      const missing = [...top.uses].filter((n) => packageNames.has(n) && !has.has(n));
+      expect(missing, id).toEqual([]);
+    }
+    // What a moved module takes from the staying one or the shared one is exported there.
+    const earlyExports = new Set(early.exported);
+    const shared = new Set(moved.find((m) => m.id === `${LATE}/shared`)?.top.exported ?? []);
+    for (const { id, text } of moved) {
+      for (const [, names, from] of text.matchAll(/^import \{ ([^}]+) \} from "([^"]+)";$/gm)) {
+        const wanted = names.split(', ').map((n) => n.split(' as ')[0]);
+        if (from === '@ionic/react')
+          expect(
+            wanted.filter((n) => !earlyExports.has(n)),
+            id,
+          ).toEqual([]);
+        if (from === `${LATE}/shared`)
+          expect(
+            wanted.filter((n) => !shared.has(n)),
+            id,
+          ).toEqual([]);
+      }
+    }
+  });
+
+  it('keeps the first screen’s components and moves every other one the app imports', () => {
+    for (const name of FIRST_SCREEN_COMPONENTS) {
+      expect(early.exported, name).toContain(name);
+      expect(split.homes.has(name), name).toBe(false);
+    }
+    const used = new Set(appFiles(join(ROOT, 'src')).flatMap(toolkitImports));
+    const staying = [...used].filter(
+      (n) => !FIRST_SCREEN_COMPONENTS.includes(n) && !split.homes.has(n),
+    );
+    expect(staying).toEqual([]);
+  });
+});
+
+describe('the first screen’s toolkit list', () => {
+  it('is what the first script imports of the toolkit', () => {
+    const imported = new Set(staticGraph(join(ROOT, 'src/main.tsx')).flatMap(toolkitImports));
+    expect([...imported].sort()).toEqual([...FIRST_SCREEN_COMPONENTS].sort());
   });
 });

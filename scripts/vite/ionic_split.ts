@@ -35,7 +35,7 @@ interface Split {
 type Node = { type: string; start: number; end: number; [key: string]: unknown };
 
 /** The names a piece of code (whole statements) refers to; keys, strings and comments do not count. */
-function mentions(code: string): Set<string> {
+export function mentions(code: string): Set<string> {
   const found = new Set<string>();
   const visit = (value: unknown, parent: Node | null, field: string) => {
     if (Array.isArray(value)) return value.forEach((v) => visit(v, parent, field));
@@ -351,7 +351,13 @@ export function redirectImports(
       const parts = [...defaults, ...(names.length > 0 ? [`{ ${names.join(', ')} }`] : [])];
       lines.push(`import ${parts.join(', ')} from '@ionic/react';`);
     }
-    edits.push({ span: { start: node.start, end: node.end }, text: lines.join(' ') });
+    // The statement keeps its lines, so every line after it stays where it was and the build's
+    // source map (the plugin declares none: no code moves across lines) stays right.
+    const breaks = code.slice(node.start, node.end).split('\n').length - 1;
+    edits.push({
+      span: { start: node.start, end: node.end },
+      text: lines.join(' ') + '\n'.repeat(breaks),
+    });
   }
   if (edits.length === 0) return null;
   let out = code;

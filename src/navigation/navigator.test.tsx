@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen as view } from '@testing-library/react';
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lazyComponent } from '../platform/lazy_chunk';
-import { BUSY_SIGN_DELAY_MS, Navigator, TRANSITION_MS } from './navigator';
+import { BUSY_SIGN_DELAY_MS, Navigator, TRANSITION_MS, createNavigatorStore } from './navigator';
 import { useScreen, type RouteName, type ScreenHandle } from './screen_context';
 
 const exitApp = vi.fn(async () => {});
@@ -222,5 +222,28 @@ describe('Navigator while code is on its way', () => {
     await act(async () => {});
     expect(tab).toBe(false);
     await dialog.arrive();
+  });
+});
+
+describe('the navigator store with a screen whose code comes later', () => {
+  it('a pushed screen joins the stack only once its code has come, with its props', async () => {
+    let arrive!: (c: ComponentType<{ id: number }>) => void;
+    const load = vi.fn(
+      () => new Promise<ComponentType<{ id: number }>>((resolve) => (arrive = resolve)),
+    );
+    const Detail = lazyComponent(load);
+    const store = createNavigatorStore(<p>home</p>, routes);
+    void store.push(store.get()[0].key, <Detail id={7} />);
+    await act(async () => {});
+    expect(store.get()).toHaveLength(1);
+
+    await act(async () => arrive(({ id }) => <h1>detail {id}</h1>));
+    expect(store.get()).toHaveLength(2);
+    render(store.get()[1].element);
+    expect(view.getByRole('heading', { name: 'detail 7' })).toBeInTheDocument();
+    // Once the code is there, the next push is immediate and nothing is loaded again.
+    void store.push(store.get()[1].key, <Detail id={8} />);
+    expect(store.get()).toHaveLength(3);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

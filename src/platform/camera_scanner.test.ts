@@ -77,24 +77,23 @@ describe('startCameraScanner', () => {
   });
 
   it('without a camera nothing is decoded, nothing is raised and the reason is told once', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = vi.fn();
     getUserMedia.mockRejectedValue(new DOMException('no camera', 'NotFoundError'));
     const problems: CameraProblem[] = [];
     const scanner = startCameraScanner(
       fakeVideo(),
       () => {},
       (p) => problems.push(p),
+      warn,
     );
     await vi.advanceTimersByTimeAsync(500);
     expect(detect).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledWith('WARN: camera: NotFoundError');
+    expect(warn.mock.calls).toEqual([['camera: NotFoundError']]);
     expect(problems).toEqual(['missing']);
     scanner.stop();
-    warn.mockRestore();
   });
 
   it('a page without the camera interface counts as no camera', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: undefined });
     const problems: CameraProblem[] = [];
     startCameraScanner(
@@ -104,11 +103,9 @@ describe('startCameraScanner', () => {
     );
     await vi.advanceTimersByTimeAsync(100);
     expect(problems).toEqual(['missing']);
-    warn.mockRestore();
   });
 
   it('a refusal that comes after the scanner closed tells nothing', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     let refuse: (e: unknown) => void = () => {};
     getUserMedia.mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)));
     const problems: CameraProblem[] = [];
@@ -120,7 +117,6 @@ describe('startCameraScanner', () => {
     refuse(new DOMException('refused', 'NotAllowedError'));
     await vi.advanceTimersByTimeAsync(100);
     expect(problems).toEqual([]);
-    warn.mockRestore();
   });
 
   it('a frame that cannot be read is skipped', async () => {

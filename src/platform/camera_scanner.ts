@@ -1,7 +1,6 @@
 // The camera scanner: the back camera's live picture in a <video>, decoded frame by frame. Every
 // code decoded is reported (one call per decoded code); stop() releases the camera. When the
-// picture cannot start, the reason is reported once.
-import { AppLogger } from '../services/logger';
+// picture cannot start, the reason is reported once, and a line for the log is handed to `warn`.
 
 export interface CameraScanner {
   stop(): void;
@@ -33,6 +32,7 @@ export function startCameraScanner(
   video: HTMLVideoElement,
   onCode: (text: string) => void,
   onProblem: (problem: CameraProblem) => void = () => {},
+  warn: (line: string) => void = () => {},
 ): CameraScanner {
   let stopped = false;
   let stream: MediaStream | null = null;
@@ -84,7 +84,7 @@ export function startCameraScanner(
   run().catch((error: unknown) => {
     // No camera or no permission: the picture stays dark and the reason is told; closing works.
     const name = (error as { name?: unknown } | null)?.name;
-    AppLogger.warn('camera: ' + (typeof name === 'string' ? name : 'unavailable'));
+    warn('camera: ' + (typeof name === 'string' ? name : 'unavailable'));
     release();
     if (!stopped) onProblem(cameraProblemOf(error));
   });

@@ -1,11 +1,7 @@
-import { act, fireEvent, render, screen as view } from '@testing-library/react';
-import type { ComponentType, ReactElement } from 'react';
+import { act, render, screen as view } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createNavigatorStore } from '../navigation/navigator';
-import type { RouteName } from '../navigation/screen_context';
-import { lazyComponent, pageReload, whenLoaded } from './lazy_chunk';
-
-vi.mock('@capacitor/app', () => ({ App: { exitApp: async () => {} } }));
+import { ChunkFailureView, lazyComponent, whenLoaded } from './lazy_chunk';
 
 /** A load the test completes by hand. */
 function deferredLoad<P>() {
@@ -30,41 +26,28 @@ const flush = () => act(async () => {});
 afterEach(() => vi.restoreAllMocks());
 
 describe('lazy parts', () => {
-  it('a pushed screen joins the stack only once its code has come, with its props', async () => {
-    const code = deferredLoad<{ id: number }>();
-    const Detail = lazyComponent(code.load);
-    const home = <p>home</p>;
-    const store = createNavigatorStore(home, {} as Record<RouteName, () => ReactElement>);
-    void store.push(store.get()[0].key, <Detail id={7} />);
-    await flush();
-    expect(store.get()).toHaveLength(1);
-
-    code.resolve(({ id }) => <h1>detail {id}</h1>);
-    await flush();
-    expect(store.get()).toHaveLength(2);
-    render(store.get()[1].element);
-    expect(view.getByRole('heading', { name: 'detail 7' })).toBeInTheDocument();
-    // Once the code is there, the next push is immediate and nothing is loaded again.
-    void store.push(store.get()[1].key, <Detail id={8} />);
-    expect(store.get()).toHaveLength(3);
-    expect(code.load).toHaveBeenCalledTimes(1);
-  });
-
-  it('code that cannot be loaded shows the message; reloading reloads, a later opening retries', async () => {
-    const reload = vi.spyOn(pageReload, 'reload').mockImplementation(() => {});
+  it('code that cannot be loaded shows the provided failure, or its own; a later opening retries', async () => {
     const code = deferredLoad<object>();
     const Part = lazyComponent(code.load, { placeholder: () => <p>waiting</p> });
-    const first = render(<Part />);
+    const Own = lazyComponent(code.load, { failed: () => <p>own failure</p> });
+    const first = render(
+      <ChunkFailureView.Provider value={() => <p>app failure</p>}>
+        <Part />
+      </ChunkFailureView.Provider>,
+    );
     expect(view.getByText('waiting')).toBeInTheDocument();
     code.reject();
     await flush();
-    expect(view.getByRole('heading', { name: 'Не удалось загрузить экран' })).toBeInTheDocument();
-    fireEvent.click(view.getByText('Перезагрузить'));
-    expect(reload).toHaveBeenCalledTimes(1);
+    expect(view.getByText('app failure')).toBeInTheDocument();
     first.unmount();
+    const own = render(<Own />);
+    code.reject();
+    await flush();
+    expect(view.getByText('own failure')).toBeInTheDocument();
+    own.unmount();
 
     render(<Part />);
-    expect(code.load).toHaveBeenCalledTimes(2);
+    expect(code.load).toHaveBeenCalledTimes(3);
     code.resolve(() => <p>the part</p>);
     await flush();
     expect(view.getByText('the part')).toBeInTheDocument();

@@ -2,11 +2,16 @@
 // on first use or ahead of it. The navigator waits for a screen's code before it shows the screen
 // (see `whenLoaded`), so a screen still appears with its content, as it always did. A chunk that
 // cannot be loaded (an old page after an update) ends in a message with a way to reload instead of
-// an empty screen.
-import { useEffect, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { IonButton } from '@ionic/react';
-import { CHUNK_FAILED_BUTTON, CHUNK_FAILED_TEXT, CHUNK_FAILED_TITLE } from '../texts';
-import './lazy_chunk.css';
+// an empty screen: the part's own (`failed`), or else the one the app provides (`ChunkFailureView`).
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
 export interface LazyOptions<P> {
   /** Drawn while the code is on its way (only when the part is drawn before it has come). */
@@ -34,15 +39,11 @@ const eagerLoads = new Set<Promise<void>>();
 /** Reloads the page; a seam for the tests. */
 export const pageReload = { reload: () => window.location.reload() };
 
-export function ChunkFailure() {
-  return (
-    <div className="tarvik-chunk-failure" role="alert">
-      <h2 className="tarvik-chunk-failure-title">{CHUNK_FAILED_TITLE}</h2>
-      <p className="tarvik-chunk-failure-text">{CHUNK_FAILED_TEXT}</p>
-      <IonButton onClick={() => pageReload.reload()}>{CHUNK_FAILED_BUTTON}</IonButton>
-    </div>
-  );
-}
+/**
+ * What a part whose code could not be had draws when it has no `failed` of its own. The app
+ * provides the message with its reload; without a provider nothing is drawn.
+ */
+export const ChunkFailureView = createContext<ComponentType>(() => null);
 
 /** A component whose code is loaded by `load` when first needed. */
 export function lazyComponent<P extends object>(
@@ -85,6 +86,7 @@ export function lazyComponent<P extends object>(
   function Lazy(props: P): ReactNode {
     const [, setVersion] = useState(0);
     const [failedHere, setFailedHere] = useState(false);
+    const Failure = useContext(ChunkFailureView);
     const ready = loaded !== null;
     useEffect(() => {
       if (ready) return;
@@ -102,7 +104,7 @@ export function lazyComponent<P extends object>(
       const Component = loaded;
       return <Component {...props} />;
     }
-    if (failedHere) return options.failed ? options.failed(props) : <ChunkFailure />;
+    if (failedHere) return options.failed ? options.failed(props) : <Failure />;
     return options.placeholder ? options.placeholder(props) : null;
   }
 

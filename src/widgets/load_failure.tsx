@@ -3,7 +3,7 @@
 // the toolkit beyond the first screen's.
 import { useEffect } from 'react';
 import { IonButton } from '@ionic/react';
-import { ChunkFailure, pageReload } from '../platform/lazy_chunk';
+import { pageReload } from '../platform/lazy_chunk';
 import { useScreen } from '../navigation/screen_context';
 import {
   CHUNK_FAILED_BUTTON,
@@ -12,6 +12,17 @@ import {
   CHUNK_FAILED_TITLE,
 } from '../texts';
 import './load_failure.css';
+
+/** The message with its reload, in the place of the part whose code could not be loaded. */
+export function ChunkFailure() {
+  return (
+    <div className="tarvik-chunk-failure" role="alert">
+      <h2 className="tarvik-chunk-failure-title">{CHUNK_FAILED_TITLE}</h2>
+      <p className="tarvik-chunk-failure-text">{CHUNK_FAILED_TEXT}</p>
+      <IonButton onClick={() => pageReload.reload()}>{CHUNK_FAILED_BUTTON}</IonButton>
+    </div>
+  );
+}
 
 /** The Material back arrow (arrow_back). */
 const ARROW_BACK_PATH = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z';

@@ -9,6 +9,7 @@ import {
   type CameraProblem,
   type CameraScanner,
 } from '../platform/camera_scanner';
+import { AppLogger } from '../services/logger';
 import { CAMERA_DENIED, CAMERA_FAILED, CAMERA_MISSING } from '../texts';
 import './qr_scanner_widget.css';
 
@@ -46,6 +47,7 @@ export function QRScannerWidget({ onScanned, onClose }: QRScannerWidgetProps) {
           onScannedRef.current(code);
         },
         setProblem,
+        (line) => AppLogger.warn(line),
       );
     const qrController = onQRViewCreated();
     return () => qrController.stop();

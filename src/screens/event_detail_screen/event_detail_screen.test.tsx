@@ -2,36 +2,22 @@ import { act, fireEvent, render, screen as view, waitFor } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({
-  getToken: vi.fn<() => Promise<string | null>>(),
-  clearToken: vi.fn(async () => {}),
   event: vi.fn<(id: number, token: string | null) => Promise<{ status: number; text: string }>>(),
   eventRegister:
     vi.fn<(id: number, token: string | null) => Promise<{ status: number; text: string }>>(),
   visitEvent:
     vi.fn<(id: string, code: string, token: string) => Promise<{ status: number; text: string }>>(),
 }));
-// The service client runs for real over a stand-in store and network: each request the screen
+// The service client runs for real over a stand-in store and service: each request the screen
 // makes reaches the fake of its endpoint with the id, the code and the token it carried.
-vi.mock('../../platform/secure_store', () => ({
-  SecureStore: {
-    get: () => api.getToken(),
-    set: async () => {},
-    remove: () => api.clearToken(),
-  },
-}));
-async function serviceStandIn(url: string): Promise<Response> {
-  const u = new URL(url);
-  const token = u.searchParams.get('token');
-  const id = Number(u.searchParams.get('id'));
-  let raw: { status: number; text: string };
-  if (u.pathname === '/api/mobile/event/') raw = await api.event(id, token);
-  else if (u.pathname === '/api/mobile/event_register/') raw = await api.eventRegister(id, token);
-  else {
-    const [eventId, code] = u.pathname.split('/').slice(-2).map(decodeURIComponent);
-    raw = await api.visitEvent(eventId, code, token ?? '');
-  }
-  return new Response(raw.text, { status: raw.status });
-}
+vi.mock('../../platform/secure_store', () => import('../../testing/fake_secure_store'));
+const serveStandIn = () =>
+  serveFakeService({
+    '/api/mobile/event/': (r) => api.event(Number(r.url.searchParams.get('id')), r.token),
+    '/api/mobile/event_register/': (r) =>
+      api.eventRegister(Number(r.url.searchParams.get('id')), r.token),
+    '/api/user_visited_event/': (r) => api.visitEvent(r.rest[0], r.rest[1], r.token ?? ''),
+  });
 
 const location = vi.hoisted(() => ({ currentPosition: vi.fn(async () => null) }));
 vi.mock('../../services/location_service', async (original) => {
@@ -62,7 +48,10 @@ vi.mock('../../widgets/event_detail/event_detail_map', () => ({
   ),
 }));
 
-import { ScreenContext, type ScreenHandle } from '../../navigation/screen_context';
+import { ScreenContext } from '../../navigation/screen_context';
+import { fakeScreenHandle } from '../../testing/fake_screen';
+import { SecureStore as store, resetFakeStore } from '../../testing/fake_secure_store';
+import { serveFakeService } from '../../testing/fake_service';
 import { EventDetailScreen } from './index';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -95,10 +84,9 @@ const statusLabel = (label: string) => view.findByText(label, { selector: '[role
 
 beforeEach(() => {
   vi.resetAllMocks();
-  vi.stubGlobal('fetch', serviceStandIn);
+  serveStandIn();
   messages.length = 0;
-  api.getToken.mockResolvedValue('tok');
-  api.clearToken.mockResolvedValue(undefined);
+  resetFakeStore({ access_token: 'tok' });
   location.currentPosition.mockResolvedValue(null);
 });
 afterEach(() => {
@@ -112,7 +100,7 @@ describe('EventDetailScreen load', () => {
     ['no token', null, null, true],
     ['an empty token', '', null, true],
   ])('with %s', async (_name, stored, sent, notice) => {
-    api.getToken.mockResolvedValue(stored);
+    store.get.mockResolvedValue(stored);
     api.event.mockResolvedValue(answer(eventJson(HOUR, 2 * HOUR)));
     render(<EventDetailScreen eventId={5} />);
     expect(await view.findByRole('heading', { name: 'Турнир' })).toBeInTheDocument();
@@ -138,7 +126,7 @@ describe('EventDetailScreen load', () => {
     api.event.mockResolvedValue(answer('{"error":"Токен устарел","code":1}'));
     render(<EventDetailScreen eventId={5} />);
     expect(await view.findByText('Токен устарел')).toBeInTheDocument();
-    expect(api.clearToken).toHaveBeenCalledTimes(1);
+    expect(store.remove).toHaveBeenCalledTimes(1);
     expect(view.queryByText('Дата и время')).toBeNull();
   });
 
@@ -148,7 +136,7 @@ describe('EventDetailScreen load', () => {
     expect(await view.findByText('Дата и время')).toBeInTheDocument();
     expect(await statusLabel('Не зарегистрированы')).toBeInTheDocument();
     expect(view.queryByText('Адрес')).toBeNull();
-    expect(api.clearToken).not.toHaveBeenCalled();
+    expect(store.remove).not.toHaveBeenCalled();
   });
 
   it('a failed reload hides the blocks; pulling down loads them again', async () => {
@@ -234,7 +222,7 @@ describe('EventDetailScreen sign-up', () => {
     expect(await statusLabel(label)).toBeInTheDocument();
     expect(api.eventRegister).toHaveBeenCalledWith(5, 'tok');
     expect(api.event).toHaveBeenCalledTimes(1);
-    expect(api.clearToken).not.toHaveBeenCalled();
+    expect(store.remove).not.toHaveBeenCalled();
   });
 });
 
@@ -298,7 +286,7 @@ describe('EventDetailScreen check-in', () => {
   });
 
   it('scanning without a token closes the scanner and does nothing else', async () => {
-    api.getToken.mockResolvedValue(null);
+    store.get.mockResolvedValue(null);
     api.event.mockResolvedValue(ready());
     render(<EventDetailScreen eventId={5} />);
     expect(await findButton('Сканировать QR-код')).toBeInTheDocument();
@@ -335,22 +323,13 @@ describe('EventDetailScreen check-in', () => {
     fireEvent.click(await view.findByRole('button', { name: 'stand-in scanner' }));
     await waitFor(() => expect(messages).toEqual([message]));
     expect(await statusLabel('Можно отмечаться')).toBeInTheDocument();
-    expect(api.clearToken).not.toHaveBeenCalled();
+    expect(store.remove).not.toHaveBeenCalled();
   });
 });
 
 describe('EventDetailScreen map preview and the route transition', () => {
-  const handle = (transitioning: boolean, onStack: boolean): ScreenHandle => ({
-    push: async () => undefined,
-    pushNamed: async () => undefined,
-    awaitCode: async () => true,
-    replaceWith: () => {},
-    resetTo: () => {},
-    pop: () => {},
-    isActive: () => onStack,
-    transitioning,
-    covered: false,
-  });
+  const handle = (transitioning: boolean, onStack: boolean) =>
+    fakeScreenHandle({ isActive: () => onStack, transitioning });
 
   it.each<[string, boolean, boolean, string]>([
     ['while the screen is pushed', true, true, 'true'],

@@ -1,34 +1,22 @@
 import { render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SecureStore as store, resetFakeStore } from '../../testing/fake_secure_store';
+import { jsonAnswer, serveFakeService, type FakeAnswer } from '../../testing/fake_service';
 import { MapScreen } from './index';
 
-const api = vi.hoisted(() => ({
-  getToken: vi.fn<() => Promise<string | null>>(),
-  clearToken: vi.fn<() => Promise<void>>(),
-  events: vi.fn<(token: string | null) => Promise<{ status: number; text: string }>>(),
-}));
-// The service client runs for real over a stand-in store and network.
-vi.mock('../../platform/secure_store', () => ({
-  SecureStore: {
-    get: () => api.getToken(),
-    set: async () => {},
-    remove: () => api.clearToken(),
-  },
-}));
-vi.stubGlobal('fetch', async (url: string) => {
-  const raw = await api.events(new URL(url).searchParams.get('token'));
-  return new Response(raw.text, { status: raw.status });
-});
+// The service client runs for real over a stand-in store and service.
+vi.mock('../../platform/secure_store', () => import('../../testing/fake_secure_store'));
+const events = vi.fn<(token: string | null) => Promise<FakeAnswer>>();
 
 beforeEach(() => {
-  api.getToken.mockReset().mockResolvedValue('tok');
-  api.clearToken.mockReset().mockResolvedValue();
-  api.events.mockReset();
+  resetFakeStore({ access_token: 'tok' });
+  events.mockReset();
+  serveFakeService({ '/api/mobile/events': (r) => events(r.token) });
 });
 
 function answer(body: unknown) {
-  api.events.mockResolvedValue({ status: 200, text: JSON.stringify(body) });
+  events.mockResolvedValue(jsonAnswer(body));
 }
 
 const mapShown = () => screen.findByRole('region', { name: 'Карта мероприятий' });
@@ -46,17 +34,17 @@ describe('MapScreen', () => {
       </IonApp>,
     );
     expect(await screen.findByRole('alert')).toHaveTextContent(text);
-    expect(api.clearToken).toHaveBeenCalledTimes(1);
+    expect(store.remove).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('region', { name: 'Карта мероприятий' })).toBeNull();
   });
 
   it.each([
-    ['the token store fails', () => api.getToken.mockRejectedValue(new Error('store'))],
+    ['the token store fails', () => store.get.mockRejectedValue(new Error('store'))],
     [
       'clearing the token fails',
       () => {
         answer({ error: 'x', code: 1 });
-        api.clearToken.mockRejectedValue(new Error('store'));
+        store.remove.mockRejectedValue(new Error('store'));
       },
     ],
   ])('shows the connection error when %s', async (_name, arrange) => {
@@ -79,6 +67,6 @@ describe('MapScreen', () => {
     const map = await mapShown();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(map.querySelectorAll('img')).toHaveLength(0);
-    expect(api.clearToken).not.toHaveBeenCalled();
+    expect(store.remove).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,9 @@ import { ProfileScreen } from './index';
 import { drawnType } from '../../platform/lazy_chunk';
 import { ProfileEditScreen } from '../profile_edit_screen';
 import { RatingListScreen } from '../rating_list_screen';
+import { fakeScreenHandle } from '../../testing/fake_screen';
+import { resetFakeStore, storedValues } from '../../testing/fake_secure_store';
+import { jsonAnswer, serveFakeService } from '../../testing/fake_service';
 
 const DEMO = {
   id: '17',
@@ -16,34 +19,19 @@ const DEMO = {
   rewards: [],
 };
 
-const store = new Map<string, string>();
-vi.mock('../../platform/secure_store', () => ({
-  SecureStore: {
-    get: async (k: string) => store.get(k) ?? null,
-    set: async (k: string, v: string) => void store.set(k, v),
-    remove: async (k: string) => void store.delete(k),
-  },
-}));
+vi.mock('../../platform/secure_store', () => import('../../testing/fake_secure_store'));
 
 let answers: unknown[];
 let pushed: ReactElement[];
 let pushResult: unknown;
 
 function handle(): ScreenHandle {
-  return {
+  return fakeScreenHandle({
     push: async <T,>(element: ReactElement) => {
       pushed.push(element);
       return pushResult as T;
     },
-    pushNamed: async () => undefined,
-    awaitCode: async () => true,
-    replaceWith: vi.fn(),
-    resetTo: vi.fn(),
-    pop: vi.fn(),
-    isActive: () => true,
-    transitioning: false,
-    covered: false,
-  };
+  });
 }
 
 const profileCalls = vi.fn();
@@ -53,16 +41,14 @@ beforeEach(() => {
   pushed = [];
   pushResult = undefined;
   profileCalls.mockReset();
-  store.clear();
-  store.set('access_token', 't0k3n');
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string) => {
-      profileCalls(new URL(url).searchParams.get('token'));
+  resetFakeStore({ access_token: 't0k3n' });
+  serveFakeService({
+    '/api/mobile/profile': (r) => {
+      profileCalls(r.token);
       const next = answers.length > 1 ? answers.shift() : answers[0];
-      return new Response(JSON.stringify(next), { status: 200 });
-    }),
-  );
+      return jsonAnswer(next);
+    },
+  });
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
 });
 afterEach(() => {
@@ -159,7 +145,7 @@ describe('ProfileScreen', () => {
   });
 
   it('with an empty token sends nothing and offers the sign-in screen', async () => {
-    store.set('access_token', '');
+    storedValues.set('access_token', '');
     const h = renderProfile();
     expect(await view.findByText('Необходимо авторизоваться')).toBeInTheDocument();
     expect(profileCalls).not.toHaveBeenCalled();
