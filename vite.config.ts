@@ -1,9 +1,9 @@
-import { defineConfig } from 'vitest/config';
-import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { loadEnv, type Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy, DEFAULT_BASE_URL } from './scripts/content_security_policy.ts';
-import { ionicSplit } from './scripts/vite/ionic_split.ts';
 import { preloadChunkOf } from './scripts/vite/chunk_preload.ts';
+import { ionicSplit } from './scripts/vite/ionic_split.ts';
 
 /**
  * The toolkit components the sign-in screen and the start-up gate draw; the rest load later.
@@ -72,12 +72,12 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test_setup.ts'],
+    setupFiles: ['src/testing/setup.ts'],
     // Node 20's JSON.parse hands a reviver the source texts only behind this flag; with it the
     // decoders' tests reach the parser the phone's WebView takes as well as the hand-written one.
     execArgv:
       Number(process.versions.node.split('.')[0]) < 21 ? ['--harmony-json-parse-with-source'] : [],
-    // Room for the longer waitFor limit of src/test_setup.ts on a busy machine.
+    // Room for the longer waitFor limit of src/testing/setup.ts on a busy machine.
     testTimeout: 20_000,
     server: {
       deps: { inline: ['@ionic/react', '@stencil/react-output-target'] },

@@ -4,8 +4,9 @@
 // screen or open dialog, and text over the sign-in pictures stands out from them.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
 import { RUNNING, openEventFromList, runningEventAnswer } from './event_detail_steps';
+import { test, expect } from './fixtures';
+import { pixels } from './pixels';
 import {
   dialogTitled,
   expectLoginScreen,
@@ -14,7 +15,6 @@ import {
   pressHardwareBack,
   whenStill,
 } from './screens';
-import { pixels } from './pixels';
 
 /** The visible pictures that carry no alt attribute at all, by their address. */
 async function picturesWithoutAlt(page: Page): Promise<string[]> {

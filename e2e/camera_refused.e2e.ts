@@ -1,7 +1,7 @@
-import { fakeCamera } from './fake_camera';
-import { test } from './fixtures';
 import { visitCodeFor } from '../service/seed';
 import { RUNNING } from './event_detail_steps';
+import { fakeCamera } from './fake_camera';
+import { test } from './fixtures';
 import { backFromTheLine, closeThenCheckInByCode } from './scanner_steps';
 
 // A camera is there (Chromium's fake one, showing the event's code), but the page is not allowed

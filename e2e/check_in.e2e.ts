@@ -1,7 +1,7 @@
-import { fakeCamera } from './fake_camera';
-import { test, expect } from './fixtures';
 import { visitCodeFor } from '../service/seed';
 import { RUNNING, openEventFromList, shownText, statusBox } from './event_detail_steps';
+import { fakeCamera } from './fake_camera';
+import { test, expect } from './fixtures';
 import { dialogTitled, tapOutsideDialog } from './screens';
 
 // Chromium's fake camera shows a video of the running event's QR code.

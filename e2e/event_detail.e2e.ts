@@ -1,4 +1,3 @@
-import { test, expect } from './fixtures';
 import {
   RUNNING,
   RUNNING_UNREGISTERED,
@@ -9,6 +8,7 @@ import {
   shownText,
   statusBox,
 } from './event_detail_steps';
+import { test, expect } from './fixtures';
 import { backFromTheLine, closeThenCheckInByCode } from './scanner_steps';
 import { failedAmong, pullDown, requestsTo, swipeUpUntil } from './screens';
 

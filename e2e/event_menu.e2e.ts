@@ -1,7 +1,6 @@
 // The detail screen's "Ещё" menu on the web build: which items an event has, the reminder with
 // the browser's notification permission, the .ics file, the map page and the shared text.
 import { readFile } from 'node:fs/promises';
-import { test, expect } from './fixtures';
 import {
   RUNNING,
   RUNNING_UNREGISTERED,
@@ -21,6 +20,7 @@ import {
   openMenu,
   sharedTextOf,
 } from './event_menu_steps';
+import { test, expect } from './fixtures';
 import { pullDown } from './screens';
 
 const EVENT = '/api/mobile/event';

@@ -4,9 +4,7 @@
 // token (the fixture checks it, the hostile bodies echo the token) and none is longer than the
 // device's log takes. The browser-test build gives up on a silent service after 4 s.
 import type { Page } from '@playwright/test';
-import { test, expect, SERVICE_ORIGIN, type AppDriver } from './fixtures';
-import type { Override, ServiceClient } from './service_client';
-import { dialogTitled, expectLoginScreen, expectMainScreen, field, pullDown } from './screens';
+import { visitCodeFor } from '../service/seed';
 import {
   RUNNING,
   RUNNING_UNREGISTERED,
@@ -15,7 +13,9 @@ import {
   shownText,
   statusBox,
 } from './event_detail_steps';
-import { visitCodeFor } from '../service/seed';
+import { test, expect, SERVICE_ORIGIN, type AppDriver } from './fixtures';
+import { dialogTitled, expectLoginScreen, expectMainScreen, field, pullDown } from './screens';
+import type { Override, ServiceClient } from './service_client';
 
 type FaultName =
   | 'hangs'

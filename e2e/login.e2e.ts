@@ -1,5 +1,5 @@
-import { test, expect, STORE_KEY } from './fixtures';
 import type { Page } from '@playwright/test';
+import { test, expect, STORE_KEY } from './fixtures';
 import {
   dialogTitled,
   expectLoginScreen,

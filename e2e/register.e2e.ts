@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
 import {
   dialogTitled,
   expectLoginScreen,

@@ -4,8 +4,6 @@
 // a thin line says the app is busy while the screen below stays; the back action during the wait
 // cancels the opening; code that cannot be loaded leaves a way out.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, SLOW_SCRIPT_DELAY_MS, type AppDriver } from './fixtures';
-import type { ServiceClient } from './service_client';
 import {
   RUNNING,
   RUNNING_UNREGISTERED,
@@ -13,7 +11,9 @@ import {
   openEventFromList,
   seedEvent,
 } from './event_detail_steps';
+import { test, expect, SLOW_SCRIPT_DELAY_MS, type AppDriver } from './fixtures';
 import { dialogTitled, expectLoginScreen, expectMainScreen, pressHardwareBack } from './screens';
+import type { ServiceClient } from './service_client';
 
 const EVENT = '/api/mobile/event';
 const FEED = '/api/mobile/events';

@@ -2,8 +2,8 @@
 // script, the feed goes out beside the token check, and code the first screen does not need
 // waits for the tap (the dialogs) or for the main screen to stand idle (the map).
 import type { Page, Route } from '@playwright/test';
-import { test, expect, SERVICE_ORIGIN } from './fixtures';
 import { RUNNING, continueWithoutAccount } from './event_detail_steps';
+import { test, expect, SERVICE_ORIGIN } from './fixtures';
 import { dialogTitled, expectLoginScreen, expectMainScreen } from './screens';
 
 const FEED = '/api/mobile/events';

@@ -1,7 +1,6 @@
 // The detail screen's "Ещё" menu on the phone's paths: each item's plugin call as the native side
 // receives it (the reminder in the notification schedule, the app's own plugin for the calendar
 // and the maps app, the share sheet), and what the participant is told when one cannot be done.
-import { test, expect, launchSignedIn } from './phone';
 import { detailTitle, openEventFromList, shownText } from '../event_detail_steps';
 import {
   UPCOMING,
@@ -13,6 +12,7 @@ import {
   sharedTextOf,
 } from '../event_menu_steps';
 import { expectMainScreen } from '../screens';
+import { test, expect, launchSignedIn } from './phone';
 
 test.use({ serviceOptions: { cors: false } });
 

@@ -1,9 +1,9 @@
 // Lighthouse (its default mobile preset: simulated slow 4G and a 4× slower processor) on one page,
 // in a Chromium of its own. A signed-in page has the session token stored before the run, and the
 // run keeps the page's storage.
-import lighthouse from 'lighthouse';
-import { launch, type LaunchedChrome } from 'chrome-launcher';
 import { chromium } from '@playwright/test';
+import { launch, type LaunchedChrome } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
 
 export interface LighthouseFigures {
   /** The performance score, 0–100. */

@@ -13,8 +13,8 @@ import { ensureChromium } from '../chromium.mjs';
 import { chartMorph, chartMorphRows } from './chart_morph';
 import { mapOnly, measureMap, otherApp, type MapFigures } from './map';
 import { markerClusterPage, STATIC_SIGN_IN_PAGE } from './pages';
-import { startStaticServer } from './static_server';
 import { printStartUpTable, serveEarlierBuild, startUpAsked, startUpOnly } from './start_up';
+import { startStaticServer } from './static_server';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT_DIR = join(ROOT, 'dist-bench');

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { UserToEventStatus } from './event_record';
 import {
   canSetReminder,
   geoAddress,
@@ -10,6 +9,7 @@ import {
   webMapAddress,
   type MenuEvent,
 } from './event_menu';
+import type { UserToEventStatus } from './event_record';
 
 const M = 60_000;
 const now = new Date(2026, 4, 12, 12, 0);

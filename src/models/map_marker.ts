@@ -1,7 +1,6 @@
 // Placing feed items on the map: reading their coordinates, the coordinate key that decides which
 // items share a point, one marker per point, and the items at a point.
 import { isJsonObject, type JsonObject } from '../utils/json';
-import { DIRECTIONS, directionAt } from './directions';
 import {
   decimalIntOf,
   readCoordinates,
@@ -9,6 +8,7 @@ import {
   textFormAt,
   writtenIntegerAt,
 } from '../utils/values';
+import { DIRECTIONS, directionAt } from './directions';
 
 /** One placemark: the point of one or more feed items. */
 export interface EventMarker {

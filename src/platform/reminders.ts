@@ -3,7 +3,6 @@
 // itself stores nothing about them: the schedule is asked what is set.
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import type { ReminderNotification } from '../models/event_menu';
 
 /** Whether the platform can deliver a notification at all. */
 export function remindersSupported(): boolean {
@@ -26,6 +25,17 @@ export async function reminderIsSet(id: number): Promise<boolean> {
 }
 
 export type ReminderOutcome = 'set' | 'refused' | 'failed';
+
+/** A notification to show at a time; a tap on it opens the event `eventId`. */
+export interface ReminderNotification {
+  id: number;
+  title: string;
+  body: string;
+  /** The same on separate lines, for the notification opened out. */
+  largeBody: string;
+  at: Date;
+  eventId: number;
+}
 
 /**
  * Sets the reminder. The notification permission is asked here, when the participant sets one,

@@ -2,17 +2,21 @@
 // app's own plugin), or in a browser a map page on the point in a new tab. Both addresses are
 // built by the app from the coordinates, never taken from an answer.
 import { Capacitor } from '@capacitor/core';
-import { geoAddress, webMapAddress } from '../models/event_menu';
-import type { Point } from '../utils/values';
 import { openByDefault } from './link_opener';
 import { PhoneApps, phoneAppFailure, type PhoneAppOutcome } from './phone_apps';
 
-export async function openRoute(point: Point, label: string): Promise<PhoneAppOutcome> {
+/** The two addresses of one place: a geo: one for the phone's maps app, a web page for a browser. */
+export interface RouteAddresses {
+  geo: string;
+  web: string;
+}
+
+export async function openRoute(addresses: RouteAddresses): Promise<PhoneAppOutcome> {
   try {
     if (Capacitor.isNativePlatform()) {
-      await PhoneApps.showOnMap({ address: geoAddress(point, label) });
+      await PhoneApps.showOnMap({ address: addresses.geo });
     } else {
-      await openByDefault(webMapAddress(point));
+      await openByDefault(addresses.web);
     }
     return 'opened';
   } catch (error) {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService, ratingActionsUrl } from './api_service';
-import { buildUrl } from './transport';
-import { localFileFromBlob } from '../platform/local_file';
 import { baseUrl } from '../config';
+import { localFileFromBlob } from '../platform/local_file';
+import { ApiService, ratingActionsUrl } from './api_service';
 import { logLine } from './logger';
+import { buildUrl } from './transport';
 
 const store = new Map<string, string>();
 /** When set, every call of the store fails, as a broken Keystore does. */

@@ -7,22 +7,6 @@
 // start-up check, the feed, the single event), the call removes the token itself, once, before it
 // answers. Screens never see the token.
 import { appVersion, baseUrl, platformName, tokenKey } from '../config';
-import { SecureStore } from '../platform/secure_store';
-import { openByDefault, openInApp } from '../platform/link_opener';
-import { fileNameOf, type LocalFile } from '../platform/local_file';
-import { isJsonObject, tryDecodeJson, type JsonObject } from '../utils/json';
-import {
-  LIMITS,
-  buildUrl,
-  isSendableSegment,
-  send,
-  sendForBody,
-  type Query,
-  type RawAnswer,
-  type RawBody,
-} from './transport';
-import { earlyRequest } from './early_request';
-import { AppLogger, keepPassword, keepSecret } from './logger';
 import {
   maskSignInBody,
   readRegistrationAnswer,
@@ -41,6 +25,22 @@ import { readProfileAnswer, type ProfileAnswer } from '../models/profile';
 import { readUpdateAnswer, readUploadAnswer } from '../models/profile_form';
 import { unreachable, type ServiceProblem, type ServiceResult } from '../models/service_result';
 import { readUpdateOffer, type UpdateOffer } from '../models/update_offer';
+import { openByDefault, openInApp } from '../platform/link_opener';
+import { fileNameOf, type LocalFile } from '../platform/local_file';
+import { SecureStore } from '../platform/secure_store';
+import { isJsonObject, tryDecodeJson, type JsonObject } from '../utils/json';
+import { earlyRequest } from './early_request';
+import { AppLogger, keepPassword, keepSecret } from './logger';
+import {
+  LIMITS,
+  buildUrl,
+  isSendableSegment,
+  send,
+  sendForBody,
+  type Query,
+  type RawAnswer,
+  type RawBody,
+} from './transport';
 
 export type { FeedResult, ServiceProblem, ServiceResult };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ratingActionsUrl } from './api_service';
-import type { RawAnswer } from './transport';
 import { probeRatingActions, RATING_CANDIDATES, type RatingProbeDeps } from './rating_probe';
+import type { RawAnswer } from './transport';
 
 const B = 'https://s.example';
 const HTML_404: RawAnswer = { status: 404, text: '<html>Not Found</html>' };

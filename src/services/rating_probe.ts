@@ -2,11 +2,11 @@
 // fixed: four candidate paths are tried in order and the first 200 answer with a JSON object wins.
 // Every try is logged; when none matches, the problem is unreadable with a technical description
 // for the screen. Either way the result names the last address tried.
-import { ApiService, ratingActionsUrl, type CandidateResult } from './api_service';
-import { decodeJson, isJsonObject, type JsonObject } from '../utils/json';
 import type { ServiceResult } from '../models/service_result';
-import type { RawAnswer } from './transport';
+import { decodeJson, isJsonObject, type JsonObject } from '../utils/json';
+import { ApiService, ratingActionsUrl, type CandidateResult } from './api_service';
 import { AppLogger } from './logger';
+import type { RawAnswer } from './transport';
 
 export const RATING_CANDIDATES = [
   'get_user_rating_actions',

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { decodeJson, tryDecodeJson, writtenNumber } from './json';
 import { eachNumberParser } from '../testing/number_parsers';
+import { decodeJson, tryDecodeJson, writtenNumber } from './json';
 
 /** The value at a path of keys and indexes. */
 const at = (value: unknown, path: (string | number)[]) =>

@@ -1,8 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ClusterItem } from './cluster_index';
 import { IconImage } from './icon_image';
 import { MapView } from './map_view';
-import type { ClusterItem } from './cluster_index';
 import type { Cluster, ClusterizedCollection, MapController, Placemark } from './types';
 
 const config = vi.hoisted(() => ({ mapTileUrl: '', mapTileAttribution: '' }));

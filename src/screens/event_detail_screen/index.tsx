@@ -11,15 +11,15 @@ import {
 } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { coveredProps } from '../../navigation/covered';
+import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 import { BackButton } from '../../widgets/back_button';
-import { useVisitCodeDialog } from '../../widgets/event_detail/visit_code_dialog';
 import { EventMenu } from '../../widgets/event_detail/event_menu';
-import { EventBlocks } from './event_blocks';
-import './event_detail_screen.css';
+import { useVisitCodeDialog } from '../../widgets/event_detail/visit_code_dialog';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
+import { EventBlocks } from './event_blocks';
 import { QRScannerWidget } from './scanner';
 import { useEventDetailScreen, type EventDetailScreenModel } from './use_event_detail_screen';
-import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
+import './event_detail_screen.css';
 
 export function EventDetailScreen({ eventId }: { eventId: number }) {
   const codeDialog = useVisitCodeDialog();

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { EventListScreenView } from './index';
 import type { EventListScreenModel } from './use_event_list_screen';
+import { EventListScreenView } from './index';
 
 function model(rest: Partial<EventListScreenModel> = {}) {
   return {

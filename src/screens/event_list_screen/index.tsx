@@ -14,12 +14,12 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { filter, search, warning } from 'ionicons/icons';
-import { EventCard } from '../../widgets/event_card';
-import { VirtualList } from '../../widgets/virtual_list';
-import './event_list_screen.css';
-import { ProgressIndicator } from '../../widgets/progress_indicator';
-import { useEventListScreen, type EventListScreenModel } from './use_event_list_screen';
 import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
+import { EventCard } from '../../widgets/event_card';
+import { ProgressIndicator } from '../../widgets/progress_indicator';
+import { VirtualList } from '../../widgets/virtual_list';
+import { useEventListScreen, type EventListScreenModel } from './use_event_list_screen';
+import './event_list_screen.css';
 
 /** A first guess of a card row's height: a two-line title, badges and the 7 + 7 around it. */
 const ROW_ESTIMATE_PX = 104;

@@ -1,13 +1,13 @@
 // The sign-in screen: login and password, the password restore by e-mail, the way to the
 // registration form and the way in without an account. It is the only screen on the stack.
-import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
+import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 import './login_screen.css';
-import { ProgressIndicator } from '../../widgets/progress_indicator';
+import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 import { BlurredBackdrop } from '../../widgets/blurred_backdrop';
 import { useDialogHost } from '../../widgets/dialog_host';
+import { ProgressIndicator } from '../../widgets/progress_indicator';
 import { useLoginScreen, type LoginScreenModel } from './use_login_screen';
-import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 
 export function LoginScreen() {
   // The first screen: the dialogs' code comes with the first tap that opens one.

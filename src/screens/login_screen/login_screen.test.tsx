@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LoginScreenView } from './index';
 import type { LoginScreenModel } from './use_login_screen';
+import { LoginScreenView } from './index';
 
 function model(texts = { login: '', password: '' }, rest: Partial<LoginScreenModel> = {}) {
   return {

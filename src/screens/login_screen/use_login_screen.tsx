@@ -1,14 +1,23 @@
 // The sign-in screen's state and actions: signing in, the way to registration, the password restore.
-import { ERROR, RESTORE_DONE, RESTORE_DONE_TITLE } from '../../texts';
 import { useRef } from 'react';
 import { useFormState, type FormState } from '../../hooks/use_form_state';
 import { useScreenState } from '../../hooks/use_screen_state';
+import { checkSignIn, type SignInTexts } from '../../models/auth_forms';
 import { useScreen } from '../../navigation/screen_context';
 import { ApiService } from '../../services/api_service';
-import { CONNECTION_ERROR, LOGIN_REFUSED, ENTER_EMAIL, NETWORK_ERROR } from '../../texts';
-import { checkSignIn, type SignInTexts } from '../../models/auth_forms';
+import {
+  CONNECTION_ERROR,
+  LOGIN_REFUSED,
+  ENTER_EMAIL,
+  NETWORK_ERROR,
+  ERROR,
+  RESTORE_DONE,
+  RESTORE_DONE_TITLE,
+  OK_CYRILLIC,
+  PROGRESS_TEXT,
+  RESTORE_TITLE,
+} from '../../texts';
 import { preloadDialogModal, type DialogOpener } from '../../widgets/dialog_host';
-import { OK_CYRILLIC, PROGRESS_TEXT, RESTORE_TITLE } from '../../texts';
 
 type AuthDialogs = typeof import('../../widgets/auth_dialogs');
 

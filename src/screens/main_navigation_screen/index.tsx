@@ -1,18 +1,18 @@
 // The main screen: one of three tab screens above the bottom navigation bar. Only the selected
 // tab's screen exists; switching discards it and builds the other afresh, so every visit reloads.
 // Each creation of the screen asks once whether a newer version of the app exists.
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
 import { calendar, map, person } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { useLoad } from '../../hooks/use_load';
 import { useScreenState } from '../../hooks/use_screen_state';
-import { lazyExport } from '../../platform/lazy_chunk';
-import { preloadWhenIdle } from '../../platform/idle_preload';
-import { useScreen } from '../../navigation/screen_context';
-import { ApiService, startUpFeedSettled } from '../../services/api_service';
-import { UpdateDialog } from '../../widgets/update_dialog';
-import { ScreenLoadFailure } from '../../widgets/load_failure';
 import type { UpdateOffer } from '../../models/update_offer';
+import { useScreen } from '../../navigation/screen_context';
+import { preloadWhenIdle } from '../../platform/idle_preload';
+import { lazyExport } from '../../platform/lazy_chunk';
+import { ApiService, startUpFeedSettled } from '../../services/api_service';
+import { ScreenLoadFailure } from '../../widgets/load_failure';
+import { UpdateDialog } from '../../widgets/update_dialog';
 import { useReminderTaps } from './reminder_taps';
 
 interface TabDescription {

@@ -2,9 +2,9 @@
 // taken once the start-up gate has let the participant in; the event opens over the main screen
 // when nothing else lies on top of it (at once, or once the participant is back there).
 import { useEffect, useRef, useState } from 'react';
-import { onReminderTap } from '../../platform/reminders';
-import { lazyExport } from '../../platform/lazy_chunk';
 import type { ScreenHandle } from '../../navigation/screen_context';
+import { lazyExport } from '../../platform/lazy_chunk';
+import { onReminderTap } from '../../platform/reminders';
 import { ScreenLoadFailure } from '../../widgets/load_failure';
 
 const EventDetailScreen = lazyExport(() => import('../event_detail_screen'), 'EventDetailScreen', {

@@ -1,12 +1,12 @@
 import { act, renderHook } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRef } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IconImage } from '../../platform/map_view';
 import type { JsonObject } from '../../utils/json';
+import { useMapIcons } from './icons';
 import type { MapPlacemarks } from './map_feed_reader';
 import { FeedPlacemarks } from './map_points';
 import { initialMapState, type MapScreenState } from './state';
-import { useMapIcons } from './icons';
 
 const canvas = vi.hoisted(() => ({
   drawToPng: vi.fn<() => Promise<Uint8Array>>(),

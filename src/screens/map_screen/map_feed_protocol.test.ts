@@ -8,8 +8,8 @@ import { eventsAtCoord, groupByPoint, markersFromGroups } from '../../models/map
 import { buildClusterIndex, type Box } from '../../platform/map_view/cluster_index';
 import { IconImage } from '../../platform/map_view/icon_image';
 import { decodeJson, writtenNumber, type JsonObject } from '../../utils/json';
-import { MapFeedReader, type MapFeed } from './map_feed_reader';
 import { mapFeedWorker, type MapFeedReply, type MapFeedRequest } from './map_feed_protocol';
+import { MapFeedReader, type MapFeed } from './map_feed_reader';
 import { placemarkLabel } from './point_labels';
 
 const OPTIONS = { radius: 60, minZoom: 15 };

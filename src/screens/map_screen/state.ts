@@ -1,6 +1,6 @@
 // The map tab's state and the values its parts share.
-import type { JsonObject } from '../../utils/json';
 import type { CameraPosition, IconImage } from '../../platform/map_view';
+import type { JsonObject } from '../../utils/json';
 import type { MapPlacemarks } from './map_feed_reader';
 
 export interface MapScreenState {

@@ -2,12 +2,9 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useLoad, type LoadRun } from '../../hooks/use_load';
 import { useScreenState, type Patch } from '../../hooks/use_screen_state';
-import { CONNECTION_ERROR } from '../../texts';
 import { clusterTapZoom } from '../../models/map_marker';
-import { decodeJson, type JsonObject } from '../../utils/json';
-import { lazyExport } from '../../platform/lazy_chunk';
 import { useScreen } from '../../navigation/screen_context';
-import { ScreenLoadFailure } from '../../widgets/load_failure';
+import { lazyExport } from '../../platform/lazy_chunk';
 import {
   type Cluster,
   type ClusterizedCollection,
@@ -15,6 +12,9 @@ import {
 } from '../../platform/map_view';
 import { ApiService } from '../../services/api_service';
 import { AppLogger } from '../../services/logger';
+import { CONNECTION_ERROR } from '../../texts';
+import { decodeJson, type JsonObject } from '../../utils/json';
+import { ScreenLoadFailure } from '../../widgets/load_failure';
 import { useMapIcons } from './icons';
 import { MapFeedReader, type MapPlacemarks } from './map_feed_reader';
 import { clusterLabel, placemarksOf } from './placemarks';

@@ -1,5 +1,4 @@
 // The profile editor's state and actions: loading the form, the date parts, the avatar and saving.
-import { NETWORK_ERROR } from '../../texts';
 import { useEffect, useRef } from 'react';
 import { useFormState, type FormState } from '../../hooks/use_form_state';
 import { useMessageBar } from '../../hooks/use_message_bar';
@@ -20,6 +19,7 @@ import { useScreen } from '../../navigation/screen_context';
 import { pickGalleryPicture } from '../../platform/gallery_picker';
 import type { LocalFile } from '../../platform/local_file';
 import { ApiService } from '../../services/api_service';
+import { NETWORK_ERROR } from '../../texts';
 import { type DatePart } from '../../widgets/profile_edit/birth_date_selectors';
 /** What the profile editor shows and may do. */
 export interface ProfileEditScreenModel {

@@ -13,15 +13,15 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { createOutline, logOutOutline } from 'ionicons/icons';
+import { coveredProps } from '../../navigation/covered';
 import { ErrorBlock } from '../../widgets/profile/blocks';
 import { ProfilePage } from '../../widgets/profile/profile_page';
 import { SignOutDialog } from '../../widgets/profile/sign_out_dialog';
-import './profile_screen.css';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
 import { PullIndicator } from '../../widgets/pull_indicator';
-import { coveredProps } from '../../navigation/covered';
-import { useProfileScreen, type ProfileScreenModel } from './use_profile_screen';
 import { Tooltip } from '../../widgets/tooltip';
+import { useProfileScreen, type ProfileScreenModel } from './use_profile_screen';
+import './profile_screen.css';
 
 export function ProfileScreen() {
   return ProfileScreenView(useProfileScreen());

@@ -1,17 +1,16 @@
 // The registration screen's state and actions: the field checks, registering and the sign-in after it.
-import { REGISTRATION_THANKS } from '../../texts';
 import { useFormState, type FormState } from '../../hooks/use_form_state';
 import { useScreenState } from '../../hooks/use_screen_state';
-import { useScreen } from '../../navigation/screen_context';
-import { ApiService } from '../../services/api_service';
-import { CONNECTION_ERROR } from '../../texts';
 import {
   REGISTRATION_FIELDS,
   checkRegistration,
   type RegistrationField,
 } from '../../models/auth_forms';
-import type { DialogOpener } from '../../widgets/dialog_host';
+import { useScreen } from '../../navigation/screen_context';
+import { ApiService } from '../../services/api_service';
+import { CONNECTION_ERROR, REGISTRATION_THANKS } from '../../texts';
 import { MessageDialog, OK_LATIN } from '../../widgets/auth_dialogs';
+import type { DialogOpener } from '../../widgets/dialog_host';
 
 /** What the registration form shows and may do. */
 export interface RegisterScreenModel {

@@ -1,5 +1,5 @@
-import { eventRecordOf, type UserToEventStatus } from '../../models/event_record';
 import { describe, expect, it } from 'vitest';
+import { eventRecordOf, type UserToEventStatus } from '../../models/event_record';
 import {
   MATERIAL,
   addressText,

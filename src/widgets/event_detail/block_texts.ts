@@ -1,6 +1,6 @@
 // What the detail rows say, as plain functions of the values the screen hands them.
-import { formatDistanceKm } from '../../utils/geo_utils';
 import type { EventRecord, UserToEventStatus } from '../../models/event_record';
+import { formatDistanceKm } from '../../utils/geo_utils';
 
 export const TEXT_BLACK = 'rgba(0, 0, 0, 0.87)';
 export const MATERIAL = {

@@ -6,9 +6,9 @@ import {
   keyOutline,
   qrCodeOutline,
 } from 'ionicons/icons';
+import type { UserToEventStatus } from '../../models/event_record';
 import { offeredActions, statusLook, withAlpha } from './block_texts';
 import './event_detail.css';
-import type { UserToEventStatus } from '../../models/event_record';
 
 export interface EventDetailActionsProps {
   status: UserToEventStatus;

@@ -1,7 +1,7 @@
 // The detail blocks built on the shared row: the sign-in notice, dates, address and phone.
+import type { EventRecord } from '../../models/event_record';
 import { addressText, dateTimeText, phoneText, statusColor } from './block_texts';
 import { EventDetailInfoRow } from './event_detail_info_row';
-import type { EventRecord } from '../../models/event_record';
 
 const ICONS = 'assets/old_code_assets/icons/';
 

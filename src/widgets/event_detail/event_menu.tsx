@@ -2,11 +2,11 @@
 // the start, the phone's calendar, the route to the place and sharing, each where it applies.
 // It also keeps the reminder in step with the service: one for an event the service no longer
 // lists the participant as signed up for is dropped when the event loads.
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonIcon, useIonPopover } from '@ionic/react';
 import { ellipsisVertical } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { officialSiteAddress } from '../../config';
 import { useMessageBar } from '../../hooks/use_message_bar';
-import type { EventRecord, UserToEventStatus } from '../../models/event_record';
 import {
   MENU_LABELS,
   MENU_TEXTS,
@@ -15,10 +15,12 @@ import {
   reminderIdOf,
   reminderNotification,
   shareText,
+  geoAddress,
+  webMapAddress,
   type MenuEvent,
   type MenuItem,
 } from '../../models/event_menu';
-import { officialSiteAddress } from '../../config';
+import type { EventRecord, UserToEventStatus } from '../../models/event_record';
 import { addToCalendar } from '../../platform/calendar';
 import {
   dropReminder,
@@ -153,9 +155,11 @@ export function EventMenu(props: EventMenuProps) {
         return;
       case 'route':
         if (ev.point === null) return;
-        void openRoute(ev.point, ev.name).then((outcome) => {
-          if (outcome !== 'opened') say(MENU_TEXTS.route[outcome]);
-        });
+        void openRoute({ geo: geoAddress(ev.point, ev.name), web: webMapAddress(ev.point) }).then(
+          (outcome) => {
+            if (outcome !== 'opened') say(MENU_TEXTS.route[outcome]);
+          },
+        );
         return;
       case 'share':
         void shareByPhone(ev.name, shareText(ev, officialSiteAddress)).then((outcome) => {

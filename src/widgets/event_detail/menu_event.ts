@@ -1,6 +1,6 @@
 // The shown event as the "Ещё" menu needs it, taken from the event's record.
-import type { EventRecord } from '../../models/event_record';
 import { dateLineOf, type MenuEvent } from '../../models/event_menu';
+import type { EventRecord } from '../../models/event_record';
 import { readMapPoint } from '../../utils/values';
 
 export function menuEventOf(event: EventRecord, eventId: number): MenuEvent {

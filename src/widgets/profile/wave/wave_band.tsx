@@ -8,6 +8,7 @@
 // software, an ordinary canvas is copied out on each commit, which the chart's morph below would
 // pay for four wide strips on every frame).
 import { memo, useEffect, useRef } from 'react';
+import type { RepeatingAnimation } from './repeating_animation';
 import {
   layerStripWidth,
   paintLayerStrip,
@@ -16,7 +17,6 @@ import {
   waveLayers,
   type WaveLayer,
 } from './wave_painter';
-import type { RepeatingAnimation } from './repeating_animation';
 
 interface Strip {
   canvas: HTMLCanvasElement;
