@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { ScreenContext } from '../navigation/screen_context';
+import { ScreenContext, type ScreenHandle } from '../navigation/screen_context';
 import { localFileFromBlob } from '../platform/local_file';
-import { fakeScreenHandle } from '../testing/fake_screen';
 import type { JsonObject } from '../utils/json';
 import { ProfileEditScreen } from './profile_edit_screen';
 
@@ -37,7 +36,17 @@ const profile: JsonObject = {
 };
 
 let active = true;
-const handle = fakeScreenHandle({ isActive: () => active });
+const handle = {
+  push: vi.fn(),
+  pushNamed: vi.fn(),
+  awaitCode: async () => true,
+  replaceWith: vi.fn(),
+  resetTo: vi.fn(),
+  pop: vi.fn(),
+  isActive: () => active,
+  transitioning: false,
+  covered: false,
+} satisfies ScreenHandle;
 
 function show() {
   return render(
