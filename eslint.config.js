@@ -93,7 +93,7 @@ export default tseslint.config(
       'src/services/**/*.ts',
       'src/platform/local_file.ts',
       'src/**/*.test.{ts,tsx}',
-      'src/test_setup.ts',
+      'src/testing/setup.ts',
     ],
     rules: { 'no-restricted-globals': 'off' },
   },

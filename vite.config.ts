@@ -64,8 +64,8 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['src/test_setup.ts'],
-    // Room for the longer waitFor limit of src/test_setup.ts on a busy machine.
+    setupFiles: ['src/testing/setup.ts'],
+    // Room for the longer waitFor limit of src/testing/setup.ts on a busy machine.
     testTimeout: 20_000,
     server: {
       deps: { inline: ['@ionic/react', '@stencil/react-output-target'] },

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect } from './support/fixtures';
 import {
   RUNNING,
   RUNNING_UNREGISTERED,
@@ -8,9 +8,9 @@ import {
   runningEventAnswer,
   shownText,
   statusBox,
-} from './event_detail_steps';
-import { backFromTheLine, closeThenCheckInByCode } from './scanner_steps';
-import { failedAmong, pullDown, requestsTo, swipeUpUntil } from './screens';
+} from './support/event_detail_steps';
+import { backFromTheLine, closeThenCheckInByCode } from './support/scanner_steps';
+import { failedAmong, pullDown, requestsTo, swipeUpUntil } from './support/screens';
 
 const EVENT = '/api/mobile/event';
 

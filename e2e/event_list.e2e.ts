@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import type { ServiceClient } from './service_client';
-import { pressHardwareBack, pullDown, swipeUpUntil } from './screens';
+import { test, expect } from './support/fixtures';
+import type { ServiceClient } from './support/service_client';
+import { pressHardwareBack, pullDown, swipeUpUntil } from './support/screens';
 
 const FEED = '/api/mobile/events';
 

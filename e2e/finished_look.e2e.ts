@@ -3,10 +3,10 @@
 // against its labels and its controls' edges; the stand-in's drawn pictures.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import type { AppDriver } from './fixtures';
-import type { ServiceClient } from './service_client';
-import { RUNNING, openEventFromList } from './event_detail_steps';
+import { test, expect } from './support/fixtures';
+import type { AppDriver } from './support/fixtures';
+import type { ServiceClient } from './support/service_client';
+import { RUNNING, openEventFromList } from './support/event_detail_steps';
 import { DEMO_EMAIL } from '../service/seed';
 
 const VIEWPORT_WIDTH = 390;

@@ -4,9 +4,15 @@
 // token (the fixture checks it, the hostile bodies echo the token) and none is longer than the
 // device's log takes. The browser-test build gives up on a silent service after 4 s.
 import type { Page } from '@playwright/test';
-import { test, expect, SERVICE_ORIGIN, type AppDriver } from './fixtures';
-import type { Override, ServiceClient } from './service_client';
-import { dialogTitled, expectLoginScreen, expectMainScreen, field, pullDown } from './screens';
+import { test, expect, SERVICE_ORIGIN, type AppDriver } from './support/fixtures';
+import type { Override, ServiceClient } from './support/service_client';
+import {
+  dialogTitled,
+  expectLoginScreen,
+  expectMainScreen,
+  field,
+  pullDown,
+} from './support/screens';
 import {
   RUNNING,
   RUNNING_UNREGISTERED,
@@ -14,7 +20,7 @@ import {
   openEventFromList,
   shownText,
   statusBox,
-} from './event_detail_steps';
+} from './support/event_detail_steps';
 import { visitCodeFor } from '../service/seed';
 
 type FaultName =

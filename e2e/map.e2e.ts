@@ -2,8 +2,8 @@
 // and the events-at-point sheet, the camera's return on refresh, and the failure texts.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, SERVICE_ORIGIN, type AppDriver } from './fixtures';
-import type { ServiceClient } from './service_client';
+import { test, expect, SERVICE_ORIGIN, type AppDriver } from './support/fixtures';
+import type { ServiceClient } from './support/service_client';
 import {
   expectMainScreen,
   failedAmong,
@@ -13,8 +13,8 @@ import {
   swipeDownUntil,
   swipeUpUntil,
   whenStill,
-} from './screens';
-import { pixels } from './pixels';
+} from './support/screens';
+import { pixels } from './support/pixels';
 import { buildSeedEvents, SHARED_POINT, SHARED_POINT_EVENT_IDS } from '../service/seed';
 
 const START = { lat: 55.678798, lon: 37.893508 };

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type AppDriver } from './fixtures';
-import type { ServiceClient } from './service_client';
-import { expectMainScreen } from './screens';
+import { test, expect, type AppDriver } from './support/fixtures';
+import type { ServiceClient } from './support/service_client';
+import { expectMainScreen } from './support/screens';
 
 const CANDIDATES = [
   '/get_user_rating_actions',

@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures';
+import { test, expect } from './support/fixtures';
 import type { Page } from '@playwright/test';
 import {
   dialogTitled,
@@ -7,7 +7,7 @@ import {
   field,
   pressHardwareBack,
   tapOutsideDialog,
-} from './screens';
+} from './support/screens';
 
 const REGISTER = '/api/mobile/register';
 const LOGIN = '/api/mobile/login';

@@ -4,16 +4,21 @@
 // a thin line says the app is busy while the screen below stays; the back action during the wait
 // cancels the opening; code that cannot be loaded leaves a way out.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, SLOW_SCRIPT_DELAY_MS, type AppDriver } from './fixtures';
-import type { ServiceClient } from './service_client';
+import { test, expect, SLOW_SCRIPT_DELAY_MS, type AppDriver } from './support/fixtures';
+import type { ServiceClient } from './support/service_client';
 import {
   RUNNING,
   RUNNING_UNREGISTERED,
   detailTitle,
   openEventFromList,
   seedEvent,
-} from './event_detail_steps';
-import { dialogTitled, expectLoginScreen, expectMainScreen, pressHardwareBack } from './screens';
+} from './support/event_detail_steps';
+import {
+  dialogTitled,
+  expectLoginScreen,
+  expectMainScreen,
+  pressHardwareBack,
+} from './support/screens';
 
 const EVENT = '/api/mobile/event';
 const FEED = '/api/mobile/events';

@@ -3,8 +3,8 @@
 // Overlays close first, screens pop next, and the last screen leaves the app.
 import type { Page } from '@playwright/test';
 import { test, expect, launchIntoRequiredUpdate, launchSignedIn, type Phone } from './phone';
-import { RUNNING, openEventFromList } from '../event_detail_steps';
-import { dialogTitled, expectLoginScreen, expectMainScreen, openEventsAtPoint } from '../screens';
+import { RUNNING, openEventFromList } from '../support/event_detail_steps';
+import { dialogTitled, expectLoginScreen, expectMainScreen, openEventsAtPoint } from '../support/screens';
 
 test.use({ serviceOptions: { cors: false } });
 

@@ -2,8 +2,8 @@
 // the WebView's cache could keep their answers as a browser's would (a permanent redirect too):
 // each of them is sent past every cache, as in a browser.
 import { test, expect, launchSignedIn } from './phone';
-import { RUNNING, openEventFromList } from '../event_detail_steps';
-import { expectMainScreen } from '../screens';
+import { RUNNING, openEventFromList } from '../support/event_detail_steps';
+import { expectMainScreen } from '../support/screens';
 
 test.use({ serviceOptions: { cors: false } });
 

@@ -3,8 +3,8 @@
 // leaving the app from its first screen.
 import type { Page } from '@playwright/test';
 import { test, expect, launchSignedIn } from './phone';
-import { RUNNING, detailTitle } from '../event_detail_steps';
-import { expectMainScreen } from '../screens';
+import { RUNNING, detailTitle } from '../support/event_detail_steps';
+import { expectMainScreen } from '../support/screens';
 
 test.use({ serviceOptions: { cors: false } });
 

@@ -3,9 +3,9 @@
 // (form and JSON bodies, the multipart upload, failures and time limits all the same).
 import type { Page } from '@playwright/test';
 import { test, expect, launchSignedIn, type Phone } from './phone';
-import type { ServiceClient } from '../service_client';
-import { dialogTitled, expectLoginScreen, expectMainScreen, field } from '../screens';
-import { answerProfileWithFractions, expectProfileNumbersAsWritten } from '../written_numbers_steps';
+import type { ServiceClient } from '../support/service_client';
+import { dialogTitled, expectLoginScreen, expectMainScreen, field } from '../support/screens';
+import { answerProfileWithFractions, expectProfileNumbersAsWritten } from '../support/written_numbers_steps';
 
 test.use({ serviceOptions: { cors: false } });
 

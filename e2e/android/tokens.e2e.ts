@@ -2,8 +2,8 @@
 // past Latin-1. On the phone they go to the protected store, come back exactly on a restart, and
 // no console line or logcat line carries them.
 import { test, expect } from './phone';
-import { RUNNING } from '../event_detail_steps';
-import { expectMainScreen, field } from '../screens';
+import { RUNNING } from '../support/event_detail_steps';
+import { expectMainScreen, field } from '../support/screens';
 
 test.use({ serviceOptions: { cors: false } });
 

@@ -35,7 +35,7 @@ import {
   WRONG_QR_CODE,
 } from '../texts';
 import { isJsonObject, type JsonObject } from '../utils/json';
-import { bodies, valueWithKeys } from '../test_answers';
+import { bodies, valueWithKeys } from '../testing/arbitrary_answers';
 
 const RUNS = { numRuns: 2000 };
 // Thousands of runs take seconds, more on a busy machine.

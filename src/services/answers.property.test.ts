@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { maskSignInBody, readSignInAnswer } from '../models/auth_answers';
-import { bodies } from '../test_answers';
+import { bodies } from '../testing/arbitrary_answers';
 import { forgetSecrets, keepSecret, logLine } from './logger';
 import { probeRatingActions } from './rating_probe';
 
