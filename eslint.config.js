@@ -61,6 +61,16 @@ export default tseslint.config(
     settings: { 'import-x/resolver': { typescript: true, node: true } },
     rules: {
       'import-x/no-cycle': 'error',
+      // Packages first, then the app's own modules from far to near; one import per module.
+      // Imports for their effect alone (the style sheets) keep their place: their order counts.
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      'import-x/no-duplicates': 'error',
       '@typescript-eslint/no-unused-vars': 'error',
     },
   },

@@ -1,6 +1,6 @@
-import { defineConfig } from 'vitest/config';
-import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { loadEnv, type Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy, DEFAULT_BASE_URL } from './scripts/content_security_policy.ts';
 import { ionicSplit } from './scripts/vite/ionic_split.ts';
 

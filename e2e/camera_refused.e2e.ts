@@ -1,7 +1,7 @@
-import { fakeCamera } from './support/fake_camera';
-import { test } from './support/fixtures';
 import { visitCodeFor } from '../service/seed';
 import { RUNNING } from './support/event_detail_steps';
+import { fakeCamera } from './support/fake_camera';
+import { test } from './support/fixtures';
 import { backFromTheLine, closeThenCheckInByCode } from './support/scanner_steps';
 
 // A camera is there (Chromium's fake one, showing the event's code), but the page is not allowed

@@ -1,7 +1,7 @@
-import { fakeCamera } from './support/fake_camera';
-import { test, expect } from './support/fixtures';
 import { visitCodeFor } from '../service/seed';
 import { RUNNING, openEventFromList, shownText, statusBox } from './support/event_detail_steps';
+import { fakeCamera } from './support/fake_camera';
+import { test, expect } from './support/fixtures';
 import { dialogTitled, tapOutsideDialog } from './support/screens';
 
 // Chromium's fake camera shows a video of the running event's QR code.

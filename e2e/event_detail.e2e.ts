@@ -1,4 +1,3 @@
-import { test, expect } from './support/fixtures';
 import {
   RUNNING,
   RUNNING_UNREGISTERED,
@@ -9,6 +8,7 @@ import {
   shownText,
   statusBox,
 } from './support/event_detail_steps';
+import { test, expect } from './support/fixtures';
 import { backFromTheLine, closeThenCheckInByCode } from './support/scanner_steps';
 import { failedAmong, pullDown, requestsTo, swipeUpUntil } from './support/screens';
 

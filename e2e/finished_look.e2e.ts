@@ -3,11 +3,11 @@
 // against its labels and its controls' edges; the stand-in's drawn pictures.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { DEMO_EMAIL } from '../service/seed';
+import { RUNNING, openEventFromList } from './support/event_detail_steps';
 import { test, expect } from './support/fixtures';
 import type { AppDriver } from './support/fixtures';
 import type { ServiceClient } from './support/service_client';
-import { RUNNING, openEventFromList } from './support/event_detail_steps';
-import { DEMO_EMAIL } from '../service/seed';
 
 const VIEWPORT_WIDTH = 390;
 /** Every dialog is 84 % of the screen's width. */

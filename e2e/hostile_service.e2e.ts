@@ -4,15 +4,7 @@
 // token (the fixture checks it, the hostile bodies echo the token) and none is longer than the
 // device's log takes. The browser-test build gives up on a silent service after 4 s.
 import type { Page } from '@playwright/test';
-import { test, expect, SERVICE_ORIGIN, type AppDriver } from './support/fixtures';
-import type { Override, ServiceClient } from './support/service_client';
-import {
-  dialogTitled,
-  expectLoginScreen,
-  expectMainScreen,
-  field,
-  pullDown,
-} from './support/screens';
+import { visitCodeFor } from '../service/seed';
 import {
   RUNNING,
   RUNNING_UNREGISTERED,
@@ -21,7 +13,15 @@ import {
   shownText,
   statusBox,
 } from './support/event_detail_steps';
-import { visitCodeFor } from '../service/seed';
+import { test, expect, SERVICE_ORIGIN, type AppDriver } from './support/fixtures';
+import {
+  dialogTitled,
+  expectLoginScreen,
+  expectMainScreen,
+  field,
+  pullDown,
+} from './support/screens';
+import type { Override, ServiceClient } from './support/service_client';
 
 type FaultName =
   | 'hangs'

@@ -1,5 +1,5 @@
-import { test, expect, STORE_KEY } from './support/fixtures';
 import type { Page } from '@playwright/test';
+import { test, expect, STORE_KEY } from './support/fixtures';
 import {
   dialogTitled,
   expectLoginScreen,

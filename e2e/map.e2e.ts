@@ -2,8 +2,9 @@
 // and the events-at-point sheet, the camera's return on refresh, and the failure texts.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { buildSeedEvents, SHARED_POINT, SHARED_POINT_EVENT_IDS } from '../service/seed';
 import { test, expect, SERVICE_ORIGIN, type AppDriver } from './support/fixtures';
-import type { ServiceClient } from './support/service_client';
+import { pixels } from './support/pixels';
 import {
   expectMainScreen,
   failedAmong,
@@ -14,8 +15,7 @@ import {
   swipeUpUntil,
   whenStill,
 } from './support/screens';
-import { pixels } from './support/pixels';
-import { buildSeedEvents, SHARED_POINT, SHARED_POINT_EVENT_IDS } from '../service/seed';
+import type { ServiceClient } from './support/service_client';
 
 const START = { lat: 55.678798, lon: 37.893508 };
 const BADGE = /^Меток в группе: (\d+)$/;

@@ -1,5 +1,5 @@
-import { test, expect } from './support/fixtures';
 import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
 import {
   dialogTitled,
   expectLoginScreen,

@@ -4,8 +4,6 @@
 // a thin line says the app is busy while the screen below stays; the back action during the wait
 // cancels the opening; code that cannot be loaded leaves a way out.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, SLOW_SCRIPT_DELAY_MS, type AppDriver } from './support/fixtures';
-import type { ServiceClient } from './support/service_client';
 import {
   RUNNING,
   RUNNING_UNREGISTERED,
@@ -13,12 +11,14 @@ import {
   openEventFromList,
   seedEvent,
 } from './support/event_detail_steps';
+import { test, expect, SLOW_SCRIPT_DELAY_MS, type AppDriver } from './support/fixtures';
 import {
   dialogTitled,
   expectLoginScreen,
   expectMainScreen,
   pressHardwareBack,
 } from './support/screens';
+import type { ServiceClient } from './support/service_client';
 
 const EVENT = '/api/mobile/event';
 const FEED = '/api/mobile/events';

@@ -1,5 +1,5 @@
-import { boundaryOf, parseMultipart } from './multipart';
 import { HTML_TYPE, json, notFound, safeDecode, stripSlash, type Answer, type Ctx } from './http';
+import { boundaryOf, parseMultipart } from './multipart';
 
 /** One request as the browser tests see it in GET /__control/requests. */
 export interface LoggedRequest {

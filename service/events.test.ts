@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { buildSeedEvents, EVENT_COVERS } from './seed/events';
 import {
   MISSING_PICTURE_EVENT_IDS,
   NULL_ICON_EVENT_ID,
@@ -10,7 +11,6 @@ import {
   VISITED_EVENT_ID,
   visitCodeFor,
 } from './server';
-import { buildSeedEvents, EVENT_COVERS } from './seed/events';
 import { serviceForEachTest } from './test_helpers';
 
 // a fixed local start moment, so the relative times can be checked as texts

@@ -1,12 +1,12 @@
 // The root of the app: the theme, the toolkit and the navigation stack with its named routes.
-import { useEffect, type ReactElement } from 'react';
 import { IonApp } from '@ionic/react';
+import { useEffect, type ReactElement } from 'react';
 import { Navigator } from './navigation/navigator';
 import type { RouteName } from './navigation/screen_context';
-import { applyAppTheme, buildAppTheme } from './theme/app_theme';
 import { ChunkFailureView, lazyExport } from './platform/lazy_chunk';
 import { AuthGate } from './screens/auth_gate';
 import { LoginScreen } from './screens/login_screen';
+import { applyAppTheme, buildAppTheme } from './theme/app_theme';
 import { ChunkFailure, ScreenLoadFailure } from './widgets/load_failure';
 
 // The start-up gate and the sign-in screen come with the first script; every other screen is a

@@ -1,13 +1,13 @@
 // Every answer reads a number written with a fraction (2.0) by its writing: no integer where one is
 // asked for, and its text as written. The one decoder keeps the writing; these are its readers.
 import { describe, expect, it } from 'vitest';
-import { decodeJson, type JsonObject } from './utils/json';
-import { valuesByRewards } from './widgets/profile/pie_chart/pie_values';
 import { eventFromJson, readFeedAnswer } from './models/event';
 import { readEventAnswer } from './models/event_detail';
 import { groupByPoint, hashText, markersFromGroups } from './models/map_marker';
 import { placeText, pointsText, rewardRow } from './models/profile';
 import { actionCard } from './models/rating_action';
+import { decodeJson, type JsonObject } from './utils/json';
+import { valuesByRewards } from './widgets/profile/pie_chart/pie_values';
 
 const decoded = (body: string) => decodeJson(body) as JsonObject;
 

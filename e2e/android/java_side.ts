@@ -2,8 +2,8 @@
 // scripts the WebView injects before the page (Capacitor's globals, its bridge script from
 // node_modules, the plugin headers), the native HTTP layer's two roads, and the plugins' answers,
 // each written after the plugin's own Java or Kotlin source in node_modules.
-import { readFileSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 /** The page's origin on the phone (`androidScheme: 'https'`, host localhost). */

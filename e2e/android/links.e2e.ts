@@ -1,8 +1,8 @@
 // Addresses leaving the app as the phone opens them: a navigation to another host is handed to the
 // system (the WebView opens nothing itself), the app's page stays as it was.
-import { test, expect, launchIntoRequiredUpdate, launchSignedIn } from './phone';
 import { RUNNING, openEventFromList, runningEventAnswer } from '../support/event_detail_steps';
 import { expectLoginScreen, expectMainScreen } from '../support/screens';
+import { test, expect, launchIntoRequiredUpdate, launchSignedIn } from './phone';
 
 test.use({ serviceOptions: { cors: false } });
 

@@ -1,9 +1,9 @@
 // What reaches logcat. While the bridge's logging is on it writes every plugin call with its
 // options and every answer to the console, and Capacitor passes the console on to logcat: the
 // protected store's calls carry the session token. The build turns that logging off.
-import { test, expect, type Phone } from './phone';
-import { expectMainScreen, field } from '../support/screens';
 import capacitorConfig from '../../capacitor.config';
+import { expectMainScreen, field } from '../support/screens';
+import { test, expect, type Phone } from './phone';
 
 /** Signs in, lets the app read the token back on a restart, and opens the profile. */
 async function signInAndRestart(page: import('@playwright/test').Page, phone: Phone) {

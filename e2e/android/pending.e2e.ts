@@ -2,9 +2,9 @@
 // no second tap, and Android's back action during that wait calls the opening off, without
 // leaving the app from its first screen.
 import type { Page } from '@playwright/test';
-import { test, expect, launchSignedIn } from './phone';
 import { RUNNING, detailTitle } from '../support/event_detail_steps';
 import { expectMainScreen } from '../support/screens';
+import { test, expect, launchSignedIn } from './phone';
 
 test.use({ serviceOptions: { cors: false } });
 

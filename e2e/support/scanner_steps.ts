@@ -3,10 +3,10 @@
 // camera and with the camera permission refused.
 import { expect, type Page } from '@playwright/test';
 import { visitCodeFor } from '../../service/seed';
-import type { ServiceClient } from './service_client';
-import type { AppDriver } from './fixtures';
 import { RUNNING, openEventFromList, shownText, statusBox } from './event_detail_steps';
+import type { AppDriver } from './fixtures';
 import { pressHardwareBack } from './screens';
+import type { ServiceClient } from './service_client';
 
 const WAY_FORWARD = 'Закройте сканер и нажмите «Отметиться по коду».';
 

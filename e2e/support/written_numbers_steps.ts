@@ -1,8 +1,8 @@
 // A profile answer whose numbers the service writes with a fraction (12.0, 145.0), and how the
 // profile tab shows them: as written, on every road the answer takes.
 import { expect, type Page } from '@playwright/test';
-import type { ServiceClient } from './service_client';
 import { expectMainScreen } from './screens';
+import type { ServiceClient } from './service_client';
 
 /** Makes the profile answer write its place and total with a fraction, with these rewards. */
 export async function answerProfileWithFractions(service: ServiceClient, rewards = '[]') {

@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseSync } from 'vite';
+import { describe, expect, it } from 'vitest';
 import { FIRST_SCREEN_COMPONENTS } from '../../vite.config';
 import { defineWithParts, LATE, mentions, redirectImports, splitIonicReact } from './ionic_split';
 

@@ -1,5 +1,5 @@
-import { boundaryOf, parseMultipart } from '../multipart';
 import { contentTypeFor, INVALID_TOKEN, json, type Answer, type Ctx } from '../http';
+import { boundaryOf, parseMultipart } from '../multipart';
 
 export function login(ctx: Ctx): Answer {
   const token = ctx.store.signIn(ctx.query.get('login'), ctx.query.get('password'));

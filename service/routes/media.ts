@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { DESCRIPTION_PICTURES, REWARD_PICTURES } from '../seed';
 import { notFound, safeDecode, type Answer, type Ctx } from '../http';
+import { DESCRIPTION_PICTURES, REWARD_PICTURES } from '../seed';
 
 /** Colours of directions 0 to 4. */
 export const DIRECTION_COLOURS = [0xff2185d0, 0xfffbbd08, 0xff21ba45, 0xffdb2828, 0xffa333c8];

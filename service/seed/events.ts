@@ -1,5 +1,5 @@
-import { dayAt, minutesFrom } from './format';
 import { descriptionFor } from './descriptions';
+import { dayAt, minutesFrom } from './format';
 
 /** A start or end: minutes from the service's start, or a day offset at a wall-clock time. */
 type When = { min: number } | { day: number; at: string };

@@ -1,5 +1,5 @@
-import { formatActionDate } from './format';
 import type { SeedEvent } from './events';
+import { formatActionDate } from './format';
 
 export interface Reward {
   name: string;

@@ -1,7 +1,7 @@
 // The message bar: a short text at the bottom of the screen for 4 s. A new message replaces the
 // one on screen rather than being lost behind it.
-import { useCallback } from 'react';
 import { useIonToast } from '@ionic/react';
+import { useCallback } from 'react';
 import { MESSAGE_CHARS, breakableText } from '../utils/breakable_text';
 
 export const MESSAGE_BAR_MS = 4000;

@@ -1,25 +1,8 @@
 // Every reader of a service answer, fed thousands of arbitrary JSON values and texts: it never
 // throws and always gives one of the outcomes its screen knows how to show.
-import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { DIRECTIONS, readFeedAnswer } from './event';
-import { fetchOutcomeOf } from './list_feed';
-import { readMapFeed } from './map_feed';
-import { readCheckInAnswer, readEventAnswer, readRegisterAnswer } from './event_detail';
-import { readProfile } from './profile_form';
-import {
-  avatarLetter,
-  avatarUrlOf,
-  chartInputs,
-  placeText,
-  pointsText,
-  readProfileAnswer,
-  rewardRow,
-  rewardsOf,
-} from './profile';
-import { actionCard } from './rating_action';
-import { readUpdateOffer } from './update_offer';
-import { readRegistrationAnswer, readRestoreAnswer, readSignInAnswer } from './auth_answers';
+import { describe, expect, it, vi } from 'vitest';
+import { bodies, valueWithKeys } from '../testing/arbitrary_answers';
 import {
   AUTH_ERROR,
   CONNECTION_ERROR,
@@ -35,7 +18,24 @@ import {
   WRONG_QR_CODE,
 } from '../texts';
 import { isJsonObject, type JsonObject } from '../utils/json';
-import { bodies, valueWithKeys } from '../testing/arbitrary_answers';
+import { readRegistrationAnswer, readRestoreAnswer, readSignInAnswer } from './auth_answers';
+import { DIRECTIONS, readFeedAnswer } from './event';
+import { readCheckInAnswer, readEventAnswer, readRegisterAnswer } from './event_detail';
+import { fetchOutcomeOf } from './list_feed';
+import { readMapFeed } from './map_feed';
+import {
+  avatarLetter,
+  avatarUrlOf,
+  chartInputs,
+  placeText,
+  pointsText,
+  readProfileAnswer,
+  rewardRow,
+  rewardsOf,
+} from './profile';
+import { readProfile } from './profile_form';
+import { actionCard } from './rating_action';
+import { readUpdateOffer } from './update_offer';
 
 const RUNS = { numRuns: 2000 };
 // Thousands of runs take seconds, more on a busy machine.

@@ -1,5 +1,5 @@
-import type { UserToEventStatus } from './event_detail';
 import { describe, expect, it } from 'vitest';
+import type { UserToEventStatus } from './event_detail';
 import { readCheckInAnswer, readEventAnswer, readRegisterAnswer, valueText } from './event_detail';
 
 describe('readEventAnswer', () => {

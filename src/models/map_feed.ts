@@ -2,8 +2,8 @@
 // is not an object, and a rejected token whose `error` is neither text nor null all end in the
 // connection error; items stay the decoded objects.
 import { AUTH_ERROR, CONNECTION_ERROR } from '../texts';
-import type { FeedAnswer } from './event';
 import { isJsonObject, type JsonObject } from '../utils/json';
+import type { FeedAnswer } from './event';
 
 export type MapFeedOutcome =
   | { readonly kind: 'events'; readonly events: JsonObject[] }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../utils/json';
+import { readMapPoint } from '../utils/values';
 import {
   coordKey,
   clusterTapZoom,
@@ -9,8 +11,6 @@ import {
   mapPointKey,
   markersFromGroups,
 } from './map_marker';
-import type { JsonObject } from '../utils/json';
-import { readMapPoint } from '../utils/values';
 
 const markersOf = (events: JsonObject[]) => markersFromGroups(groupByPoint(events));
 

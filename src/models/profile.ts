@@ -1,10 +1,10 @@
 // Reading the profile object for the profile tab: the answer's form, the header's avatar and
 // letter, the rating card's texts, the chart's inputs and the reward rows.
 import { baseUrl } from '../config';
-import { DIRECTIONS } from './event';
 import { decodeJson, isJsonObject, type JsonObject } from '../utils/json';
 import { pathIncludedMediaUrl, plainMediaUrl } from '../utils/media_urls';
 import { asInt, modulo, textFormAt, textOf } from '../utils/values';
+import { DIRECTIONS } from './event';
 
 /** The profile's own direction captions (with "ё"), index = direction value. */
 export const PROFILE_CAPTIONS: readonly string[] = [

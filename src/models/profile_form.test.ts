@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeJson, type JsonObject } from '../utils/json';
 import {
   daysInMonth,
   avatarUploadFailureText,
@@ -12,7 +13,6 @@ import {
   yearsFrom,
   type FormTexts,
 } from './profile_form';
-import { decodeJson, type JsonObject } from '../utils/json';
 
 const B = 'https://s.example';
 

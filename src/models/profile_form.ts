@@ -1,6 +1,7 @@
 // The profile editor's decisions: reading the profile object into the form, the field checks, the
 // lengths of months, the birth-date check and the update object sent back, and the texts made from
 // the service's answers.
+import { baseUrl } from '../config';
 import {
   AVATAR_UPLOAD_FAILED_PREFIX,
   BAD_EDITOR_EMAIL,
@@ -12,10 +13,9 @@ import {
   ENTER_SURNAME,
   ERROR,
 } from '../texts';
-import { baseUrl } from '../config';
 import type { JsonObject } from '../utils/json';
-import { parseDecimalInt, writeValue, writtenOrEmpty, writtenOrEmptyAt } from '../utils/values';
 import { editorAvatarUrl } from '../utils/media_urls';
+import { parseDecimalInt, writeValue, writtenOrEmpty, writtenOrEmptyAt } from '../utils/values';
 
 /** The editable texts of the form, one per field, under these keys. */
 export const FORM_KEYS = [

@@ -1,7 +1,7 @@
 // What one rating-history action's card shows.
-import { DIRECTIONS } from './event';
 import { isJsonObject } from '../utils/json';
 import { asInt, modulo, textFormAt, textOf } from '../utils/values';
+import { DIRECTIONS } from './event';
 
 /** The date part of a date-time text: its first ten characters; shorter texts whole. */
 export function dateOnly(value: unknown): string {

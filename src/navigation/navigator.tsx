@@ -1,6 +1,7 @@
 // A navigation stack of screens in memory: nothing is restored from an earlier run and each opening
 // of a route builds a fresh screen. Lower screens stay mounted (their typed texts survive) but are
 // hidden; the Android back action pops the top screen or, on the last one, leaves the app.
+import { App } from '@capacitor/app';
 import {
   useEffect,
   useMemo,
@@ -9,10 +10,9 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { App } from '@capacitor/app';
 import { whenLoaded } from '../platform/lazy_chunk';
-import { ScreenContext, type RouteName, type ScreenHandle } from './screen_context';
 import { BUSY_LABEL } from '../texts';
+import { ScreenContext, type RouteName, type ScreenHandle } from './screen_context';
 
 export const TRANSITION_MS = 280;
 

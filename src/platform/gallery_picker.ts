@@ -1,7 +1,7 @@
 // Picking one picture from the photo gallery. On the phone the system gallery, asked to re-encode
 // at quality 85; in a browser a file chooser for images. Closing either without a choice gives null.
-import { Capacitor } from '@capacitor/core';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 import { localFileFromBlob, localFileFromWebPath, type LocalFile } from './local_file';
 
 export const GALLERY_QUALITY = 85;

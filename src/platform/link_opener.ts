@@ -1,6 +1,6 @@
 // Opening addresses outside the app: the platform's default way first, the in-app browser after.
-import { Capacitor } from '@capacitor/core';
 import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
 
 /** Opens the address the platform's default way (browser or store app); raises when it cannot. */
 export async function openByDefault(url: string): Promise<void> {

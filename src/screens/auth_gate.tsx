@@ -1,11 +1,11 @@
 // The first screen of every start: a stored token still accepted by the service leads to the main
 // screen, anything else to the sign-in screen. It shows only a progress indicator and always
 // replaces itself.
-import { useEffect, useLayoutEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { ApiService } from '../services/api_service';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useScreen } from '../navigation/screen_context';
 import type { RouteName } from '../navigation/screen_context';
+import { ApiService } from '../services/api_service';
 import { ProgressIndicator } from '../widgets/progress_indicator';
 
 /** Where the gate goes: the token check of the start-up. */

@@ -1,6 +1,6 @@
 // The events list's decisions: which events are shown and what the filter sheet leaves.
-import { CANCEL } from '../texts';
 import { DIRECTIONS, type FeedEvent } from '../models/event';
+import { CANCEL } from '../texts';
 
 /** Labels of the direction filter: index = direction value, the last entry means all directions. */
 export const FILTERS: readonly string[] = [...DIRECTIONS.map((d) => d.name), 'Все мероприятия'];

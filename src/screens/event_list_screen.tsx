@@ -14,13 +14,13 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { filter, search, warning } from 'ionicons/icons';
+import { MESSAGE_CHARS, breakableText } from '../utils/breakable_text';
 import { EventCard } from '../widgets/event_card';
+import { ProgressIndicator } from '../widgets/progress_indicator';
 import { VirtualList } from '../widgets/virtual_list';
 import { ALL_DIRECTIONS } from './event_list_logic';
-import './event_list_screen.css';
-import { ProgressIndicator } from '../widgets/progress_indicator';
 import { useEventListScreen } from './use_event_list_screen';
-import { MESSAGE_CHARS, breakableText } from '../utils/breakable_text';
+import './event_list_screen.css';
 
 /** A first guess of a card row's height: a two-line title, badges and the 7 + 7 around it. */
 const ROW_ESTIMATE_PX = 104;

@@ -1,12 +1,12 @@
 // The sign-in screen: login and password, the password restore by e-mail, the way to the
 // registration form and the way in without an account. It is the only screen on the stack.
-import { type KeyboardEvent } from 'react';
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
+import { type KeyboardEvent } from 'react';
 import './login_screen.css';
-import { ProgressIndicator } from '../widgets/progress_indicator';
-import { BlurredBackdrop } from '../widgets/blurred_backdrop';
-import { useLoginScreen } from './use_login_screen';
 import { MESSAGE_CHARS, breakableText } from '../utils/breakable_text';
+import { BlurredBackdrop } from '../widgets/blurred_backdrop';
+import { ProgressIndicator } from '../widgets/progress_indicator';
+import { useLoginScreen } from './use_login_screen';
 
 export function LoginScreen() {
   const {

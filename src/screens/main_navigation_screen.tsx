@@ -1,17 +1,17 @@
 // The main screen: one of three tab screens above the bottom navigation bar. Only the selected
 // tab's screen exists; switching discards it and builds the other afresh, so every visit reloads.
 // Each creation of the screen asks once whether a newer version of the app exists.
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { IonIcon, IonLabel, IonPage, IonTabBar, IonTabButton } from '@ionic/react';
 import { calendar, map, person } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { useLoad } from '../hooks/use_load';
 import { useScreenState } from '../hooks/use_screen_state';
-import { lazyExport } from '../platform/lazy_chunk';
-import { useScreen } from '../navigation/screen_context';
-import { ApiService } from '../services/api_service';
-import { UpdateDialog } from '../widgets/update_dialog';
-import { ScreenLoadFailure } from '../widgets/load_failure';
 import { readUpdateOffer, type UpdateOffer } from '../models/update_offer';
+import { useScreen } from '../navigation/screen_context';
+import { lazyExport } from '../platform/lazy_chunk';
+import { ApiService } from '../services/api_service';
+import { ScreenLoadFailure } from '../widgets/load_failure';
+import { UpdateDialog } from '../widgets/update_dialog';
 
 interface TabDescription {
   label: string;

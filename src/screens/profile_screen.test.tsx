@@ -2,13 +2,13 @@ import { act, cleanup, fireEvent, render, screen as view } from '@testing-librar
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenContext, type ScreenHandle } from '../navigation/screen_context';
-import { ProfileScreen } from './profile_screen';
 import { drawnType } from '../platform/lazy_chunk';
-import { ProfileEditScreen } from './profile_edit_screen';
-import { RatingListScreen } from './rating_list_screen';
 import { fakeScreenHandle } from '../testing/fake_screen';
 import { resetFakeStore, storedValues } from '../testing/fake_secure_store';
 import { jsonAnswer, serveFakeService } from '../testing/fake_service';
+import { ProfileEditScreen } from './profile_edit_screen';
+import { ProfileScreen } from './profile_screen';
+import { RatingListScreen } from './rating_list_screen';
 
 const DEMO = {
   id: '17',

@@ -19,8 +19,8 @@ import { SignOutDialog } from '../widgets/profile/sign_out_dialog';
 import './profile_screen.css';
 import { ProgressIndicator } from '../widgets/progress_indicator';
 import { PullIndicator } from '../widgets/pull_indicator';
-import { useProfileScreen } from './use_profile_screen';
 import { Tooltip } from '../widgets/tooltip';
+import { useProfileScreen } from './use_profile_screen';
 
 export function ProfileScreen() {
   const {

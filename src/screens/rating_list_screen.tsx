@@ -1,7 +1,6 @@
 // The history of a participant's rating accruals for one half-year, one card per credit. The
 // service's address is probed among four candidates; when none answers, the technical details of
 // the last try are shown as selectable text.
-import { useEffect } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -14,18 +13,19 @@ import {
   useIonPopover,
 } from '@ionic/react';
 import { filter } from 'ionicons/icons';
+import { useEffect } from 'react';
 import { useLoad } from '../hooks/use_load';
 import { useScreenState } from '../hooks/use_screen_state';
-import { BackButton } from '../widgets/back_button';
-import { Tooltip } from '../widgets/tooltip';
-import { VirtualList } from '../widgets/virtual_list';
 import { probeRatingActions } from '../services/rating_probe';
+import { BackButton } from '../widgets/back_button';
 import {
   LoadingSkeleton,
   ActionCardView,
   HalfYearMenu,
   RatingError,
 } from '../widgets/rating_list/rating_list_blocks';
+import { Tooltip } from '../widgets/tooltip';
+import { VirtualList } from '../widgets/virtual_list';
 
 /** A first guess of a card row's height: the 70 px value, the card's frame and the 8 px above. */
 const ROW_ESTIMATE_PX = 98;

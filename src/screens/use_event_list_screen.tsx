@@ -1,13 +1,15 @@
 // The events tab's state and actions: the feed load, the search, the direction filter, opening an event.
-import { useEffect } from 'react';
 import { useIonActionSheet } from '@ionic/react';
+import { useEffect } from 'react';
 import { useLoad } from '../hooks/use_load';
 import { useScreenState } from '../hooks/use_screen_state';
-import { lazyExport } from '../platform/lazy_chunk';
-import { useScreen } from '../navigation/screen_context';
-import { ScreenLoadFailure } from '../widgets/load_failure';
 import type { FeedEvent } from '../models/event';
+import { fetchOutcomeOf } from '../models/list_feed';
+import { useScreen } from '../navigation/screen_context';
+import { lazyExport } from '../platform/lazy_chunk';
 import { ApiService } from '../services/api_service';
+import { CONNECTION_ERROR } from '../texts';
+import { ScreenLoadFailure } from '../widgets/load_failure';
 import {
   ALL_DIRECTIONS,
   FILTERS,
@@ -15,8 +17,6 @@ import {
   filterAfterSheet,
   filteredEvents,
 } from './event_list_logic';
-import { CONNECTION_ERROR } from '../texts';
-import { fetchOutcomeOf } from '../models/list_feed';
 
 const EventDetailScreen = lazyExport(() => import('./event_detail_screen'), 'EventDetailScreen', {
   failed: () => <ScreenLoadFailure title="Мероприятие" back />,

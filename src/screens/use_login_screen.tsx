@@ -1,13 +1,23 @@
 // The sign-in screen's state and actions: signing in, the way to registration, the password restore.
-import { ERROR, RESTORE_DONE, RESTORE_DONE_TITLE } from '../texts';
 import { useRef } from 'react';
 import { useScreenState } from '../hooks/use_screen_state';
+import { readRestoreAnswer, type RestoreOutcome } from '../models/auth_answers';
 import { useScreen } from '../navigation/screen_context';
 import { ApiService } from '../services/api_service';
-import { CONNECTION_ERROR, LOGIN_EMPTY, LOGIN_REFUSED, ENTER_EMAIL, NETWORK_ERROR } from '../texts';
-import { readRestoreAnswer, type RestoreOutcome } from '../models/auth_answers';
+import {
+  CONNECTION_ERROR,
+  LOGIN_EMPTY,
+  LOGIN_REFUSED,
+  ENTER_EMAIL,
+  NETWORK_ERROR,
+  ERROR,
+  RESTORE_DONE,
+  RESTORE_DONE_TITLE,
+  OK_CYRILLIC,
+  PROGRESS_TEXT,
+  RESTORE_TITLE,
+} from '../texts';
 import { preloadDialogModal, useDialogHost } from '../widgets/dialog_host';
-import { OK_CYRILLIC, PROGRESS_TEXT, RESTORE_TITLE } from '../texts';
 
 type AuthDialogs = typeof import('../widgets/auth_dialogs');
 

@@ -1,9 +1,7 @@
 // The profile editor's state and actions: loading the form, the date parts, the avatar and saving.
-import { NETWORK_ERROR } from '../texts';
 import { useEffect, useRef } from 'react';
 import { useMessageBar } from '../hooks/use_message_bar';
 import { useScreenState } from '../hooks/use_screen_state';
-import { parseDecimalInt } from '../utils/values';
 import {
   DIRECTION_CHOICES,
   GENDER_CHOICES,
@@ -25,6 +23,8 @@ import { useScreen } from '../navigation/screen_context';
 import { pickGalleryPicture } from '../platform/gallery_picker';
 import type { LocalFile } from '../platform/local_file';
 import { ApiService } from '../services/api_service';
+import { NETWORK_ERROR } from '../texts';
+import { parseDecimalInt } from '../utils/values';
 import { type DatePart } from '../widgets/profile_edit/birth_date_selectors';
 import { ChoiceSelect } from '../widgets/profile_edit/choice_select';
 import { FormTextField, type FormTextFieldProps } from '../widgets/profile_edit/form_text_field';

@@ -2,14 +2,14 @@
 import { useEffect, useState } from 'react';
 import { useLoad } from '../hooks/use_load';
 import { useScreenState } from '../hooks/use_screen_state';
-import { lazyExport } from '../platform/lazy_chunk';
 import { useScreen } from '../navigation/screen_context';
-import { ScreenLoadFailure } from '../widgets/load_failure';
+import { lazyExport } from '../platform/lazy_chunk';
 import { ApiService } from '../services/api_service';
 import type { JsonObject } from '../utils/json';
+import { asInt } from '../utils/values';
+import { ScreenLoadFailure } from '../widgets/load_failure';
 import { RepeatingAnimation } from '../widgets/profile/wave/repeating_animation';
 import { WAVE_CYCLE_MS } from '../widgets/profile/wave/wave_painter';
-import { asInt } from '../utils/values';
 
 const ProfileEditScreen = lazyExport(() => import('./profile_edit_screen'), 'ProfileEditScreen', {
   failed: () => <ScreenLoadFailure title="Редактировать профиль" back />,

@@ -1,7 +1,7 @@
 // The service layer's readers of arbitrary answers: the rating-history probe ends on its list or
 // its failure text whatever the candidates answer, and the sign-in log line holds no secret.
-import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
+import { describe, expect, it, vi } from 'vitest';
 import { maskSignInBody, readSignInAnswer } from '../models/auth_answers';
 import { bodies } from '../testing/arbitrary_answers';
 import { forgetSecrets, keepSecret, logLine } from './logger';

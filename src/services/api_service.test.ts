@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService, buildUrl, ratingActionsUrl } from './api_service';
-import { localFileFromBlob } from '../platform/local_file';
 import { baseUrl } from '../config';
+import { localFileFromBlob } from '../platform/local_file';
+import { ApiService, buildUrl, ratingActionsUrl } from './api_service';
 import { logLine } from './logger';
 
 const store = new Map<string, string>();

@@ -13,13 +13,6 @@ import {
   tokenKey,
   uploadTimeoutMs,
 } from '../config';
-import { SecureStore } from '../platform/secure_store';
-import { openByDefault, openInApp } from '../platform/link_opener';
-import { fileNameOf, type LocalFile } from '../platform/local_file';
-import { decodeJson, isJsonObject, tryDecodeJson, type JsonObject } from '../utils/json';
-import { decodeBody } from './http_body';
-import { transportFetch } from './transport';
-import { AppLogger, keepPassword, keepSecret } from './logger';
 import { maskSignInBody, readSignInAnswer, type SignInOutcome } from '../models/auth_answers';
 import { readFeedAnswer, type FeedAnswer } from '../models/event';
 import {
@@ -31,6 +24,13 @@ import {
   type RegisterAnswer,
 } from '../models/event_detail';
 import { readProfileAnswer } from '../models/profile';
+import { openByDefault, openInApp } from '../platform/link_opener';
+import { fileNameOf, type LocalFile } from '../platform/local_file';
+import { SecureStore } from '../platform/secure_store';
+import { decodeJson, isJsonObject, tryDecodeJson, type JsonObject } from '../utils/json';
+import { decodeBody } from './http_body';
+import { AppLogger, keepPassword, keepSecret } from './logger';
+import { transportFetch } from './transport';
 
 /** A service answer: its HTTP status and its body as text. */
 export interface RawAnswer {

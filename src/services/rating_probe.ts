@@ -1,8 +1,8 @@
 // The rating history's probe. The service's address for the rating actions is not
 // fixed: four candidate paths are tried in order and the first 200 answer with a JSON object wins.
 // Every try is logged; when none matches, a technical description is given for the screen.
-import { ApiService, ratingActionsUrl, type RawAnswer } from './api_service';
 import { decodeJson, isJsonObject, type JsonObject } from '../utils/json';
+import { ApiService, ratingActionsUrl, type RawAnswer } from './api_service';
 import { AppLogger } from './logger';
 
 export const RATING_CANDIDATES = [

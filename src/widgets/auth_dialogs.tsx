@@ -1,12 +1,12 @@
 // The dialogs of the sign-in and registration screens, drawn inside the dialog host's modal.
-import { PROGRESS_TEXT, RESTORE_FIELD_LABEL, RESTORE_TITLE } from '../texts';
-import type { RefObject } from 'react';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
+import type { RefObject } from 'react';
+import { PROGRESS_TEXT, RESTORE_FIELD_LABEL, RESTORE_TITLE } from '../texts';
+import { MESSAGE_CHARS, breakableText } from '../utils/breakable_text';
 import { DialogFrame } from './dialog_host';
 import { TextFieldDialog } from './text_field_dialog';
 import './auth_dialogs.css';
-import { MESSAGE_CHARS, breakableText } from '../utils/breakable_text';
 
 /** Cyrillic О and К: the button of the sign-in screen's dialogs. */
 /** Latin O and K: the button of the registration success dialog. */

@@ -1,7 +1,7 @@
 // The toolkit's modal that holds one dialog of the dialog host; a chunk of its own, so the first
 // screen does not wait for the toolkit's overlays.
-import type { ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
+import type { ReactNode } from 'react';
 
 export interface DialogModalProps {
   isOpen: boolean;

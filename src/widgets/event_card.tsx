@@ -1,12 +1,12 @@
 // One event of the events list as a tappable card: picture, title, direction and date badges, and
 // a check mark when the participant has signed up for it.
-import { useState } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
+import { useState } from 'react';
 import { directionOf } from '../models/event';
+import { boundedText, breakableText } from '../utils/breakable_text';
 import { IMAGE_NOT_SUPPORTED_PATH, MaterialIcon } from './material_icon';
 import './event_card.css';
-import { boundedText, breakableText } from '../utils/breakable_text';
 
 export interface EventCardProps {
   name: string;

@@ -1,10 +1,10 @@
 // What stands in for a screen, a dialog or the scanner whose code could not be loaded: the
 // message with its reload, and always a way out. Drawn with plain elements, so it needs no code of
 // the toolkit beyond the first screen's.
-import { useEffect } from 'react';
 import { IonButton } from '@ionic/react';
-import { pageReload } from '../platform/lazy_chunk';
+import { useEffect } from 'react';
 import { useScreen } from '../navigation/screen_context';
+import { pageReload } from '../platform/lazy_chunk';
 import {
   CHUNK_FAILED_BUTTON,
   CHUNK_FAILED_CLOSE,

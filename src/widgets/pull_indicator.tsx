@@ -1,8 +1,8 @@
 // A pull-to-refresh indicator whose circle is drawn with a stroke of the given width. The toolkit's
 // circular spinner keeps its circle inside its own shadow root, so the width is given to every
 // spinner of the indicator as a style sheet of that root, once the spinner is there.
-import { useEffect, useRef } from 'react';
 import { IonRefresherContent } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 
 /** The circular spinner draws in a box 48 units wide that the indicator shows 24 px wide. */
 const UNITS_PER_PX = 48 / 24;

@@ -1,9 +1,9 @@
 // The QR scanner over the whole screen: the back camera's picture under a framed window, a close
 // cross and a hint. Exactly one decoded code is passed on per opening; closing stops the camera.
 // Without a picture (permission refused, no camera) the window says why and what to do instead.
-import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import {
   startCameraScanner,
   type CameraProblem,

@@ -1,7 +1,7 @@
 // A dialog of one text field between a title and two buttons: it closes with the field's trimmed
 // text on the confirming button or the keyboard's action key, and with nothing on the other one.
-import { useState, type KeyboardEvent, type RefObject } from 'react';
 import { IonButton, IonInput } from '@ionic/react';
+import { useState, type KeyboardEvent, type RefObject } from 'react';
 import { DialogFrame } from './dialog_host';
 
 /** The field's own look and keyboard; the dialog keeps its text. */

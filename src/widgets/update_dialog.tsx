@@ -1,10 +1,10 @@
 // The dialog that offers a newer version of the app for download.
-import { UPDATE_TITLE } from '../texts';
-import { useEffect } from 'react';
 import { IonButton, IonModal } from '@ionic/react';
+import { useEffect } from 'react';
+import { UPDATE_TITLE } from '../texts';
+import { MESSAGE_CHARS, breakableText } from '../utils/breakable_text';
 import { MaterialIcon, SYSTEM_UPDATE_PATH } from './material_icon';
 import './update_dialog.css';
-import { MESSAGE_CHARS, breakableText } from '../utils/breakable_text';
 
 /** Above the navigation stack's back handler, where the toolkit's own dialogs stand. */
 const BACK_PRIORITY = 100;

@@ -2,8 +2,8 @@
 // thousands of rows stay smooth. Rows may have any height; each is measured once it is drawn. The
 // list may stand below other content of the page (the profile's rewards): its distance from the
 // top of the scrolled content is followed as what stands above it changes size.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 export interface VirtualListProps<T> {
   items: readonly T[];

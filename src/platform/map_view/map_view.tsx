@@ -1,8 +1,8 @@
 // A map view of our own over Leaflet, in the shape the screens expect of a native map: zoom
 // bounds, gestures, attribution in a corner, loose placemarks, one clusterized collection, a
 // controller for the camera once the map is ready. Without a tile address the ground is plain.
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type L from 'leaflet';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import 'leaflet/dist/leaflet.css';
 import './map_view.css';
 import { mapTileAttribution, mapTileUrl } from '../../config';

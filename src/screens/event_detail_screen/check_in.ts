@@ -1,10 +1,10 @@
 // Attendance check-in on the detail screen: the scanner's opening and closing, the visit code
 // dialog and the check-in request with the message for each answer.
-import { ENTER_CODE, NETWORK_ERROR, WRONG_QR_CODE } from '../../texts';
 import { useCallback, useRef, type RefObject } from 'react';
 import { valueText } from '../../models/event_detail';
 import { useScreen } from '../../navigation/screen_context';
 import { ApiService } from '../../services/api_service';
+import { ENTER_CODE, NETWORK_ERROR, WRONG_QR_CODE } from '../../texts';
 import { preloadDialogModal } from '../../widgets/dialog_host';
 import { useVisitCodeDialog } from '../../widgets/event_detail/visit_code_dialog';
 import type { EventDetailScreenState, EventDetailUpdate } from './state';

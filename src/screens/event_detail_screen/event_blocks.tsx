@@ -1,7 +1,7 @@
 // The detail blocks in their order, handed their values from the screen's state.
 import { valueText } from '../../models/event_detail';
-import { parseDecimalInt } from '../../utils/values';
 import { plainMediaUrl } from '../../utils/media_urls';
+import { parseDecimalInt } from '../../utils/values';
 import { EventDetailActions } from '../../widgets/event_detail/event_detail_actions';
 import { EventDetailDescription } from '../../widgets/event_detail/event_detail_description';
 import { EventDetailCover, EventDetailTitle } from '../../widgets/event_detail/event_detail_header';

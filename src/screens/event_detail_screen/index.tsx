@@ -10,13 +10,13 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { lazyExport } from '../../platform/lazy_chunk';
+import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 import { BackButton } from '../../widgets/back_button';
 import { ChunkFailureDialog } from '../../widgets/load_failure';
-import { EventBlocks } from './event_blocks';
-import './event_detail_screen.css';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
+import { EventBlocks } from './event_blocks';
 import { useEventDetailScreen } from './use_event_detail_screen';
-import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
+import './event_detail_screen.css';
 
 // The scanner is a chunk of its own; until it has come its black ground covers the screen.
 const QRScannerWidget = lazyExport(

@@ -1,7 +1,7 @@
 // The state of the event detail screen: one object, changed only through the screen's update.
 import type { Patch } from '../../hooks/use_screen_state';
-import type { JsonObject } from '../../utils/json';
 import type { UserToEventStatus } from '../../models/event_detail';
+import type { JsonObject } from '../../utils/json';
 
 export interface EventDetailScreenState {
   event: JsonObject | null;

@@ -1,16 +1,16 @@
 // The detail screen's state and actions: the event load, sign-up, the readiness check and check-in.
-import { CONNECTION_ERROR, CONNECTION_ERROR_SHORT, SIGNED_UP } from '../../texts';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { type RefresherEventDetail } from '@ionic/react';
-import { useMessageBar } from '../../hooks/use_message_bar';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useLoad } from '../../hooks/use_load';
+import { useMessageBar } from '../../hooks/use_message_bar';
 import { useScreenState } from '../../hooks/use_screen_state';
 import { valueText } from '../../models/event_detail';
 import { useScreen } from '../../navigation/screen_context';
 import { ApiService } from '../../services/api_service';
-import { type JsonObject } from '../../utils/json';
 import { LocationService } from '../../services/location_service';
+import { CONNECTION_ERROR, CONNECTION_ERROR_SHORT, SIGNED_UP } from '../../texts';
 import { parseCoordinatePair } from '../../utils/geo_utils';
+import { type JsonObject } from '../../utils/json';
 import { readyToScanStatus } from '../../widgets/event_detail/utils';
 import { useCheckIn } from './check_in';
 import type { EventDetailScreenState } from './state';

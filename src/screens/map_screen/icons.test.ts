@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useRef } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { IconImage } from '../../platform/map_view';
-import { initialMapState, type MapScreenState } from './state';
 import { useMapIcons } from './icons';
+import { initialMapState, type MapScreenState } from './state';
 
 const canvas = vi.hoisted(() => ({
   drawToPng: vi.fn<() => Promise<Uint8Array>>(),

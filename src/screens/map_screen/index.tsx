@@ -13,12 +13,12 @@ import {
 } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { MapView } from '../../platform/map_view';
-import { EventsAtPointModal } from '../../widgets/map/events_at_point_sheet';
-import { INITIAL_CAMERA } from './state';
-import './map_screen.css';
-import { ProgressIndicator } from '../../widgets/progress_indicator';
-import { useMapScreen } from './use_map_screen';
 import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
+import { EventsAtPointModal } from '../../widgets/map/events_at_point_sheet';
+import { ProgressIndicator } from '../../widgets/progress_indicator';
+import { INITIAL_CAMERA } from './state';
+import { useMapScreen } from './use_map_screen';
+import './map_screen.css';
 
 export function MapScreen() {
   const { state, set, collection, onMapReady, fetchEvents, navigateToEvent } = useMapScreen();

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
+import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SecureStore as store, resetFakeStore } from '../../testing/fake_secure_store';
 import { jsonAnswer, serveFakeService, type FakeAnswer } from '../../testing/fake_service';

@@ -1,8 +1,8 @@
 // The map tab's placemarks: one per marker, with its picture, its settings and its name.
 import type { EventMarker, PointGroup } from '../../models/map_marker';
 import { IconImage, type Placemark } from '../../platform/map_view';
-import { PLACEMARK_ICON_STYLE } from './state';
 import { boundedText } from '../../utils/breakable_text';
+import { PLACEMARK_ICON_STYLE } from './state';
 
 /**
  * What a screen reader says for a placemark: the event's name (cut as a title is), or how many

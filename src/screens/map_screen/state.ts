@@ -1,7 +1,7 @@
 // The map tab's state and the values its parts share.
-import type { JsonObject } from '../../utils/json';
 import { groupByPoint, type PointGroup } from '../../models/map_marker';
 import type { CameraPosition, IconImage } from '../../platform/map_view';
+import type { JsonObject } from '../../utils/json';
 
 export interface MapScreenState {
   cameraPlaced: boolean;

@@ -2,7 +2,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useLoad, type LoadRun } from '../../hooks/use_load';
 import { useScreenState, type Patch } from '../../hooks/use_screen_state';
-import { CONNECTION_ERROR } from '../../texts';
 import { readMapFeed } from '../../models/map_feed';
 import {
   eventsAtCoord,
@@ -10,9 +9,8 @@ import {
   markersFromGroups,
   type EventMarker,
 } from '../../models/map_marker';
-import { lazyExport } from '../../platform/lazy_chunk';
 import { useScreen } from '../../navigation/screen_context';
-import { ScreenLoadFailure } from '../../widgets/load_failure';
+import { lazyExport } from '../../platform/lazy_chunk';
 import {
   type Cluster,
   type ClusterizedCollection,
@@ -20,6 +18,8 @@ import {
 } from '../../platform/map_view';
 import { ApiService } from '../../services/api_service';
 import { AppLogger } from '../../services/logger';
+import { CONNECTION_ERROR } from '../../texts';
+import { ScreenLoadFailure } from '../../widgets/load_failure';
 import { useMapIcons } from './icons';
 import { clusterLabel, placemarksOf } from './placemarks';
 import {

@@ -1,5 +1,4 @@
 // The registration form's fields: their table, the shared decoration and the password field.
-import { Component, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import {
   eyeOffOutline,
@@ -9,6 +8,7 @@ import {
   personCircleOutline,
   personOutline,
 } from 'ionicons/icons';
+import { Component, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import {
   validateEmail,
   validateLogin,

@@ -1,16 +1,16 @@
 // The registration form: five fields checked only when "Создать аккаунт" is pressed, the
 // registration request, a sign-in right after it and again on "OK" of the success dialog, and
 // then the main screen as the only screen on the stack.
-import { type KeyboardEvent } from 'react';
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
+import { type KeyboardEvent } from 'react';
 import { officialSiteAddress } from '../../config';
-import { dec, PasswordField, textFields } from './fields';
-import './register_screen.css';
-import { ProgressIndicator } from '../../widgets/progress_indicator';
-import { BlurredBackdrop } from '../../widgets/blurred_backdrop';
-import { useRegisterScreen } from './use_register_screen';
 import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
+import { BlurredBackdrop } from '../../widgets/blurred_backdrop';
+import { ProgressIndicator } from '../../widgets/progress_indicator';
+import { dec, PasswordField, textFields } from './fields';
+import { useRegisterScreen } from './use_register_screen';
+import './register_screen.css';
 
 export function RegisterScreen() {
   const { dialogs, focusNext, inputs, passwordInput, register, state, update } =

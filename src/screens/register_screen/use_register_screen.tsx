@@ -1,14 +1,13 @@
 // The registration screen's state and actions: the field checks, registering and the sign-in after it.
-import { REGISTRATION_THANKS } from '../../texts';
 import { useRef } from 'react';
 import { useScreenState } from '../../hooks/use_screen_state';
+import { readRegistrationAnswer, type RegistrationOutcome } from '../../models/auth_answers';
 import { useScreen } from '../../navigation/screen_context';
 import { ApiService } from '../../services/api_service';
-import { CONNECTION_ERROR } from '../../texts';
-import { readRegistrationAnswer, type RegistrationOutcome } from '../../models/auth_answers';
+import { CONNECTION_ERROR, REGISTRATION_THANKS } from '../../texts';
 import { validatePassword } from '../../utils/form_validators';
-import { useDialogHost } from '../../widgets/dialog_host';
 import { MessageDialog, OK_LATIN } from '../../widgets/auth_dialogs';
+import { useDialogHost } from '../../widgets/dialog_host';
 import { textFields, type Field } from './fields';
 interface RegisterScreenState {
   loginText: string;

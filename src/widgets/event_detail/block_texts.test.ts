@@ -1,5 +1,5 @@
-import type { UserToEventStatus } from '../../models/event_detail';
 import { describe, expect, it } from 'vitest';
+import type { UserToEventStatus } from '../../models/event_detail';
 import {
   MATERIAL,
   addressText,

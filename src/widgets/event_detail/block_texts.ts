@@ -1,7 +1,7 @@
 // What the detail rows say, as plain functions of the values the screen hands them.
-import { textOrNull } from '../../utils/values';
-import { formatDistanceKm } from '../../utils/geo_utils';
 import type { UserToEventStatus } from '../../models/event_detail';
+import { formatDistanceKm } from '../../utils/geo_utils';
+import { textOrNull } from '../../utils/values';
 
 export const TEXT_BLACK = 'rgba(0, 0, 0, 0.87)';
 export const MATERIAL = {

@@ -6,9 +6,9 @@ import {
   keyOutline,
   qrCodeOutline,
 } from 'ionicons/icons';
+import type { UserToEventStatus } from '../../models/event_detail';
 import { offeredActions, statusLook, withAlpha } from './block_texts';
 import './event_detail.css';
-import type { UserToEventStatus } from '../../models/event_detail';
 
 export interface EventDetailActionsProps {
   status: UserToEventStatus;

@@ -1,7 +1,7 @@
 // The title band and the square cover picture that fades in once.
-import { useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import './event_detail.css';
 import { breakableText } from '../../utils/breakable_text';
 

@@ -1,10 +1,10 @@
 // The shared row of the detail blocks: a symbol tile on the left, a title and a text beside it.
-import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { breakableText } from '../../utils/breakable_text';
 import { TEXT_BLACK } from './block_texts';
 import './event_detail.css';
-import { breakableText } from '../../utils/breakable_text';
 
 export interface EventDetailInfoRowProps {
   /** Path of a packaged picture, e.g. "assets/old_code_assets/icons/clock.png". */

@@ -1,5 +1,5 @@
-import type { UserToEventStatus } from '../../models/event_detail';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { UserToEventStatus } from '../../models/event_detail';
 import {
   formatDiffPrefix,
   formatShortDiff,

@@ -1,7 +1,7 @@
 // Time and status texts of the event detail screen, and the cleaning of its description. Pure
 // functions of their inputs and of the current time; durations are whole milliseconds.
-import { parseDecimalInt, textOrNull } from '../../utils/values';
 import type { UserToEventStatus } from '../../models/event_detail';
+import { parseDecimalInt, textOrNull } from '../../utils/values';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 3_600_000;

@@ -1,7 +1,7 @@
 // The visit code dialog: one text field with its hint; completes with the trimmed text, or null when
 // cancelled or tapped away. Drawn by the dialog host, so it has the look of the app's other dialogs.
-import { CANCEL, VISIT_CODE_CONFIRM, VISIT_CODE_PLACEHOLDER, VISIT_CODE_TITLE } from '../../texts';
 import { useCallback, type ReactNode, type RefObject } from 'react';
+import { CANCEL, VISIT_CODE_CONFIRM, VISIT_CODE_PLACEHOLDER, VISIT_CODE_TITLE } from '../../texts';
 import { useDialogHost } from '../dialog_host';
 import { TextFieldDialog } from '../text_field_dialog';
 import './visit_code_dialog.css';

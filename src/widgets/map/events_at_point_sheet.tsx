@@ -4,11 +4,11 @@
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
 import { calendar } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
+import { breakableText } from '../../utils/breakable_text';
 import type { JsonObject } from '../../utils/json';
 import { keepAbsoluteMediaUrl } from '../../utils/media_urls';
 import { decimalIntOf, textFormAt } from '../../utils/values';
 import './events_at_point_sheet.css';
-import { breakableText } from '../../utils/breakable_text';
 
 /** The event's picture address: kept when it begins with "http", none when empty. */
 export function iconUrl(event: JsonObject): string {

@@ -1,6 +1,6 @@
 // Blocks of the profile tab that stand in for its body or for an empty section.
-import type { ReactElement } from 'react';
 import { IonButton } from '@ionic/react';
+import type { ReactElement } from 'react';
 import './profile_page.css';
 
 export interface ErrorBlockProps {

@@ -1,11 +1,11 @@
 // The header of the profile page: the picture, the wave band along its bottom edge, and on top the
 // avatar circle (the picture, or the name's first letter) above the name.
 import { useState } from 'react';
-import { WavePainter } from './wave/wave_band';
-import type { RepeatingAnimation } from './wave/repeating_animation';
 import { avatarLetter, avatarUrlOf } from '../../models/profile';
-import { textOf } from '../../utils/values';
 import { breakableText } from '../../utils/breakable_text';
+import { textOf } from '../../utils/values';
+import type { RepeatingAnimation } from './wave/repeating_animation';
+import { WavePainter } from './wave/wave_band';
 
 export interface ProfileHeaderProps {
   avatar: unknown;

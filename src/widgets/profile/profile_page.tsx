@@ -1,9 +1,5 @@
 // The loaded profile page: header with the wave, rating card, the direction chart and the rewards.
 import { useEffect, useState } from 'react';
-import type { JsonObject } from '../../utils/json';
-import { emptyBlock, SectionTitle } from './blocks';
-import { InteractivePieChart } from './pie_chart';
-import { ProfileHeader } from './profile_header';
 import {
   chartInputs,
   placeText,
@@ -11,6 +7,10 @@ import {
   PROFILE_CAPTIONS,
   PROFILE_COLORS,
 } from '../../models/profile';
+import type { JsonObject } from '../../utils/json';
+import { emptyBlock, SectionTitle } from './blocks';
+import { InteractivePieChart } from './pie_chart';
+import { ProfileHeader } from './profile_header';
 import { RatingCard } from './rating_card';
 import { RewardsList } from './rewards_section';
 import type { RepeatingAnimation } from './wave/repeating_animation';

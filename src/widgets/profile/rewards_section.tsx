@@ -1,12 +1,12 @@
 // The rewards list of the profile: one row per reward, with its picture (or an amber trophy), its
 // name, a square in its direction's colour and its date.
-import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { trophy } from 'ionicons/icons';
+import { useState } from 'react';
 import { PROFILE_CAPTIONS, PROFILE_COLORS, rewardRow } from '../../models/profile';
-import { emptyBlock } from './blocks';
 import { breakableText } from '../../utils/breakable_text';
 import { VirtualList } from '../virtual_list';
+import { emptyBlock } from './blocks';
 
 function RewardPicture({ url }: { url: string | null }) {
   const [failed, setFailed] = useState(false);

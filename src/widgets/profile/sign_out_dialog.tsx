@@ -1,10 +1,10 @@
 // The sign-out confirmation: a card 84 % wide that fades in while it grows from nothing along an
 // ease-out-back curve (overshooting slightly), and leaves the same way in reverse. It answers yes
 // ("Выйти"), no ("Отмена") or nothing (a tap outside it, the back action).
-import { useRef } from 'react';
 import { createAnimation, IonButton, IonIcon, IonModal, type Animation } from '@ionic/react';
-import { logOutOutline } from 'ionicons/icons';
 import bezier from 'bezier-easing';
+import { logOutOutline } from 'ionicons/icons';
+import { useRef } from 'react';
 
 export const easeOutBack = bezier(0.175, 0.885, 0.32, 1.275);
 export const SIGN_OUT_DIALOG_MS = 300;

@@ -1,8 +1,8 @@
 // The editor's round avatar: the picked picture, else the current one from the network, else a
 // camera icon. Tapping it picks a new picture.
-import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
+import { useState } from 'react';
 
 export interface AvatarCircleProps {
   /** Address of a picture the participant picked, shown first. */

@@ -5,6 +5,7 @@
 // holds them whenever the controller stands still. Nothing is painted again until the band's
 // width changes.
 import { memo, useEffect, useRef } from 'react';
+import type { RepeatingAnimation } from './repeating_animation';
 import {
   layerStripWidth,
   paintLayerStrip,
@@ -13,7 +14,6 @@ import {
   waveLayers,
   type WaveLayer,
 } from './wave_painter';
-import type { RepeatingAnimation } from './repeating_animation';
 
 interface Strip {
   canvas: HTMLCanvasElement;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { recordingContext } from '../recording_context';
+import { RepeatingAnimation, type FrameClock, type PageVisibility } from './repeating_animation';
 import {
   layerStripWidth,
   paintLayerStrip,
@@ -7,7 +8,6 @@ import {
   waveLayers,
   wavePoints,
 } from './wave_painter';
-import { RepeatingAnimation, type FrameClock, type PageVisibility } from './repeating_animation';
 
 describe('waveLayers', () => {
   it('has four layers of one colour, alpha 33, 69, 120 and 255, back to front', () => {
