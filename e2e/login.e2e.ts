@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, STORE_KEY } from './support/fixtures';
+import { test, expect, STORE_KEY } from './fixtures';
 import {
   dialogTitled,
   expectLoginScreen,
@@ -7,7 +7,7 @@ import {
   field,
   pressHardwareBack,
   tapOutsideDialog,
-} from './support/screens';
+} from './screens';
 
 const LOGIN = '/api/mobile/login';
 const RESTORE = '/api/mobile/restore_pass';
