@@ -15,6 +15,7 @@ import {
   chooseFromMenu,
   eventAnswerOf,
   closeMenu,
+  menu,
   menuButton,
   menuItem,
   openMenu,
@@ -132,6 +133,7 @@ test.describe('the "Ещё" menu', () => {
       await openMenu(page);
       expect(await asked()).toEqual([]);
       await menuItem(page, 'Напомнить за час').tap();
+      await expect(menu(page)).toBeHidden();
       await expect(shownText(page, 'Напоминание придёт за час до начала')).toBeVisible();
 
       await chooseFromMenu(page, 'Не напоминать');
