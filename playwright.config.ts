@@ -1,6 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-import type { Options } from './e2e/fixtures';
+import type { Options } from './e2e/support/fixtures';
 
 /** Debian's Chromium: CHROMIUM_PATH, else a chromium on PATH (scripts/e2e.mjs sets it). */
 function chromiumPath(): string | undefined {

@@ -4,9 +4,9 @@
 // screen or open dialog, and text over the sign-in pictures stands out from them.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { RUNNING, openEventFromList, runningEventAnswer } from './event_detail_steps';
-import { test, expect } from './fixtures';
-import { pixels } from './pixels';
+import { RUNNING, openEventFromList, runningEventAnswer } from './support/event_detail_steps';
+import { test, expect } from './support/fixtures';
+import { pixels } from './support/pixels';
 import {
   dialogTitled,
   expectLoginScreen,
@@ -14,7 +14,7 @@ import {
   field,
   pressHardwareBack,
   whenStill,
-} from './screens';
+} from './support/screens';
 
 /** The visible pictures that carry no alt attribute at all, by their address. */
 async function picturesWithoutAlt(page: Page): Promise<string[]> {

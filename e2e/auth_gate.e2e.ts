@@ -1,5 +1,5 @@
-import { test, expect } from './fixtures';
-import { expectLoginScreen, expectMainScreen } from './screens';
+import { test, expect } from './support/fixtures';
+import { expectLoginScreen, expectMainScreen } from './support/screens';
 
 test.describe('start-up gate', () => {
   test('without a stored token the sign-in screen opens and nothing is asked', async ({

@@ -1,8 +1,8 @@
 import { visitCodeFor } from '../service/seed';
-import { RUNNING } from './event_detail_steps';
-import { fakeCamera } from './fake_camera';
-import { test } from './fixtures';
-import { backFromTheLine, closeThenCheckInByCode } from './scanner_steps';
+import { RUNNING } from './support/event_detail_steps';
+import { fakeCamera } from './support/fake_camera';
+import { test } from './support/fixtures';
+import { backFromTheLine, closeThenCheckInByCode } from './support/scanner_steps';
 
 // A camera is there (Chromium's fake one, showing the event's code), but the page is not allowed
 // to use it: nobody answers the permission prompt, so it is refused.

@@ -1,8 +1,8 @@
 import { visitCodeFor } from '../service/seed';
-import { RUNNING, openEventFromList, shownText, statusBox } from './event_detail_steps';
-import { fakeCamera } from './fake_camera';
-import { test, expect } from './fixtures';
-import { dialogTitled, tapOutsideDialog } from './screens';
+import { RUNNING, openEventFromList, shownText, statusBox } from './support/event_detail_steps';
+import { fakeCamera } from './support/fake_camera';
+import { test, expect } from './support/fixtures';
+import { dialogTitled, tapOutsideDialog } from './support/screens';
 
 // Chromium's fake camera shows a video of the running event's QR code.
 test.use(fakeCamera(visitCodeFor(RUNNING.id), { permission: 'granted' }));

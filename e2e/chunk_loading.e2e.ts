@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { expectLoginScreen, expectMainScreen } from './screens';
+import { test, expect } from './support/fixtures';
+import { expectLoginScreen, expectMainScreen } from './support/screens';
 
 /** A script chunk of the built app, by the start of its file name. */
 const chunk = (name: string) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`);

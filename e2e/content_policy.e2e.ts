@@ -2,9 +2,9 @@
 // app's own care, no script but the app's own runs, and nothing is fetched from or sent to any place
 // but the app itself and its service. Pictures alone may come from anywhere.
 import { readFileSync } from 'node:fs';
-import { RUNNING, openEventFromList, runningEventAnswer } from './event_detail_steps';
-import { test, expect, SERVICE_ORIGIN } from './fixtures';
-import { expectMainScreen } from './screens';
+import { RUNNING, openEventFromList, runningEventAnswer } from './support/event_detail_steps';
+import { test, expect, SERVICE_ORIGIN } from './support/fixtures';
+import { expectMainScreen } from './support/screens';
 
 const ELSEWHERE = 'https://elsewhere.example';
 const PICTURE = readFileSync(new URL('../service/pictures/events/stadium.png', import.meta.url));

@@ -7,10 +7,10 @@ import {
   runningEventAnswer,
   shownText,
   statusBox,
-} from './event_detail_steps';
-import { test, expect } from './fixtures';
-import { backFromTheLine, closeThenCheckInByCode } from './scanner_steps';
-import { failedAmong, pullDown, requestsTo, swipeUpUntil } from './screens';
+} from './support/event_detail_steps';
+import { test, expect } from './support/fixtures';
+import { backFromTheLine, closeThenCheckInByCode } from './support/scanner_steps';
+import { failedAmong, pullDown, requestsTo, swipeUpUntil } from './support/screens';
 
 const EVENT = '/api/mobile/event';
 

@@ -1,5 +1,5 @@
-import { RUNNING, openEventFromList, detailTitle } from './event_detail_steps';
-import { test, expect } from './fixtures';
+import { RUNNING, openEventFromList, detailTitle } from './support/event_detail_steps';
+import { test, expect } from './support/fixtures';
 
 const previewOf = (page: import('@playwright/test').Page) =>
   page.getByRole('region', { name: 'Карта места проведения' });

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { pressHardwareBack, pullDown, swipeUpUntil } from './screens';
-import type { ServiceClient } from './service_client';
+import { test, expect } from './support/fixtures';
+import { pressHardwareBack, pullDown, swipeUpUntil } from './support/screens';
+import type { ServiceClient } from './support/service_client';
 
 const FEED = '/api/mobile/events';
 

@@ -8,7 +8,7 @@ import {
   detailTitle,
   openEventFromList,
   shownText,
-} from './event_detail_steps';
+} from './support/event_detail_steps';
 import {
   UPCOMING,
   answerEventWithStatus,
@@ -20,9 +20,9 @@ import {
   menuItem,
   openMenu,
   sharedTextOf,
-} from './event_menu_steps';
-import { test, expect } from './fixtures';
-import { pullDown } from './screens';
+} from './support/event_menu_steps';
+import { test, expect } from './support/fixtures';
+import { pullDown } from './support/screens';
 
 const EVENT = '/api/mobile/event';
 

@@ -4,10 +4,10 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO_EMAIL } from '../service/seed';
-import { RUNNING, openEventFromList } from './event_detail_steps';
-import { test, expect } from './fixtures';
-import type { AppDriver } from './fixtures';
-import type { ServiceClient } from './service_client';
+import { RUNNING, openEventFromList } from './support/event_detail_steps';
+import { test, expect } from './support/fixtures';
+import type { AppDriver } from './support/fixtures';
+import type { ServiceClient } from './support/service_client';
 
 const VIEWPORT_WIDTH = 390;
 /** Every dialog is 84 % of the screen's width. */

@@ -12,10 +12,16 @@ import {
   openEventFromList,
   shownText,
   statusBox,
-} from './event_detail_steps';
-import { test, expect, SERVICE_ORIGIN, type AppDriver } from './fixtures';
-import { dialogTitled, expectLoginScreen, expectMainScreen, field, pullDown } from './screens';
-import type { Override, ServiceClient } from './service_client';
+} from './support/event_detail_steps';
+import { test, expect, SERVICE_ORIGIN, type AppDriver } from './support/fixtures';
+import {
+  dialogTitled,
+  expectLoginScreen,
+  expectMainScreen,
+  field,
+  pullDown,
+} from './support/screens';
+import type { Override, ServiceClient } from './support/service_client';
 
 type FaultName =
   | 'hangs'

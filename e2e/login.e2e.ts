@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, STORE_KEY } from './fixtures';
+import { test, expect, STORE_KEY } from './support/fixtures';
 import {
   dialogTitled,
   expectLoginScreen,
@@ -7,7 +7,7 @@ import {
   field,
   pressHardwareBack,
   tapOutsideDialog,
-} from './screens';
+} from './support/screens';
 
 const LOGIN = '/api/mobile/login';
 const RESTORE = '/api/mobile/restore_pass';

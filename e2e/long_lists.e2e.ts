@@ -1,8 +1,8 @@
 // Long lists draw only the rows near the screen: a long rating history and a profile with many
 // rewards build a few dozen rows, and swipes to the end show the last one.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { expectMainScreen, swipeUp } from './screens';
+import { test, expect } from './support/fixtures';
+import { expectMainScreen, swipeUp } from './support/screens';
 
 /** Swipes up until `last` is in view. */
 async function swipeToEnd(page: Page, last: Locator) {

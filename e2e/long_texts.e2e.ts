@@ -2,10 +2,10 @@
 // cut to what its place can show, and stays inside the screen; a dialog with a very long message
 // keeps its buttons on screen.
 import type { Locator, Page } from '@playwright/test';
-import { RUNNING, openEventFromList, runningEventAnswer } from './event_detail_steps';
-import { test, expect, type AppDriver } from './fixtures';
-import { dialogTitled, expectMainScreen, field, swipeUpOn } from './screens';
-import type { ServiceClient } from './service_client';
+import { RUNNING, openEventFromList, runningEventAnswer } from './support/event_detail_steps';
+import { test, expect, type AppDriver } from './support/fixtures';
+import { dialogTitled, expectMainScreen, field, swipeUpOn } from './support/screens';
+import type { ServiceClient } from './support/service_client';
 
 const SCREEN = { width: 390, height: 844 };
 

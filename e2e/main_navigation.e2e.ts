@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { expectMainScreen, pressHardwareBack } from './screens';
+import { test, expect } from './support/fixtures';
+import { expectMainScreen, pressHardwareBack } from './support/screens';
 
 const FEED = '/api/mobile/events';
 const VERSION = '/api/mobile/app_version';

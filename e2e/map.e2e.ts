@@ -3,8 +3,8 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { buildSeedEvents, SHARED_POINT, SHARED_POINT_EVENT_IDS } from '../service/seed';
-import { test, expect, SERVICE_ORIGIN, type AppDriver } from './fixtures';
-import { pixels } from './pixels';
+import { test, expect, SERVICE_ORIGIN, type AppDriver } from './support/fixtures';
+import { pixels } from './support/pixels';
 import {
   expectMainScreen,
   failedAmong,
@@ -14,8 +14,8 @@ import {
   swipeDownUntil,
   swipeUpUntil,
   whenStill,
-} from './screens';
-import type { ServiceClient } from './service_client';
+} from './support/screens';
+import type { ServiceClient } from './support/service_client';
 
 const START = { lat: 55.678798, lon: 37.893508 };
 const BADGE = /^Меток в группе: (\d+)$/;

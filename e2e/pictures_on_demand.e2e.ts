@@ -1,10 +1,10 @@
 // Long lists of pictures ask only for what is near the screen: the profile's rewards, the sheet of
 // the events at one point of the map, and the pictures of a description.
 import type { Page } from '@playwright/test';
-import { RUNNING, openEventFromList, runningEventAnswer } from './event_detail_steps';
-import { test, expect, type AppDriver } from './fixtures';
-import { expectMainScreen, openEventsAtPoint, swipeUp } from './screens';
-import type { ServiceClient } from './service_client';
+import { RUNNING, openEventFromList, runningEventAnswer } from './support/event_detail_steps';
+import { test, expect, type AppDriver } from './support/fixtures';
+import { expectMainScreen, openEventsAtPoint, swipeUp } from './support/screens';
+import type { ServiceClient } from './support/service_client';
 
 /** Each row asks for its own address (a numbered query): the requests show which rows loaded. */
 async function askedRows(service: ServiceClient, path: string): Promise<number[]> {

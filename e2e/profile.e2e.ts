@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type AppDriver } from './fixtures';
-import { expectLoginScreen, expectMainScreen } from './screens';
-import type { ServiceClient } from './service_client';
+import { test, expect, type AppDriver } from './support/fixtures';
+import { expectLoginScreen, expectMainScreen } from './support/screens';
+import type { ServiceClient } from './support/service_client';
 
 /** Signs in as the demo participant and opens the profile tab. */
 async function openProfile(page: Page, app: AppDriver, service: ServiceClient) {

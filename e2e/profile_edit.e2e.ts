@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import type { AppDriver } from './fixtures';
-import { expectMainScreen, pressHardwareBack } from './screens';
-import type { ServiceClient } from './service_client';
+import { test, expect } from './support/fixtures';
+import type { AppDriver } from './support/fixtures';
+import { expectMainScreen, pressHardwareBack } from './support/screens';
+import type { ServiceClient } from './support/service_client';
 
 // A 1×1 PNG: a picture the browser can really show once the service serves it back.
 const PICTURE = Buffer.from(

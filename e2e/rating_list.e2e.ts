@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, type AppDriver } from './fixtures';
-import { expectMainScreen } from './screens';
-import type { ServiceClient } from './service_client';
+import { test, expect, type AppDriver } from './support/fixtures';
+import { expectMainScreen } from './support/screens';
+import type { ServiceClient } from './support/service_client';
 
 const CANDIDATES = [
   '/get_user_rating_actions',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect } from './support/fixtures';
 import {
   dialogTitled,
   expectLoginScreen,
@@ -7,7 +7,7 @@ import {
   field,
   pressHardwareBack,
   tapOutsideDialog,
-} from './screens';
+} from './support/screens';
 
 const REGISTER = '/api/mobile/register';
 const LOGIN = '/api/mobile/login';

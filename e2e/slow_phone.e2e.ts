@@ -10,10 +10,15 @@ import {
   detailTitle,
   openEventFromList,
   seedEvent,
-} from './event_detail_steps';
-import { test, expect, SLOW_SCRIPT_DELAY_MS, type AppDriver } from './fixtures';
-import { dialogTitled, expectLoginScreen, expectMainScreen, pressHardwareBack } from './screens';
-import type { ServiceClient } from './service_client';
+} from './support/event_detail_steps';
+import { test, expect, SLOW_SCRIPT_DELAY_MS, type AppDriver } from './support/fixtures';
+import {
+  dialogTitled,
+  expectLoginScreen,
+  expectMainScreen,
+  pressHardwareBack,
+} from './support/screens';
+import type { ServiceClient } from './support/service_client';
 
 const EVENT = '/api/mobile/event';
 const FEED = '/api/mobile/events';

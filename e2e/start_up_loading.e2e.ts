@@ -2,9 +2,9 @@
 // script, the feed goes out beside the token check, and code the first screen does not need
 // waits for the tap (the dialogs) or for the main screen to stand idle (the map).
 import type { Page, Route } from '@playwright/test';
-import { RUNNING, continueWithoutAccount } from './event_detail_steps';
-import { test, expect, SERVICE_ORIGIN } from './fixtures';
-import { dialogTitled, expectLoginScreen, expectMainScreen } from './screens';
+import { RUNNING, continueWithoutAccount } from './support/event_detail_steps';
+import { test, expect, SERVICE_ORIGIN } from './support/fixtures';
+import { dialogTitled, expectLoginScreen, expectMainScreen } from './support/screens';
 
 const FEED = '/api/mobile/events';
 const PROFILE = '/api/mobile/profile';

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { RUNNING, openEventFromList } from './event_detail_steps';
-import { test, expect } from './fixtures';
-import { expectMainScreen, field } from './screens';
+import { RUNNING, openEventFromList } from './support/event_detail_steps';
+import { test, expect } from './support/fixtures';
+import { expectMainScreen, field } from './support/screens';
 
 /** The drawn look of a text field: its fill, corner and line (an outlined field or a plain one). */
 async function fieldLook(input: Locator) {

@@ -1,8 +1,8 @@
 // A step that waits for something the app never shows fails within seconds, well inside the test's
 // own limit, and its message names what it waited for.
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { expectLoginScreen } from './screens';
+import { test, expect } from './support/fixtures';
+import { expectLoginScreen } from './support/screens';
 
 const MISSING = 'Этого текста нет на экране';
 

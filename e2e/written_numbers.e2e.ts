@@ -1,8 +1,11 @@
 // Numbers the service writes with a fraction (2.0) are read by their writing on every screen: they
 // are not integers where an integer is asked for, and their text shows as written.
-import { test, expect } from './fixtures';
-import { expectMainScreen, openEventsAtPoint } from './screens';
-import { answerProfileWithFractions, expectProfileNumbersAsWritten } from './written_numbers_steps';
+import { test, expect } from './support/fixtures';
+import { expectMainScreen, openEventsAtPoint } from './support/screens';
+import {
+  answerProfileWithFractions,
+  expectProfileNumbersAsWritten,
+} from './support/written_numbers_steps';
 
 test('the profile shows points and place as written; a reward of direction 3.0 counts under Спорт', async ({
   page,

@@ -2,10 +2,10 @@
 // the styles have had their say on letter case), line by line: the toolkit's capitals must not
 // win over the app's own spelling.
 import type { Locator, Page } from '@playwright/test';
-import { RUNNING, RUNNING_UNREGISTERED, openEventFromList } from './event_detail_steps';
-import { test, expect, STORE_KEY } from './fixtures';
-import { expectMainScreen, field } from './screens';
-import type { ServiceClient } from './service_client';
+import { RUNNING, RUNNING_UNREGISTERED, openEventFromList } from './support/event_detail_steps';
+import { test, expect, STORE_KEY } from './support/fixtures';
+import { expectMainScreen, field } from './support/screens';
+import type { ServiceClient } from './support/service_client';
 
 const topScreen = (page: Page) => page.locator('[data-screen-phase]:not([aria-hidden="true"])');
 /** The overlay on top: a dialog, an alert, an action sheet or a menu. */

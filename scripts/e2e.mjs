@@ -1,6 +1,6 @@
 // Browser tests: build the app against the stand-in's fixed test address, then run Playwright in
 // Debian's Chromium. Each test starts its own stand-in; the page's requests to the test address
-// are forwarded to it (see e2e/fixtures.ts). The build waits 4 s for a silent service instead of 20,
+// are forwarded to it (see e2e/support/fixtures.ts). The build waits 4 s for a silent service instead of 20,
 // so the tests of a service that hangs stay quick.
 import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';

@@ -2,8 +2,8 @@
 // bridge turns into the document's "backbutton" only because a listener for it is registered.
 // Overlays close first, screens pop next, and the last screen leaves the app.
 import type { Page } from '@playwright/test';
-import { RUNNING, openEventFromList } from '../event_detail_steps';
-import { dialogTitled, expectLoginScreen, expectMainScreen, openEventsAtPoint } from '../screens';
+import { RUNNING, openEventFromList } from '../support/event_detail_steps';
+import { dialogTitled, expectLoginScreen, expectMainScreen, openEventsAtPoint } from '../support/screens';
 import { test, expect, launchIntoRequiredUpdate, launchSignedIn, type Phone } from './phone';
 
 test.use({ serviceOptions: { cors: false } });

@@ -1,9 +1,9 @@
 // The whole demo journey on the phone, against a service that sends no CORS headers: every
 // request takes the native layer, so nothing depends on the service allowing the page's origin.
 import { visitCodeFor } from '../../service/seed';
-import { RUNNING, openEventFromList, shownText } from '../event_detail_steps';
-import { SERVICE_ORIGIN } from '../fixtures';
-import { expectLoginScreen, expectMainScreen, field } from '../screens';
+import { RUNNING, openEventFromList, shownText } from '../support/event_detail_steps';
+import { SERVICE_ORIGIN } from '../support/fixtures';
+import { expectLoginScreen, expectMainScreen, field } from '../support/screens';
 import { test, expect } from './phone';
 
 // A 1×1 PNG, as the gallery hands it over.

@@ -1,7 +1,7 @@
 // The detail screen's "Ещё" menu on the phone's paths: each item's plugin call as the native side
 // receives it (the reminder in the notification schedule, the app's own plugin for the calendar
 // and the maps app, the share sheet), and what the participant is told when one cannot be done.
-import { detailTitle, openEventFromList, shownText } from '../event_detail_steps';
+import { detailTitle, openEventFromList, shownText } from '../support/event_detail_steps';
 import {
   UPCOMING,
   answerEventWithStatus,
@@ -10,8 +10,8 @@ import {
   menuButton,
   openMenu,
   sharedTextOf,
-} from '../event_menu_steps';
-import { expectMainScreen } from '../screens';
+} from '../support/event_menu_steps';
+import { expectMainScreen } from '../support/screens';
 import { test, expect, launchSignedIn } from './phone';
 
 test.use({ serviceOptions: { cors: false } });

@@ -1,7 +1,7 @@
 // Addresses leaving the app as the phone opens them: a navigation to another host is handed to the
 // system (the WebView opens nothing itself), the app's page stays as it was.
-import { RUNNING, openEventFromList, runningEventAnswer } from '../event_detail_steps';
-import { expectLoginScreen, expectMainScreen } from '../screens';
+import { RUNNING, openEventFromList, runningEventAnswer } from '../support/event_detail_steps';
+import { expectLoginScreen, expectMainScreen } from '../support/screens';
 import { test, expect, launchIntoRequiredUpdate, launchSignedIn } from './phone';
 
 test.use({ serviceOptions: { cors: false } });

@@ -1,6 +1,6 @@
 // The distance to an event on the phone, through the Geolocation plugin: asked for only when the
 // participant may still be asked, shown only with a position.
-import { RUNNING, openEventFromList } from '../event_detail_steps';
+import { RUNNING, openEventFromList } from '../support/event_detail_steps';
 import { test, expect, launchSignedIn, type LocationState } from './phone';
 
 test.use({ serviceOptions: { cors: false } });

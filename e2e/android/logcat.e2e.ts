@@ -2,7 +2,7 @@
 // options and every answer to the console, and Capacitor passes the console on to logcat: the
 // protected store's calls carry the session token. The build turns that logging off.
 import capacitorConfig from '../../capacitor.config';
-import { expectMainScreen, field } from '../screens';
+import { expectMainScreen, field } from '../support/screens';
 import { test, expect, type Phone } from './phone';
 
 /** Signs in, lets the app read the token back on a restart, and opens the profile. */

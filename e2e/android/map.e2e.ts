@@ -1,6 +1,6 @@
 // The map tab on the phone: its worker's code comes from the app's own files at https://localhost
 // like the rest of the page, and the feed is read there, not on the page.
-import { expectMainScreen } from '../screens';
+import { expectMainScreen } from '../support/screens';
 import { test, expect, launchSignedIn } from './phone';
 
 test('the map reads its feed in its worker, loaded from the app itself', async ({

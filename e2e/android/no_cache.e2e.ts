@@ -1,8 +1,8 @@
 // On the phone the service's GETs are the page's own fetches of the WebView's native route, so
 // the WebView's cache could keep their answers as a browser's would (a permanent redirect too):
 // each of them is sent past every cache, as in a browser.
-import { RUNNING, openEventFromList } from '../event_detail_steps';
-import { expectMainScreen } from '../screens';
+import { RUNNING, openEventFromList } from '../support/event_detail_steps';
+import { expectMainScreen } from '../support/screens';
 import { test, expect, launchSignedIn } from './phone';
 
 test.use({ serviceOptions: { cors: false } });

@@ -2,8 +2,8 @@
 // no second tap, and Android's back action during that wait calls the opening off, without
 // leaving the app from its first screen.
 import type { Page } from '@playwright/test';
-import { RUNNING, detailTitle } from '../event_detail_steps';
-import { expectMainScreen } from '../screens';
+import { RUNNING, detailTitle } from '../support/event_detail_steps';
+import { expectMainScreen } from '../support/screens';
 import { test, expect, launchSignedIn } from './phone';
 
 test.use({ serviceOptions: { cors: false } });

@@ -7,8 +7,8 @@ import { extname, join, normalize } from 'node:path';
 import { test as base, expect, type Page, type Route } from '@playwright/test';
 import capacitorConfig from '../../capacitor.config';
 import { startService, type ServiceOptions } from '../../service/server';
-import { SERVICE_ORIGIN } from '../fixtures';
-import { ServiceClient } from '../service_client';
+import { SERVICE_ORIGIN } from '../support/fixtures';
+import { ServiceClient } from '../support/service_client';
 import {
   injectedScript,
   loggingEnabled,

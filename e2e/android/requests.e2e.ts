@@ -2,9 +2,9 @@
 // bytes as sent, the page's own time limits), the other methods through CapacitorHttp.request
 // (form and JSON bodies, the multipart upload, failures and time limits all the same).
 import type { Page } from '@playwright/test';
-import { dialogTitled, expectLoginScreen, expectMainScreen, field } from '../screens';
-import type { ServiceClient } from '../service_client';
-import { answerProfileWithFractions, expectProfileNumbersAsWritten } from '../written_numbers_steps';
+import { dialogTitled, expectLoginScreen, expectMainScreen, field } from '../support/screens';
+import type { ServiceClient } from '../support/service_client';
+import { answerProfileWithFractions, expectProfileNumbersAsWritten } from '../support/written_numbers_steps';
 import { test, expect, launchSignedIn, type Phone } from './phone';
 
 test.use({ serviceOptions: { cors: false } });

@@ -1,6 +1,6 @@
 // The session on the phone: the token lives in the protected store (the Android Keystore through
 // the secure-storage plugin), never in the browser's storage; requests take the native layer.
-import { expectLoginScreen, expectMainScreen, field } from '../screens';
+import { expectLoginScreen, expectMainScreen, field } from '../support/screens';
 import { test, expect, launchSignedIn } from './phone';
 
 test.use({ serviceOptions: { cors: false } });

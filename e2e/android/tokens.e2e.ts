@@ -1,8 +1,8 @@
 // Tokens the service may give that a browser store could not take as they are: long ones and ones
 // past Latin-1. On the phone they go to the protected store, come back exactly on a restart, and
 // no console line or logcat line carries them.
-import { RUNNING } from '../event_detail_steps';
-import { expectMainScreen, field } from '../screens';
+import { RUNNING } from '../support/event_detail_steps';
+import { expectMainScreen, field } from '../support/screens';
 import { test, expect } from './phone';
 
 test.use({ serviceOptions: { cors: false } });

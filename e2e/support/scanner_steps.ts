@@ -2,7 +2,7 @@
 // instead, the cross, the visit code and the back action. Shared by the browser runs with no
 // camera and with the camera permission refused.
 import { expect, type Page } from '@playwright/test';
-import { visitCodeFor } from '../service/seed';
+import { visitCodeFor } from '../../service/seed';
 import { RUNNING, openEventFromList, shownText, statusBox } from './event_detail_steps';
 import type { AppDriver } from './fixtures';
 import { pressHardwareBack } from './screens';

@@ -2,7 +2,7 @@
 // the session token seeded into the app's store, and a guard that no console line leaks a secret.
 import { readFileSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
-import { startService } from '../service/server';
+import { startService } from '../../service/server';
 import { ServiceClient } from './service_client';
 
 /** The service address the browser-test build is made with (scripts/e2e.mjs). */
@@ -49,7 +49,7 @@ const SLOW_CPU_RATE = 4;
 
 /** The scripts the first screen loads: those index.html names. */
 function firstScreenScripts(): Set<string> {
-  const html = readFileSync(new URL('../dist-e2e/index.html', import.meta.url), 'utf8');
+  const html = readFileSync(new URL('../../dist-e2e/index.html', import.meta.url), 'utf8');
   const names = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => '/' + m[1]);
   return new Set(names);
 }

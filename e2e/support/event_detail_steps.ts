@@ -1,6 +1,10 @@
 // Steps shared by the event detail and check-in browser tests.
 import { expect, type Page } from '@playwright/test';
-import { buildSeedEvents, RUNNING_EVENT_ID, RUNNING_UNREGISTERED_EVENT_ID } from '../service/seed';
+import {
+  buildSeedEvents,
+  RUNNING_EVENT_ID,
+  RUNNING_UNREGISTERED_EVENT_ID,
+} from '../../service/seed';
 
 const seeded = buildSeedEvents(new Date());
 

@@ -1,6 +1,6 @@
 // Steps shared by the browser tests of the detail screen's "Ещё" menu, on the web and the phone.
 import { expect, type Page } from '@playwright/test';
-import { UPCOMING_REGISTERED_EVENT_ID } from '../service/seed';
+import { UPCOMING_REGISTERED_EVENT_ID } from '../../service/seed';
 import { seedEvent } from './event_detail_steps';
 import { tapOutsideDialog } from './screens';
 import type { ServiceClient } from './service_client';

@@ -4,7 +4,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { LaunchOptions } from '@playwright/test';
-import config from '../playwright.config';
+import config from '../../playwright.config';
 import { writeQrVideo } from './qr_video';
 
 let videos = 0;
