@@ -293,7 +293,7 @@ class Bench {
     return { busy: (after.task - before.task) / (after.at - before.at), dropped };
   }
 
-  /** The profile's wave for 3 s, then the chart's morph (one tap, 0.7 s). */
+  /** The profile's wave for 3 s (the chart's morph is measured by chart_morph.ts). */
   profile() {
     return this.withPage(true, async (page, cdp) => {
       await page.goto(this.appUrl + '/');
@@ -305,12 +305,7 @@ class Bench {
       // thread making a frame every 16 ms. The dropped frames are counted over the next 3 s.
       const busy = await this.idleBusy(page, cdp, 3000);
       const { dropped } = await this.load(page, cdp, 3000);
-      const wave = { busy, dropped };
-      const chart = page.getByRole('button', { name: 'Переключить диаграмму' });
-      await chart.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(500);
-      const morph = await this.load(page, cdp, 700, () => chart.click());
-      return { wave, morph };
+      return { wave: { busy, dropped } };
     });
   }
 }
@@ -451,8 +446,6 @@ async function main() {
     const h20000 = median(map.apps[0].many.map((r) => r.heap));
     const waveBusy = median(profile.map((r) => r.wave.busy));
     const waveDropped = median(profile.map((r) => r.wave.dropped));
-    const morphBusy = median(profile.map((r) => r.morph.busy));
-    const morphDropped = median(profile.map((r) => r.morph.dropped));
 
     const rows: string[][] = [
       [
@@ -481,8 +474,6 @@ async function main() {
       ...mapRows(map),
       ['Profile wave: main thread busy (3 s)', pct(waveBusy), '', '', '≤ 15 %'],
       ['Profile wave: dropped frames (3 s)', String(waveDropped), '', '', '0'],
-      ['Chart morph: main thread busy (0.7 s)', pct(morphBusy), '', '', ''],
-      ['Chart morph: dropped frames (0.7 s)', String(morphDropped), '', '', ''],
       [
         'JS heap after the map, 20 000 events',
         mb(h20000),

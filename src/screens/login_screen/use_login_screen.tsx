@@ -67,22 +67,17 @@ export function useLoginScreen(dialogs: DialogOpener): LoginScreenModel {
     }
     signingIn.current = true;
     update({ loading: true, error: null });
-    try {
-      const outcome = await ApiService.signIn(login, password);
-      if (outcome.kind === 'ok') {
-        // The screen is leaving: the progress indicator stays.
-        if (isShown()) screen.replaceWith('/main');
-        return;
-      }
-      signingIn.current = false;
-      update({
-        error: outcome.kind === 'refused' ? LOGIN_REFUSED : CONNECTION_ERROR,
-        loading: false,
-      });
-    } catch {
-      signingIn.current = false;
-      update({ error: CONNECTION_ERROR, loading: false });
+    const outcome = await ApiService.signIn(login, password);
+    if (outcome.kind === 'ok') {
+      // The screen is leaving: the progress indicator stays.
+      if (isShown()) screen.replaceWith('/main');
+      return;
     }
+    signingIn.current = false;
+    update({
+      error: outcome.kind === 'refused' ? LOGIN_REFUSED : CONNECTION_ERROR,
+      loading: false,
+    });
   }
 
   function goToRegister() {
@@ -90,11 +85,8 @@ export function useLoginScreen(dialogs: DialogOpener): LoginScreenModel {
   }
 
   async function enterWithoutLogin() {
-    try {
-      await ApiService.signOut();
-    } catch {
-      // The store could not be written; the main screen opens all the same.
-    }
+    // Whether or not the store could be written, the main screen opens.
+    await ApiService.signOut();
     if (isShown()) screen.replaceWith('/main');
   }
 

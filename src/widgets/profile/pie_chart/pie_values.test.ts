@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   interpolate,
-  listsDiffer,
   morphEasing,
   percentTexts,
   roundHalfAway,
@@ -104,15 +103,5 @@ describe('percentTexts', () => {
 
   it('rounds halves away from zero', () => {
     expect([0.5, 1.5, 2.5, -0.5, -2.5, 2.49].map(roundHalfAway)).toEqual([1, 2, 3, -1, -3, 2]);
-  });
-});
-
-describe('listsDiffer', () => {
-  it.each<[number[], number[], boolean]>([
-    [[1, 2], [1, 2], false],
-    [[1, 2], [1, 3], true],
-    [[1, 2], [1, 2, 0], true],
-  ])('%j vs %j', (a, b, differ) => {
-    expect(listsDiffer(a, b)).toBe(differ);
   });
 });

@@ -57,8 +57,3 @@ export function percentTexts(values: readonly number[]): string[] {
     return String(roundHalfAway(pct));
   });
 }
-
-/** True when the two lists differ in length or in any element. */
-export function listsDiffer(a: readonly number[], b: readonly number[]): boolean {
-  return a.length !== b.length || a.some((v, i) => v !== b[i]);
-}
