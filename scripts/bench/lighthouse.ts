@@ -1,6 +1,8 @@
 // Lighthouse (its default mobile preset: simulated slow 4G and a 4× slower processor) on one page,
 // in a Chromium of its own. A signed-in page has the session token stored before the run, and the
 // run keeps the page's storage.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { launch, type LaunchedChrome } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -14,7 +16,15 @@ export interface LighthouseFigures {
   tbt: number;
 }
 
+/** `--lighthouse-reports DIR`: every run's whole report is also written there, numbered. */
+function reportsFolder(): string | null {
+  const at = process.argv.indexOf('--lighthouse-reports');
+  return at === -1 ? null : resolve(process.argv[at + 1] ?? '.');
+}
+
 export class LighthouseRunner {
+  private runs = 0;
+
   private constructor(private chrome: LaunchedChrome) {}
 
   static async start(chromePath: string): Promise<LighthouseRunner> {
@@ -54,6 +64,12 @@ export class LighthouseRunner {
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
+    const folder = reportsFolder();
+    if (folder !== null) {
+      mkdirSync(folder, { recursive: true });
+      const name = `${String(++this.runs).padStart(2, '0')}-${token === null ? 'open' : 'signed-in'}-${new URL(url).pathname.replace(/\W+/g, '_')}.json`;
+      writeFileSync(join(folder, name), JSON.stringify(lhr));
+    }
     const value = (audit: string) => lhr.audits[audit]?.numericValue ?? NaN;
     return {
       score: Math.round((lhr.categories.performance?.score ?? NaN) * 100),
