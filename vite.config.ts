@@ -2,12 +2,12 @@ import react from '@vitejs/plugin-react';
 import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy, DEFAULT_BASE_URL } from './scripts/content_security_policy.ts';
-import { preloadChunkOf } from './scripts/vite/chunk_preload.ts';
+import { preloadChunksOf } from './scripts/vite/chunk_preload.ts';
 import { ionicSplit } from './scripts/vite/ionic_split.ts';
 
 /**
  * The toolkit components the sign-in screen and the start-up gate draw; the rest load later.
- * scripts/vite/ionic_split.test.ts checks the list against what the first script imports.
+ * scripts/vite/ionic_split.test.ts checks the list against what the app's start-up code imports.
  */
 export const FIRST_SCREEN_COMPONENTS = [
   'IonApp',
@@ -49,9 +49,13 @@ export default defineConfig({
     contentSecurityPolicyTag(),
     react(),
     ionicSplit(FIRST_SCREEN_COMPONENTS),
-    // The start-up reads the stored token first: the protected store's browser code comes with
-    // the entry.
-    preloadChunkOf(/[\\/]capacitor-secure-storage-plugin[\\/]dist[\\/]esm[\\/]web\.js$/),
+    preloadChunksOf([
+      // The app's own code, run by the small first script once the start-up picture is drawn.
+      /[\\/]src[\\/]start\.tsx$/,
+      // The start-up reads the stored token first: the protected store's browser code comes
+      // with the app's.
+      /[\\/]capacitor-secure-storage-plugin[\\/]dist[\\/]esm[\\/]web\.js$/,
+    ]),
   ],
   // Ionic's components only fire their onIon* handlers under jsdom when the browser builds are used.
   resolve: process.env.VITEST ? { conditions: ['browser'] } : {},

@@ -1,5 +1,5 @@
-// The scripts a built page runs before it can draw any screen: those index.html loads and every
-// module they import statically (not the chunks loaded later by `import()`).
+// The scripts a built page runs before it can draw any screen: those index.html loads or preloads
+// and every module they import statically (not the chunks loaded later by `import()`).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,7 +11,10 @@ export const ENTRY_BUDGET_BYTES = 160 * 1024;
 /** The entry scripts of the build in `outDir`, as paths below it ("assets/index-….js"). */
 export function entryScripts(outDir: string): string[] {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const roots = [...html.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  const roots = [
+    ...html.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+\.js)"/g),
+    ...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="\/?([^"]+\.js)"/g),
+  ].map((m) => m[1]);
   if (roots.length === 0) throw new Error('index.html loads no script');
   const seen = new Set<string>();
   const visit = (file: string) => {

@@ -1,20 +1,12 @@
-import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
+// The page's first script, kept small: the start-up picture index.html draws (the sign-in's
+// backdrop and logo) goes on screen before the app's own code runs. That code is fetched beside
+// this script (index.html preloads it) and run once the picture's logo has been drawn.
+import { showStartFailure, whenShellDrawn } from './platform/start_shell';
 
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/text-alignment.css';
-import './theme/app_theme.css';
-import './navigation/navigator.css';
-
-import { TarvikApp } from './app';
-
-// Material look on every platform; the toolkit's own labels stay in English (en-US).
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
-document.documentElement.lang = 'ru';
-
-createRoot(document.getElementById('root')!).render(<TarvikApp />);
+const root = document.getElementById('root')!;
+void whenShellDrawn(root)
+  .then(() => import('./start'))
+  .then(
+    ({ start }) => start(root),
+    () => showStartFailure(root),
+  );

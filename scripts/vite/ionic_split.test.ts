@@ -266,8 +266,8 @@ describe('the split of the installed toolkit package', () => {
 });
 
 describe('the first screen’s toolkit list', () => {
-  it('is what the first script imports of the toolkit', () => {
-    const imported = new Set(staticGraph(join(ROOT, 'src/main.tsx')).flatMap(toolkitImports));
+  it('is what the app’s start-up code imports of the toolkit', () => {
+    const imported = new Set(staticGraph(join(ROOT, 'src/start.tsx')).flatMap(toolkitImports));
     expect([...imported].sort()).toEqual([...FIRST_SCREEN_COMPONENTS].sort());
   });
 });

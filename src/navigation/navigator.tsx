@@ -139,11 +139,16 @@ export function createNavigatorStore(home: ReactElement, routes: Routes) {
       settle([entry.key]);
     });
   };
-  const replaceNow = (from: number, element: ReactElement) => {
+  const replaceNow = (from: number, element: ReactElement, instant: boolean) => {
     const old = live(from);
     if (!old) return;
     const entry = newEntry(element, old.resolve);
     const next = entries.slice();
+    if (instant) {
+      next.splice(next.indexOf(old), 1, { ...entry, phase: 'shown' });
+      set(next);
+      return;
+    }
     next.splice(next.indexOf(old), 1, { ...old, phase: 'leaving' }, entry);
     set(next);
     settle([from, entry.key]);
@@ -191,12 +196,12 @@ export function createNavigatorStore(home: ReactElement, routes: Routes) {
       settle([from]);
       entry.resolve(result);
     },
-    replace(from: number, name: RouteName) {
+    replace(from: number, name: RouteName, instant = false) {
       if (!live(from)) return;
       const element = routes[name]();
       const go = ready(from, element, false);
-      if (go === true) replaceNow(from, element);
-      else if (go !== false) void go.then((ok) => ok && replaceNow(from, element));
+      if (go === true) replaceNow(from, element, instant);
+      else if (go !== false) void go.then((ok) => ok && replaceNow(from, element, instant));
     },
     resetTo(from: number, name: RouteName) {
       if (!live(from)) return;
@@ -303,7 +308,8 @@ function StackScreen(props: { entry: Entry; onTop: boolean; store: NavigatorStor
     () => ({
       push: <T,>(element: ReactElement) => store.push(key, element) as Promise<T | undefined>,
       pushNamed: (name: RouteName) => store.pushNamed(key, name),
-      replaceWith: (name: RouteName) => store.replace(key, name),
+      replaceWith: (name: RouteName, how?: { instant?: boolean }) =>
+        store.replace(key, name, how?.instant === true),
       resetTo: (name: RouteName) => store.resetTo(key, name),
       pop: (result?: unknown) => store.pop(key, result),
       awaitCode: (loading: Promise<unknown>, kind: WaitKind = 'open') =>

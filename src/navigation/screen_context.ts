@@ -9,8 +9,11 @@ export interface ScreenHandle {
   push<T = unknown>(element: ReactElement): Promise<T | undefined>;
   /** Pushes a fresh screen of a named route on top of this one. */
   pushNamed(name: RouteName): Promise<unknown>;
-  /** This screen gives its place on the stack to a fresh screen of the route. */
-  replaceWith(name: RouteName): void;
+  /**
+   * This screen gives its place on the stack to a fresh screen of the route, with the usual
+   * transition, or at once when `instant` (a screen that stands in for the next one's look).
+   */
+  replaceWith(name: RouteName, how?: { instant?: boolean }): void;
   /** The whole stack gives way to a fresh screen of the route. */
   resetTo(name: RouteName): void;
   /** Closes this screen, handing `result` to the one that pushed it. */

@@ -1,12 +1,15 @@
 // The first screen of every start: a stored token still accepted by the service leads to the main
-// screen, anything else to the sign-in screen. It shows only a progress indicator and always
-// replaces itself.
-import { IonContent, IonPage } from '@ionic/react';
+// screen, anything else to the sign-in screen. It keeps the page's start-up picture (index.html's
+// shell: the sign-in's backdrop and logo, drawn before any script ran) with a progress indicator
+// over it, and gives its place at once to the next screen, which is drawn over the same backdrop
+// or stands in full on its own.
+import { IonPage } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useScreen } from '../../navigation/screen_context';
 import type { RouteName } from '../../navigation/screen_context';
 import { ApiService } from '../../services/api_service';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
+import './auth_gate.css';
 
 /** Where the gate goes: the token check of the start-up. */
 export async function checkAuth(onTokenFound?: () => void): Promise<RouteName> {
@@ -16,13 +19,17 @@ export async function checkAuth(onTokenFound?: () => void): Promise<RouteName> {
 /** `onTokenFound`: a stored token is being checked (the main screen is the likely next one). */
 export function AuthGate({ onTokenFound }: { onTokenFound?: () => void } = {}) {
   useAuthGate(onTokenFound);
+  // The classes are index.html's own, so the picture stays as it was drawn.
   return (
-    <IonPage>
-      <IonContent>
-        <div className="tarvik-center-fill">
-          <ProgressIndicator />
-        </div>
-      </IonContent>
+    <IonPage className="tarvik-start-gate">
+      <div className="tarvik-shell" aria-hidden="true">
+        <div className="tarvik-shell-picture" />
+        <div className="tarvik-shell-tint" />
+        <img className="tarvik-shell-logo" src="assets/old_code_assets/logo.webp" alt="" />
+      </div>
+      <div className="tarvik-center-fill tarvik-start-gate-progress">
+        <ProgressIndicator />
+      </div>
     </IonPage>
   );
 }
@@ -39,7 +46,8 @@ function useAuthGate(onTokenFound: (() => void) | undefined): void {
   useEffect(() => {
     let live = true;
     void checkAuth(() => onTokenRef.current?.()).then((route) => {
-      if (live && screenRef.current.isActive()) screenRef.current.replaceWith(route);
+      if (live && screenRef.current.isActive())
+        screenRef.current.replaceWith(route, { instant: true });
     });
     return () => {
       live = false;
