@@ -44,6 +44,19 @@ test.describe('screens loaded on demand', () => {
     await expect(page.getByRole('heading', { name: 'Регистрация' })).toBeVisible();
   });
 
+  test('an app whose own code cannot be loaded says so over the start-up picture and reloads', async ({
+    page,
+    app,
+  }) => {
+    await failChunk(page, 'start');
+    await app.start();
+    const reload = await expectChunkFailure(page);
+    await expect(page.locator('.tarvik-shell-logo')).toBeVisible();
+    await page.unroute(chunk('start'));
+    await reload.tap();
+    await expectLoginScreen(page);
+  });
+
   test('a screen whose code cannot be loaded says so and reloads the app', async ({
     page,
     app,
@@ -95,13 +108,14 @@ test.describe('a slow phone', () => {
     page.on('pageerror', (error) => errors.push(String(error)));
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Every later chunk comes late; the toolkit's tap handling, which the first screen starts,
+    // Every later chunk comes late (not the first script or the app's start-up code it runs);
+    // the toolkit's tap handling, which the first screen starts,
     // comes at once, so that a tap meets the first screen's parts before any later code.
     let tapHandlingLoaded = false;
     await page.route(/\/assets\/.+\.js$/, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      const entry = /\/assets\/index-[\w-]+\.js$/.test(route.request().url());
+      const entry = /\/assets\/(index|start)-[\w-]+\.js$/.test(route.request().url());
       if (body.includes('startTapClick') && !entry) tapHandlingLoaded = true;
       else if (!entry) await new Promise((done) => setTimeout(done, 2_500));
       await route.fulfill({ response, body });

@@ -97,6 +97,24 @@ test.describe('a start with a stored token', () => {
   const holdCheck = (page: Page) =>
     hold(page, (url) => url.origin === SERVICE_ORIGIN && url.pathname === PROFILE);
 
+  test('keeps the start-up picture with a progress sign over it while the check runs', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const release = await holdCheck(page);
+    await app.start({ token: await service.token() });
+    await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
+    const logo = page.locator('.tarvik-start-gate .tarvik-shell-logo');
+    await expect(logo).toBeVisible();
+    await expect
+      .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    release();
+    await expectMainScreen(page);
+    await expect(page.locator('.tarvik-shell')).toHaveCount(0);
+  });
+
   test('sends the feed before the check has answered; the list shows that one answer', async ({
     page,
     app,
