@@ -49,13 +49,18 @@ export default defineConfig({
     contentSecurityPolicyTag(),
     react(),
     ionicSplit(FIRST_SCREEN_COMPONENTS),
-    preloadChunksOf([
-      // The app's own code, run by the small first script once the start-up picture is drawn.
-      /[\\/]src[\\/]start\.tsx$/,
-      // The start-up reads the stored token first: the protected store's browser code comes
-      // with the app's.
-      /[\\/]capacitor-secure-storage-plugin[\\/]dist[\\/]esm[\\/]web\.js$/,
-    ]),
+    preloadChunksOf(
+      [
+        // The app's own code, run by the small first script once the start-up picture is drawn.
+        /[\\/]src[\\/]start\.tsx$/,
+        // The start-up reads the stored token first: the protected store's browser code comes
+        // with the app's.
+        /[\\/]capacitor-secure-storage-plugin[\\/]dist[\\/]esm[\\/]web\.js$/,
+      ],
+      // The toolkit's app element asks for its tap, back-action and focus handling as soon as it
+      // is drawn: that code comes with the app's, so that the first screen's back action works.
+      [/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-app\.js$/],
+    ),
   ],
   // Ionic's components only fire their onIon* handlers under jsdom when the browser builds are used.
   resolve: process.env.VITEST ? { conditions: ['browser'] } : {},

@@ -37,20 +37,43 @@ export function preloadsOf(
     chunk.imports.forEach(visit);
   };
   files.forEach(visit);
-  return { scripts: [...scripts].sort(), styles: [...styles].sort() };
+  // In the order met: each chunk before what it imports, the first named first.
+  return { scripts: [...scripts], styles: [...styles] };
+}
+
+/** The chunks that hold one of `ids` or stand for it (a chunk re-exporting it from another). */
+export function chunksFor(bundle: Bundle, ids: ReadonlySet<string>): string[] {
+  return Object.values(bundle)
+    .filter(
+      (file): file is Rolldown.OutputChunk =>
+        file.type === 'chunk' &&
+        !file.isEntry &&
+        ((file.facadeModuleId !== null && ids.has(file.facadeModuleId)) ||
+          file.moduleIds.some((id) => ids.has(id))),
+    )
+    .map((chunk) => chunk.fileName)
+    .sort();
 }
 
 /**
- * Preloads the chunks that hold a module matching one of `modules`, each once; the build fails
- * when no chunk holds one of them.
+ * Preloads the chunks that hold a module matching one of `modules`, each once (the build fails
+ * when no chunk holds one of them), and the chunks that a module matching one of
+ * `startedBy` imports with `import()` as soon as it runs.
  */
-export function preloadChunksOf(modules: RegExp[]): Plugin {
+export function preloadChunksOf(modules: RegExp[], startedBy: RegExp[] = []): Plugin {
   let base = '/';
+  const started = new Set<string>();
   return {
     name: 'tarvik-chunk-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+    },
+    buildEnd() {
+      for (const id of this.getModuleIds()) {
+        if (!startedBy.some((module) => module.test(id))) continue;
+        this.getModuleInfo(id)?.dynamicallyImportedIds.forEach((imported) => started.add(imported));
+      }
     },
     transformIndexHtml: {
       order: 'post',
@@ -62,6 +85,7 @@ export function preloadChunksOf(modules: RegExp[]): Plugin {
           if (found.length === 0) throw new Error(`no chunk holds a module like ${module}`);
           return found;
         });
+        files.push(...chunksFor(bundle, started));
         const named = (file: string) => html.includes(`"${base + file}"`);
         const found = preloadsOf(bundle, files);
         const scripts = found.scripts.filter((file) => !named(file));
