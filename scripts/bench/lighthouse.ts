@@ -52,8 +52,16 @@ export class LighthouseRunner {
     }
   }
 
-  /** One run on `url`; `token` is stored beforehand (null: no session). */
-  async run(url: string, token: string | null = null): Promise<LighthouseFigures> {
+  /**
+   * One run on `url`; `token` is stored beforehand (null: no session). `devtools`: the page is
+   * really slowed (the preset's network and processor, applied through the browser) instead of
+   * simulated from an unslowed load.
+   */
+  async run(
+    url: string,
+    token: string | null = null,
+    method: 'simulate' | 'devtools' = 'simulate',
+  ): Promise<LighthouseFigures> {
     await this.storeToken(url, token);
     const result = await lighthouse(url, {
       port: this.chrome.port,
@@ -61,13 +69,14 @@ export class LighthouseRunner {
       logLevel: 'error',
       onlyCategories: ['performance'],
       disableStorageReset: true,
+      throttlingMethod: method,
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
     const { lhr } = result;
     const folder = reportsFolder();
     if (folder !== null) {
       mkdirSync(folder, { recursive: true });
-      const name = `${String(++this.runs).padStart(2, '0')}-${token === null ? 'open' : 'signed-in'}-${new URL(url).pathname.replace(/\W+/g, '_')}.json`;
+      const name = `${String(++this.runs).padStart(2, '0')}-${method}-${token === null ? 'open' : 'signed-in'}-${new URL(url).pathname.replace(/\W+/g, '_')}.json`;
       writeFileSync(join(folder, name), JSON.stringify(lhr));
     }
     const value = (audit: string) => lhr.audits[audit]?.numericValue ?? NaN;

@@ -439,6 +439,10 @@ async function main() {
     const signInAt = median(signIn.map((r) => r.at));
     const plainAt = median(plain.map((r) => r.at));
     const lcpSeen = signIn.filter((r) => r.lcp !== null).length;
+    const paintOf = (runs: { lcp: number | null }[]) =>
+      median(runs.flatMap((r) => (r.lcp === null ? [] : [r.lcp])));
+    const signInLcp = paintOf(signIn);
+    const plainLcp = paintOf(plain);
     const startAt = median(start);
     const l50 = median(list50);
     const l5000 = median(list5000);
@@ -454,6 +458,13 @@ async function main() {
         `static page ${ms(plainAt)}`,
         ratio(signInAt, plainAt),
         '≤ 2×',
+      ],
+      [
+        'First screen: largest paint (the picture)',
+        ms(signInLcp),
+        `static page ${ms(plainLcp)}`,
+        ratio(signInLcp, plainLcp),
+        '',
       ],
       ['First screen: LCP recorded', `${lcpSeen} of ${signIn.length} runs`, '', '', 'every run'],
       ['Entry JS (gzip)', `${(entry / 1024).toFixed(1)} KB`, '', '', '≤ 160 KB'],

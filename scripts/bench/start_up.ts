@@ -64,6 +64,7 @@ interface Figures {
   start: number[];
   lhSignIn: LighthouseFigures[];
   lhList: LighthouseFigures[];
+  lhSignInDevtools: LighthouseFigures[];
 }
 
 /** Measures `builds` and the static page in interleaved rounds and prints the table. */
@@ -77,8 +78,15 @@ export async function printStartUpTable(options: {
   const { builds, staticUrl, runs } = options;
   const withLighthouse = process.argv.includes('--lighthouse');
   const lighthouse = withLighthouse ? await LighthouseRunner.start(options.chromePath) : null;
-  const figures = builds.map((): Figures => ({ signIn: [], start: [], lhSignIn: [], lhList: [] }));
+  const figures = builds.map((): Figures => ({
+    signIn: [],
+    start: [],
+    lhSignIn: [],
+    lhList: [],
+    lhSignInDevtools: [],
+  }));
   const lhStatic: LighthouseFigures[] = [];
+  const lhStaticDevtools: LighthouseFigures[] = [];
   try {
     for (let round = 0; round < runs; round++) {
       for (const [i, build] of builds.entries()) {
@@ -88,9 +96,13 @@ export async function printStartUpTable(options: {
         if (lighthouse) {
           figures[i].lhSignIn.push(await lighthouse.run(build.url + '/'));
           figures[i].lhList.push(await lighthouse.run(build.url + '/', await options.token()));
+          figures[i].lhSignInDevtools.push(await lighthouse.run(build.url + '/', null, 'devtools'));
         }
       }
-      if (lighthouse) lhStatic.push(await lighthouse.run(staticUrl));
+      if (lighthouse) {
+        lhStatic.push(await lighthouse.run(staticUrl));
+        lhStaticDevtools.push(await lighthouse.run(staticUrl, null, 'devtools'));
+      }
     }
   } finally {
     await lighthouse?.close();
@@ -99,6 +111,8 @@ export async function printStartUpTable(options: {
   const lh = (list: LighthouseFigures[]) =>
     `${median(list.map((f) => f.score))} / ${s(median(list.map((f) => f.lcp)))}`;
   const tbt = (list: LighthouseFigures[]) => ms(median(list.map((f) => f.tbt)));
+  const paints = (list: LighthouseFigures[]) =>
+    `${s(median(list.map((f) => f.fcp)))} / ${s(median(list.map((f) => f.lcp)))}`;
   const rows: [string, (f: Figures) => string, string][] = [
     ['Sign-in drawn (4× CPU)', (f) => ms(median(f.signIn)), ''],
     ['Signed-in start: first card drawn (4× CPU)', (f) => ms(median(f.start)), ''],
@@ -109,6 +123,11 @@ export async function printStartUpTable(options: {
       ['Lighthouse sign-in: total blocking time', (f) => tbt(f.lhSignIn), tbt(lhStatic)],
       ['Lighthouse list (signed in): score / LCP', (f) => lh(f.lhList), ''],
       ['Lighthouse list: total blocking time', (f) => tbt(f.lhList), ''],
+      [
+        'Lighthouse sign-in, really slowed: FCP / LCP',
+        (f) => paints(f.lhSignInDevtools),
+        paints(lhStaticDevtools),
+      ],
     );
   }
   console.log(`\nStart-up, ${runs} interleaved rounds, medians\n`);

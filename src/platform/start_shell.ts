@@ -25,17 +25,17 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  */
 function painted(logo: HTMLImageElement): Promise<void> {
   const types =
-    typeof PerformanceObserver === 'undefined' ? [] : PerformanceObserver.supportedEntryTypes;
+    typeof PerformanceObserver === 'undefined'
+      ? []
+      : (PerformanceObserver.supportedEntryTypes ?? []);
   if (!types.includes('largest-contentful-paint')) {
-    return logo
-      .decode()
-      .catch(() => {})
-      .then(
-        () =>
-          new Promise<void>((resolve) =>
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-          ),
-      );
+    const decoded = typeof logo.decode === 'function' ? logo.decode().catch(() => {}) : null;
+    return Promise.resolve(decoded).then(
+      () =>
+        new Promise<void>((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+        ),
+    );
   }
   return new Promise((resolve) => {
     const observer = new PerformanceObserver((list) => {
