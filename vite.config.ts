@@ -3,6 +3,7 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy, DEFAULT_BASE_URL } from './scripts/content_security_policy.ts';
 import { preloadChunksOf } from './scripts/vite/chunk_preload.ts';
+import { staticImportsIn } from './scripts/vite/static_imports.ts';
 import { ionicSplit } from './scripts/vite/ionic_split.ts';
 
 /**
@@ -49,18 +50,17 @@ export default defineConfig({
     contentSecurityPolicyTag(),
     react(),
     ionicSplit(FIRST_SCREEN_COMPONENTS),
-    preloadChunksOf(
-      [
-        // The app's own code, run by the small first script once the start-up picture is drawn.
-        /[\\/]src[\\/]start\.tsx$/,
-        // The start-up reads the stored token first: the protected store's browser code comes
-        // with the app's.
-        /[\\/]capacitor-secure-storage-plugin[\\/]dist[\\/]esm[\\/]web\.js$/,
-      ],
-      // The toolkit's app element asks for its tap, back-action and focus handling as soon as it
-      // is drawn: that code comes with the app's, so that the first screen's back action works.
-      [/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-app\.js$/],
-    ),
+    preloadChunksOf([
+      // The app's own code, run by the small first script once the start-up picture is drawn.
+      /[\\/]src[\\/]start\.tsx$/,
+      // The start-up reads the stored token first: the protected store's browser code comes
+      // with the app's.
+      /[\\/]capacitor-secure-storage-plugin[\\/]dist[\\/]esm[\\/]web\.js$/,
+    ]),
+    // The toolkit's app element asks for its tap, back-action, focus and keyboard handling as
+    // soon as it is drawn: that code comes with the app's, so the first screen's back action works
+    // at once and no request goes out for each.
+    staticImportsIn(/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-app\.js$/),
   ],
   // Ionic's components only fire their onIon* handlers under jsdom when the browser builds are used.
   resolve: process.env.VITEST ? { conditions: ['browser'] } : {},

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chunksFor, chunksHolding, preloadsOf } from './chunk_preload';
+import { chunksHolding, preloadsOf } from './chunk_preload';
 
 const chunk = (
   fileName: string,
@@ -79,26 +79,5 @@ describe('what the page asks for to have chunks ready', () => {
     ['an entry alone: nothing', ['assets/index-a.js'], { scripts: [], styles: [] }],
   ])('%s', (_name, files, expected) => {
     expect(preloadsOf(bundle as never, files)).toEqual(expected);
-  });
-});
-
-describe('the chunks a module asks for as soon as it runs', () => {
-  it('are those holding an imported module and those standing for one that lives elsewhere', () => {
-    const withFacade = {
-      ...bundle,
-      'assets/back-f.js': {
-        ...chunk('assets/back-f.js', []),
-        facadeModuleId: '/nm/back.js',
-      },
-    };
-    const of = (ids: string[]) =>
-      chunksFor(
-        Object.fromEntries(
-          Object.entries(withFacade).map(([k, v]) => [k, { facadeModuleId: null, ...v }]),
-        ) as never,
-        new Set(ids),
-      );
-    expect(of(['/nm/back.js', '/nm/x.js'])).toEqual(['assets/back-f.js', 'assets/shared-x.js']);
-    expect(of(['/app/src/main.tsx'])).toEqual([]);
   });
 });

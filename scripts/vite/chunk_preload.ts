@@ -41,39 +41,17 @@ export function preloadsOf(
   return { scripts: [...scripts], styles: [...styles] };
 }
 
-/** The chunks that hold one of `ids` or stand for it (a chunk re-exporting it from another). */
-export function chunksFor(bundle: Bundle, ids: ReadonlySet<string>): string[] {
-  return Object.values(bundle)
-    .filter(
-      (file): file is Rolldown.OutputChunk =>
-        file.type === 'chunk' &&
-        !file.isEntry &&
-        ((file.facadeModuleId !== null && ids.has(file.facadeModuleId)) ||
-          file.moduleIds.some((id) => ids.has(id))),
-    )
-    .map((chunk) => chunk.fileName)
-    .sort();
-}
-
 /**
- * Preloads the chunks that hold a module matching one of `modules`, each once (the build fails
- * when no chunk holds one of them), and the chunks that a module matching one of
- * `startedBy` imports with `import()` as soon as it runs.
+ * Preloads the chunks that hold a module matching one of `modules`, each once; the build fails
+ * when no chunk holds one of them.
  */
-export function preloadChunksOf(modules: RegExp[], startedBy: RegExp[] = []): Plugin {
+export function preloadChunksOf(modules: RegExp[]): Plugin {
   let base = '/';
-  const started = new Set<string>();
   return {
     name: 'tarvik-chunk-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base;
-    },
-    buildEnd() {
-      for (const id of this.getModuleIds()) {
-        if (!startedBy.some((module) => module.test(id))) continue;
-        this.getModuleInfo(id)?.dynamicallyImportedIds.forEach((imported) => started.add(imported));
-      }
     },
     transformIndexHtml: {
       order: 'post',
@@ -85,7 +63,6 @@ export function preloadChunksOf(modules: RegExp[], startedBy: RegExp[] = []): Pl
           if (found.length === 0) throw new Error(`no chunk holds a module like ${module}`);
           return found;
         });
-        files.push(...chunksFor(bundle, started));
         const named = (file: string) => html.includes(`"${base + file}"`);
         const found = preloadsOf(bundle, files);
         const scripts = found.scripts.filter((file) => !named(file));
