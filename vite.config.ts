@@ -3,8 +3,8 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { contentSecurityPolicy, DEFAULT_BASE_URL } from './scripts/content_security_policy.ts';
 import { preloadChunksOf } from './scripts/vite/chunk_preload.ts';
-import { staticImportsIn } from './scripts/vite/static_imports.ts';
 import { ionicSplit } from './scripts/vite/ionic_split.ts';
+import { staticImportsIn } from './scripts/vite/static_imports.ts';
 
 /**
  * The toolkit components the sign-in screen and the start-up gate draw; the rest load later.
