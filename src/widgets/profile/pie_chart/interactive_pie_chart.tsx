@@ -2,7 +2,7 @@
 // with the total in the middle and a legend of percentages. A tap on the ring switches the mode and
 // the ring morphs from the shape on screen to the new split in 420 ms, eased in and out.
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { PieMorphPainter, ringCanvasSize } from './pie_painter';
+import { PieMorphPainter } from './pie_painter';
 import {
   interpolate,
   morphEasing,
@@ -89,18 +89,20 @@ function InteractivePieChartBody({
       const m = morph.current!;
       const split = interpolate(m.startValues, m.endValues, morphEasing(m.progress), n);
       const canvas = canvasRef.current;
-      const ctx = canvas?.getContext('2d');
+      // Desynchronized: each painted frame goes to the screen from the canvas itself, not copied
+      // into the page's next commit (where the browser composites in software, that copy and its
+      // upload cost the main thread more than the painting).
+      const ctx = canvas?.getContext('2d', { desynchronized: true });
       if (canvas && ctx) {
         const dpr = window.devicePixelRatio || 1;
-        const size = ringCanvasSize(width, PIE_HEIGHT);
-        const w = Math.round(size.width * dpr);
-        const h = Math.round(size.height * dpr);
+        const w = Math.round(width * dpr);
+        const h = Math.round(PIE_HEIGHT * dpr);
         if (canvas.width !== w || canvas.height !== h) {
           canvas.width = w;
           canvas.height = h;
           painter.forget();
         }
-        painter.paint(ctx, size, dpr, split, colors);
+        painter.paint(ctx, { width, height: PIE_HEIGHT }, dpr, split, colors);
       }
       setText(captionRef.current, captionOf(m.byRating));
       percentTexts(split).forEach((percent, i) => {
@@ -143,7 +145,6 @@ function InteractivePieChartBody({
     });
   };
 
-  const ring = ringCanvasSize(width, PIE_HEIGHT);
   return (
     <div className="tarvik-pie">
       <button
@@ -153,11 +154,7 @@ function InteractivePieChartBody({
         aria-label="Переключить диаграмму"
         onClick={toggleMode}
       >
-        <canvas
-          ref={canvasRef}
-          style={{ width: ring.width, height: ring.height }}
-          aria-hidden="true"
-        />
+        <canvas ref={canvasRef} style={{ width, height: PIE_HEIGHT }} aria-hidden="true" />
       </button>
       <p className="tarvik-pie-caption" ref={captionRef} />
       <ul className="tarvik-pie-legend">

@@ -9,16 +9,6 @@ export interface Size {
 
 const FONT = "Roboto, 'Noto Sans', 'DejaVu Sans', system-ui, sans-serif";
 
-/**
- * The canvas the ring needs inside a drawing area of `width` × `height`: the square about the
- * area's centre that holds the ring (nothing is painted outside it), so that each frame of the
- * morph paints and hands over no more pixels than the ring covers.
- */
-export function ringCanvasSize(width: number, height: number): Size {
-  const side = Math.min(width, height);
-  return { width: side, height: side };
-}
-
 /** A 2D context of an on-screen or an offscreen canvas. */
 export type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
