@@ -51,6 +51,30 @@ export function frameFigures(times: readonly number[]): { dropped: number; worst
   return { dropped, worst };
 }
 
+const CHART = 'button[aria-label="Переключить диаграмму"]';
+
+/**
+ * The centre of the element `selector` names, once it is laid out (brought into view first when
+ * `scroll`), read by the page's own DOM calls.
+ */
+async function centreOf(page: Page, selector: string, scroll = false) {
+  for (let tries = 0; tries < 400; tries++) {
+    const at = await page.evaluate(
+      ([sel, into]) => {
+        const el = document.querySelector(sel);
+        if (!el) return null;
+        if (into) el.scrollIntoView({ block: 'nearest' });
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.height > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+      },
+      [selector, scroll] as const,
+    );
+    if (at) return at;
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`${selector} did not appear`);
+}
+
 async function taskClock(cdp: CDPSession) {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const get = (n: string) => metrics.find((m) => m.name === n)!.value;
@@ -68,14 +92,15 @@ export async function chartMorph(
   traceFile?: string,
 ): Promise<ChartMorphFigures> {
   await page.goto(appUrl + '/');
-  await page.getByRole('tab', { name: 'Профиль' }).tap();
-  const chart = page.getByRole('button', { name: 'Переключить диаграмму' });
-  await chart.scrollIntoViewIfNeeded();
+  // Plain touches found by the page's own DOM calls throughout: the test runner's locators would
+  // put its own script into the page, whose listeners on every pointer and touch event (and its
+  // checks before a tap) would otherwise count against the chart.
+  await centreOf(page, '.tarvik-event-card');
+  const tab = await centreOf(page, 'ion-tab-button[tab="Профиль"]');
+  await page.touchscreen.tap(tab.x, tab.y);
+  await centreOf(page, CHART, true);
   await page.waitForTimeout(1000);
-  // A plain touch at the ring's centre: the test runner's own checks before a tap (it waits for
-  // frames and hit-tests the page) would otherwise count against the chart.
-  const box = (await chart.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const { x, y } = await centreOf(page, CHART);
   const dropped: number[] = [];
   const worst: number[] = [];
   let task = 0;
@@ -90,8 +115,10 @@ export async function chartMorph(
     task += after.task - before.task;
     wall += after.at - before.at;
     const caption = i % 2 ? 'По очкам рейтинга' : 'По числу наград';
-    if (!(await page.getByText(caption).isVisible()))
-      throw new Error(`tap ${i + 1} missed the chart`);
+    const shown = await page.evaluate(
+      () => document.querySelector('.tarvik-pie-caption')?.textContent ?? '',
+    );
+    if (!shown.startsWith(caption)) throw new Error(`tap ${i + 1} missed the chart`);
     dropped.push(figures.dropped);
     worst.push(figures.worst);
     await page.waitForTimeout(400);
