@@ -72,6 +72,7 @@ function InteractivePieChartBody({
   });
 
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const context = useRef<CanvasRenderingContext2D | null>(null);
   const captionRef = useRef<HTMLParagraphElement>(null);
   const percentRefs = useRef<(HTMLSpanElement | null)[]>([]);
   const [painter] = useState(() => new PieMorphPainter());
@@ -89,10 +90,12 @@ function InteractivePieChartBody({
       const m = morph.current!;
       const split = interpolate(m.startValues, m.endValues, morphEasing(m.progress), n);
       const canvas = canvasRef.current;
+      if (context.current?.canvas !== canvas) context.current = null;
       // Desynchronized: each painted frame goes to the screen from the canvas itself, not copied
       // into the page's next commit (where the browser composites in software, that copy and its
       // upload cost the main thread more than the painting).
-      const ctx = canvas?.getContext('2d', { desynchronized: true });
+      context.current ??= canvas?.getContext('2d', { desynchronized: true }) ?? null;
+      const ctx = context.current;
       if (canvas && ctx) {
         const dpr = window.devicePixelRatio || 1;
         const w = Math.round(width * dpr);
@@ -179,18 +182,20 @@ function InteractivePieChartBody({
   );
 }
 
+/** The text each caption and legend element was last given (only this chart writes them). */
+const givenTexts = new WeakMap<HTMLElement, string>();
+
 /**
- * Sets an element's text where it differs, in its one text node where it has one: a new value
- * for that node lays out only the text, where a new node would be styled and laid out afresh.
+ * Sets an element's text where it differs from the last one given, in its one text node where it
+ * has one: a new value for that node lays out only the text, where a new node would be styled and
+ * laid out afresh.
  */
 function setText(el: HTMLElement | null | undefined, text: string): void {
-  if (!el) return;
+  if (!el || givenTexts.get(el) === text) return;
+  givenTexts.set(el, text);
   const node = el.firstChild;
-  if (node && node === el.lastChild && node.nodeType === Node.TEXT_NODE) {
-    if (node.nodeValue !== text) node.nodeValue = text;
-  } else if (el.textContent !== text) {
-    el.textContent = text;
-  }
+  if (node && node === el.lastChild && node.nodeType === Node.TEXT_NODE) node.nodeValue = text;
+  else el.textContent = text;
 }
 
 /** The chart; it starts in the rating-points mode. */
