@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { startService, type RunningService } from '../../service/server';
 import { ensureChromium } from '../chromium.mjs';
-import { chartMorph, chartMorphRows } from './chart_morph';
+import { chartMorph, chartMorphRows, chartOnly, chartOnlyRows } from './chart_morph';
 import { mapOnly, measureMap, otherApp, type MapFigures } from './map';
 import { markerClusterPage, STATIC_SIGN_IN_PAGE } from './pages';
 import { printStartUpTable, serveEarlierBuild, startUpAsked, startUpOnly } from './start_up';
@@ -418,6 +418,13 @@ async function main() {
     if (startUpOnly()) {
       await bench.useEvents(50);
       return await startUp();
+    }
+    if (chartOnly()) {
+      await bench.useEvents(50);
+      return printTable(
+        browser.version(),
+        await chartOnlyRows(bench, site.url, bench.serviceUrl, RUNS),
+      );
     }
     const map = await measureMap(bench, [site.url, ...(other ? [other.url] : [])], RUNS);
     if (mapOnly()) {

@@ -26,14 +26,13 @@ export interface InteractivePieChartProps {
   labels: readonly string[];
 }
 
-interface InteractivePieChartState {
+/** Where the chart stands: its mode and the morph between two splits. */
+interface Morph {
   byRating: boolean;
   startValues: number[];
   endValues: number[];
   /** The morph's linear progress, 0 … 1. */
-  controller: number;
-  /** Counts the morphs started, so each tap restarts the frame loop. */
-  morph: number;
+  progress: number;
   /** The inputs the value lists were made from. */
   inputs: string;
 }
@@ -42,16 +41,15 @@ function inputsKey(values: readonly unknown[], rewards: readonly unknown[], n: n
   return JSON.stringify([toDoubleList(values, n), valuesByRewards(rewards, n)]);
 }
 
-function initialState(values: readonly unknown[], inputs: string, n: number) {
+function initialMorph(values: readonly unknown[], inputs: string, n: number): Morph {
   const start = toDoubleList(values, n);
-  return {
-    byRating: true,
-    startValues: start,
-    endValues: start.slice(),
-    controller: 1,
-    morph: 0,
-    inputs,
-  };
+  return { byRating: true, startValues: start, endValues: start.slice(), progress: 1, inputs };
+}
+
+function captionOf(byRating: boolean): string {
+  return byRating
+    ? 'По очкам рейтинга — тап, чтобы переключить'
+    : 'По числу наград — тап, чтобы переключить';
 }
 
 function InteractivePieChartBody({
@@ -63,50 +61,41 @@ function InteractivePieChartBody({
 }: InteractivePieChartProps) {
   const n = labels.length;
   const inputs = inputsKey(values, rewards, n);
-  const [state, setState] = useState<InteractivePieChartState>(() =>
-    initialState(values, inputs, n),
-  );
-  // New data while the chart stays: back to the rating points, without animation.
-  if (state.inputs !== inputs) setState(initialState(values, inputs, n));
-
-  // The morph's progress as it stands on screen. The state holds where a morph starts and ends;
-  // between the two the frame loop moves this on and draws the ring and the legend itself, so a
-  // frame costs no render at all and the legend's texts are touched only when they change.
-  const live = useRef(state.controller);
-  const shown = useRef(state);
-  useLayoutEffect(() => {
-    shown.current = state;
+  // The mode and the morph live outside React: a tap and every frame of the morph draw the ring,
+  // the caption and the legend themselves, so that neither costs a render. The caption's and the
+  // legend's texts are touched only when they change.
+  const morph = useRef<Morph | null>(null);
+  const frame = useRef<number | null>(null);
+  const [stopMorph] = useState(() => () => {
+    if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
   });
-  useLayoutEffect(() => {
-    live.current = state.controller;
-  }, [state.controller, state.morph, state.inputs]);
-
-  const toggleMode = () => {
-    const s = shown.current;
-    const target = s.byRating ? valuesByRewards(rewards, n) : toDoubleList(values, n);
-    const start = interpolate(s.startValues, s.endValues, morphEasing(live.current), n);
-    setState({
-      ...s,
-      byRating: !s.byRating,
-      startValues: start,
-      endValues: target.slice(),
-      controller: 0,
-      morph: s.morph + 1,
-    });
-  };
 
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const context = useRef<CanvasRenderingContext2D | null>(null);
+  const captionRef = useRef<HTMLParagraphElement>(null);
   const percentRefs = useRef<(HTMLSpanElement | null)[]>([]);
   const [painter] = useState(() => new PieMorphPainter());
-  // Shows the split at the live progress: the ring (not painted again when it already shows
-  // exactly this) and the legend's texts (each set only when it changes).
+
+  // Shows the split at the morph's progress: the ring (not painted again when it already shows
+  // exactly this), the caption and the legend's texts.
   const show = useRef(() => {});
   useLayoutEffect(() => {
+    // New data while the chart stays: back to the rating points, without animation.
+    if (morph.current?.inputs !== inputs) {
+      stopMorph();
+      morph.current = initialMorph(values, inputs, n);
+    }
     show.current = () => {
-      const s = shown.current;
-      const split = interpolate(s.startValues, s.endValues, morphEasing(live.current), n);
+      const m = morph.current!;
+      const split = interpolate(m.startValues, m.endValues, morphEasing(m.progress), n);
       const canvas = canvasRef.current;
-      const ctx = canvas?.getContext('2d');
+      if (context.current?.canvas !== canvas) context.current = null;
+      // Desynchronized: each painted frame goes to the screen from the canvas itself, not copied
+      // into the page's next commit (where the browser composites in software, that copy and its
+      // upload cost the main thread more than the painting).
+      context.current ??= canvas?.getContext('2d', { desynchronized: true }) ?? null;
+      const ctx = context.current;
       if (canvas && ctx) {
         const dpr = window.devicePixelRatio || 1;
         const w = Math.round(width * dpr);
@@ -118,32 +107,46 @@ function InteractivePieChartBody({
         }
         painter.paint(ctx, { width, height: PIE_HEIGHT }, dpr, split, colors);
       }
+      setText(captionRef.current, captionOf(m.byRating));
       percentTexts(split).forEach((percent, i) => {
-        const el = percentRefs.current[i];
-        const text = `(${percent}%)`;
-        if (el && el.textContent !== text) el.textContent = text;
+        setText(percentRefs.current[i], `(${percent}%)`);
       });
     };
     show.current();
   });
+  useEffect(() => stopMorph, [stopMorph]);
 
-  // The morph: drives the progress from 0 to 1 over 420 ms on the frame clock.
-  useEffect(() => {
-    if (state.morph === 0) return;
+  // A tap switches the mode; the morph starts from the shape on screen and runs its 420 ms on
+  // the frame clock.
+  const toggleMode = () => {
+    const m = morph.current;
+    if (!m) return;
+    const target = m.byRating ? valuesByRewards(rewards, n) : toDoubleList(values, n);
+    const start = interpolate(m.startValues, m.endValues, morphEasing(m.progress), n);
+    morph.current = {
+      ...m,
+      byRating: !m.byRating,
+      startValues: start,
+      endValues: target.slice(),
+      progress: 0,
+    };
+    show.current();
+    stopMorph();
     let begin: number | null = null;
-    let handle = requestAnimationFrame(function frame(now) {
+    frame.current = requestAnimationFrame(function step(now) {
       begin ??= now;
       const t = Math.min(1, (now - begin) / MORPH_MS);
+      const current = morph.current!;
       if (t < 1) {
-        live.current = t;
-        show.current();
-        handle = requestAnimationFrame(frame);
+        current.progress = t;
+        frame.current = requestAnimationFrame(step);
       } else {
-        setState((s) => ({ ...s, controller: 1, startValues: s.endValues.slice() }));
+        morph.current = { ...current, progress: 1, startValues: current.endValues.slice() };
+        frame.current = null;
       }
+      show.current();
     });
-    return () => cancelAnimationFrame(handle);
-  }, [state.morph]);
+  };
 
   return (
     <div className="tarvik-pie">
@@ -156,11 +159,7 @@ function InteractivePieChartBody({
       >
         <canvas ref={canvasRef} style={{ width, height: PIE_HEIGHT }} aria-hidden="true" />
       </button>
-      <p className="tarvik-pie-caption">
-        {state.byRating
-          ? 'По очкам рейтинга — тап, чтобы переключить'
-          : 'По числу наград — тап, чтобы переключить'}
-      </p>
+      <p className="tarvik-pie-caption" ref={captionRef} />
       <ul className="tarvik-pie-legend">
         {labels.map((label, i) => (
           <li key={label} className="tarvik-pie-legend-item">
@@ -181,6 +180,22 @@ function InteractivePieChartBody({
       </ul>
     </div>
   );
+}
+
+/** The text each caption and legend element was last given (only this chart writes them). */
+const givenTexts = new WeakMap<HTMLElement, string>();
+
+/**
+ * Sets an element's text where it differs from the last one given, in its one text node where it
+ * has one: a new value for that node lays out only the text, where a new node would be styled and
+ * laid out afresh.
+ */
+function setText(el: HTMLElement | null | undefined, text: string): void {
+  if (!el || givenTexts.get(el) === text) return;
+  givenTexts.set(el, text);
+  const node = el.firstChild;
+  if (node && node === el.lastChild && node.nodeType === Node.TEXT_NODE) node.nodeValue = text;
+  else el.textContent = text;
 }
 
 /** The chart; it starts in the rating-points mode. */

@@ -164,6 +164,19 @@ describe('PieMorphPainter', () => {
     expect(wedges(again.calls).map((w) => w[2])).toEqual([colors[0], colors[1], colors[4]]);
   });
 
+  it('paints again when the same lists are changed in place', () => {
+    const { frame } = cachedPainter();
+    const values = [1, 1, 0, 0, 2];
+    const colors = [...COLORS];
+    frame(values, SIZE, 2, colors);
+    values[4] = 3;
+    expect(frame(values, SIZE, 2, colors).painted).toBe(true);
+    colors[0] = '#d0';
+    const again = frame(values, SIZE, 2, colors);
+    expect(again.painted).toBe(true);
+    expect(wedges(again.calls)[0][2]).toBe('#d0');
+  });
+
   it.each<[string, { width: number; height: number }, number, number]>([
     ['the same size', SIZE, 2, 1],
     ['another width', { width: 256, height: 200 }, 2, 2],

@@ -68,12 +68,15 @@ function paintHole(ctx: Context2D, size: Size, withCaption: boolean): void {
   if (withCaption) paintCaption(ctx, size);
 }
 
+const TOTAL_FONT = `bold 18px ${FONT}`;
+const CAPTION_FONT = `12px ${FONT}`;
+
 function paintTotal(ctx: Context2D, size: Size, total: number): void {
   const { cx, cy } = ringOf(size);
   ctx.textAlign = 'center';
   ctx.direction = 'ltr';
   ctx.fillStyle = '#000000';
-  ctx.font = `bold 18px ${FONT}`;
+  ctx.font = TOTAL_FONT;
   ctx.textBaseline = 'middle';
   ctx.fillText(String(roundHalfAway(total)), cx, cy - 6);
 }
@@ -83,7 +86,7 @@ function paintCaption(ctx: Context2D, size: Size): void {
   ctx.textAlign = 'center';
   ctx.direction = 'ltr';
   ctx.fillStyle = '#616161';
-  ctx.font = `12px ${FONT}`;
+  ctx.font = CAPTION_FONT;
   ctx.textBaseline = 'top';
   ctx.fillText('Всего', cx, cy + 8);
 }
@@ -126,7 +129,9 @@ export const browserLayer: LayerFactory = (width, height) => {
 };
 
 interface HoleLayer {
-  key: string;
+  width: number;
+  height: number;
+  dpr: number;
   layer: Layer | null;
   /** Where the layer's top left corner stands on the canvas, in device pixels. */
   x: number;
@@ -139,8 +144,20 @@ interface HoleLayer {
  * hole with "Всего" (which only the size changes) is painted once on a layer of its own and then
  * copied, pixel for pixel. Only the wedges, the separators and the total are painted each time.
  */
+/** What one paint showed. */
+interface Frame {
+  width: number;
+  height: number;
+  dpr: number;
+  values: number[];
+  colors: string[];
+}
+
+const sameList = <T>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((v, i) => v === b[i]);
+
 export class PieMorphPainter {
-  private lastKey: string | null = null;
+  private last: Frame | null = null;
   private hole: HoleLayer | null = null;
 
   constructor(private readonly makeLayer: LayerFactory = browserLayer) {}
@@ -156,9 +173,23 @@ export class PieMorphPainter {
     values: readonly number[],
     colors: readonly string[],
   ): boolean {
-    const key = JSON.stringify([size.width, size.height, dpr, values, colors]);
-    if (key === this.lastKey) return false;
-    this.lastKey = key;
+    const last = this.last;
+    if (
+      last &&
+      last.width === size.width &&
+      last.height === size.height &&
+      last.dpr === dpr &&
+      sameList(last.values, values) &&
+      sameList(last.colors, colors)
+    )
+      return false;
+    this.last = {
+      width: size.width,
+      height: size.height,
+      dpr,
+      values: [...values],
+      colors: [...colors],
+    };
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.clearRect(0, 0, size.width, size.height);
     const total = values.reduce((a, b) => a + b, 0);
@@ -178,12 +209,13 @@ export class PieMorphPainter {
 
   /** The next paint paints in full (the canvas was cleared or resized under it). */
   forget(): void {
-    this.lastKey = null;
+    this.last = null;
   }
 
   private holeLayer(size: Size, dpr: number): HoleLayer {
-    const key = JSON.stringify([size.width, size.height, dpr]);
-    if (this.hole?.key === key) return this.hole;
+    const hole = this.hole;
+    if (hole && hole.width === size.width && hole.height === size.height && hole.dpr === dpr)
+      return hole;
     // A square about the centre in device pixels, holding the hole with its soft edge and the
     // word (also on a ring too small for it), at whole pixels so that the copy lands exactly
     // where the hole would have been painted.
@@ -197,7 +229,7 @@ export class PieMorphPainter {
       layer.ctx.setTransform(dpr, 0, 0, dpr, -x, -y);
       paintHole(layer.ctx, size, true);
     }
-    this.hole = { key, layer, x, y };
+    this.hole = { width: size.width, height: size.height, dpr, layer, x, y };
     return this.hole;
   }
 }

@@ -36,11 +36,14 @@ export function interpolate(
   p: number,
   n: number,
 ): number[] {
-  return Array.from({ length: n }, (_, i) => {
+  // A plain loop: this runs on every frame of the morph.
+  const out = new Array<number>(n);
+  for (let i = 0; i < n; i++) {
     const s = start[i] ?? 0;
     const e = end[i] ?? 0;
-    return s + (e - s) * p;
-  });
+    out[i] = s + (e - s) * p;
+  }
+  return out;
 }
 
 /** Rounds to the nearest integer, halves away from zero. */
