@@ -108,15 +108,15 @@ test.describe('a slow phone', () => {
     page.on('pageerror', (error) => errors.push(String(error)));
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Every later chunk comes late (not the first script or the app's start-up code it runs);
-    // the toolkit's tap handling, which the first screen starts,
-    // comes at once, so that a tap meets the first screen's parts before any later code.
+    // Every later chunk comes late, not the first script or the app's start-up code it runs; the
+    // toolkit's tap handling, which the first screen starts, comes at once (it is part of the
+    // start-up code), so that a tap meets the first screen's parts before any later code.
     let tapHandlingLoaded = false;
     await page.route(/\/assets\/.+\.js$/, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
       const entry = /\/assets\/(index|start)-[\w-]+\.js$/.test(route.request().url());
-      if (body.includes('startTapClick') && !entry) tapHandlingLoaded = true;
+      if (body.includes('startTapClick')) tapHandlingLoaded = true;
       else if (!entry) await new Promise((done) => setTimeout(done, 2_500));
       await route.fulfill({ response, body });
     });
