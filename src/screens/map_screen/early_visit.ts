@@ -25,6 +25,8 @@ export interface EarlyMapVisit {
 
 let reader: MapFeedReader | null = null;
 let feed: Promise<MapFeedOutcome> | null = null;
+/** Map screens on the page: while one is, no other worker is started ahead. */
+let screens = 0;
 
 function warmReader(): MapFeedReader {
   if (!reader) {
@@ -35,7 +37,9 @@ function warmReader(): MapFeedReader {
 }
 
 answerMapVisit({
-  idle: () => void warmReader(),
+  idle: () => {
+    if (screens === 0) warmReader();
+  },
   opening: () => {
     feed ??= requestMapFeed(warmReader());
   },
@@ -45,6 +49,12 @@ answerMapVisit({
     feed = null;
   },
 });
+
+/** A map screen is on the page until the returned function is called. */
+export function mapScreenShown(): () => void {
+  screens++;
+  return () => void screens--;
+}
 
 /** What was begun for the screen being built, taken once; null when nothing was. */
 export function takeEarlyMapVisit(): EarlyMapVisit | null {

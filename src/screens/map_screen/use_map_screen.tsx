@@ -15,6 +15,7 @@ import { CONNECTION_ERROR } from '../../texts';
 import { decodeJson, type JsonObject } from '../../utils/json';
 import { ScreenLoadFailure } from '../../widgets/load_failure';
 import {
+  mapScreenShown,
   newMapFeedReader,
   requestMapFeed,
   takeEarlyMapVisit,
@@ -84,7 +85,11 @@ export function useMapScreen(): MapScreenModel {
   useEffect(() => {
     const made = visit.current!.reader;
     made.warmUp();
-    return () => made.close();
+    const gone = mapScreenShown();
+    return () => {
+      gone();
+      made.close();
+    };
   }, []);
 
   const icons = useMapIcons(live, set);
