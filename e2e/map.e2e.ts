@@ -632,6 +632,37 @@ test.describe('map tab', () => {
     });
   }
 
+  test('after the list stood idle, each visit sends its one feed request at the tap and shows its answer or its failure', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const workers: string[] = [];
+    page.on('request', (r) => {
+      if (/\/map_feed\.worker-[\w-]+\.js$/.test(new URL(r.url()).pathname)) workers.push(r.url());
+    });
+    const feeds = () => service.requests('/api/mobile/events');
+    await startApp(page, app, service);
+    // The map's worker starts while the list stands idle; the feed waits for the tap.
+    await expect.poll(() => workers.length).toBe(1);
+    expect(await feeds()).toHaveLength(0);
+
+    const map = await openMap(page);
+    await expect(placemark(map, seedName(2))).toBeVisible();
+    await expect(badges(map).first()).toBeVisible();
+    expect(await feeds()).toHaveLength(1);
+
+    await page.getByRole('tab', { name: 'Мероприятия' }).tap();
+    await expect.poll(async () => (await feeds()).length).toBe(2);
+    await service.override({ path: '/api/mobile/events', times: 1, drop: true });
+    await page.getByRole('tab', { name: 'Карта' }).tap();
+    await expect(page.getByRole('alert')).toHaveText('Ошибка соединения с сервером');
+    await expect(page.getByRole('region', { name: 'Карта мероприятий' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Обновить' }).tap();
+    await expect(placemark(map, seedName(2))).toBeVisible();
+    expect(await feeds()).toHaveLength(4);
+  });
+
   test('items without usable coordinates are left off without a word', async ({
     page,
     app,

@@ -11,7 +11,7 @@ import { chromium, type Browser, type CDPSession, type Page } from '@playwright/
 import { startService, type RunningService } from '../../service/server';
 import { ensureChromium } from '../chromium.mjs';
 import { chartMorph, chartMorphRows, chartOnly, chartOnlyRows } from './chart_morph';
-import { mapOnly, measureMap, otherApp, type MapFigures } from './map';
+import { mapOnly, measureMap, otherApp, type MapFigures, type MapTapCase } from './map';
 import { markerClusterPage, STATIC_SIGN_IN_PAGE } from './pages';
 import { printStartUpTable, serveEarlierBuild, startUpAsked, startUpOnly } from './start_up';
 import { startStaticServer } from './static_server';
@@ -166,8 +166,15 @@ class Bench {
     return ((await answer.json()) as { token: string }).token;
   }
 
-  /** A fresh phone-sized page at a 4× CPU slowdown; signed in when asked. */
-  async withPage<T>(signedIn: boolean, run: (page: Page, cdp: CDPSession) => Promise<T>) {
+  /**
+   * A fresh phone-sized page at a 4× CPU slowdown; signed in when asked; with no `Worker` when
+   * asked (the page then does a worker's work itself, at the slowdown).
+   */
+  async withPage<T>(
+    signedIn: boolean,
+    run: (page: Page, cdp: CDPSession) => Promise<T>,
+    noWorker = false,
+  ) {
     const context = await this.browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
@@ -183,6 +190,8 @@ class Bench {
         }, token);
       }
       await context.addInitScript(PAGE_HELPERS);
+      if (noWorker)
+        await context.addInitScript(() => delete (window as { Worker?: unknown }).Worker);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -245,14 +254,26 @@ class Bench {
     return metrics.find((m) => m.name === 'JSHeapUsedSize')!.value;
   }
 
-  /** From the list, the tap on "Карта" → the first mark drawn; then the heap. */
-  mapTap(appUrl = this.appUrl) {
-    return this.withPage(true, async (page, cdp) => {
-      await page.goto(appUrl + '/');
-      await this.drawn(page, 'css', CARD);
-      const time = await this.tapThenDrawn(page, 'Карта', MARK);
-      return { time, heap: await this.heap(page, cdp) };
-    });
+  /**
+   * From the list, the tap on "Карта" → the first mark drawn; then the heap. The tap comes as
+   * soon as the first card is drawn, or (`idle`) once the main screen has stood idle: no request
+   * for half a second (its idle loading of the map's code done), then one more second.
+   */
+  mapTap(appUrl = this.appUrl, how: MapTapCase = 'tap') {
+    return this.withPage(
+      true,
+      async (page, cdp) => {
+        await page.goto(appUrl + '/');
+        await this.drawn(page, 'css', CARD);
+        if (how === 'idle') {
+          await page.waitForLoadState('networkidle');
+          await page.waitForTimeout(1000);
+        }
+        const time = await this.tapThenDrawn(page, 'Карта', MARK);
+        return { time, heap: await this.heap(page, cdp) };
+      },
+      how === 'page',
+    );
   }
 
   /** The same feed through Leaflet.markercluster: tap → the first mark drawn; then the heap. */
@@ -339,22 +360,43 @@ function mapRows(map: MapFigures): string[][] {
   const mc = median(map.markerCluster.map((r) => r.time));
   return map.apps.flatMap((app, i) => {
     const which = i === 0 ? '' : ' (the other build)';
-    const few = median(app.few.map((r) => r.time));
-    const many = median(app.many.map((r) => r.time));
+    const few = (how: MapTapCase) => median(app[how].few.map((r) => r.time));
+    const many = (how: MapTapCase) => median(app[how].many.map((r) => r.time));
     return [
       [
         `Map: tap → first mark, 20 000 events${which}`,
-        ms(many),
-        `200 events ${ms(few)}`,
-        ratio(many, few),
+        ms(many('tap')),
+        `200 events ${ms(few('tap'))}`,
+        ratio(many('tap'), few('tap')),
         '≤ 1.5×',
       ],
       [
         `Map: 20 000 events vs Leaflet.markercluster${which}`,
-        ms(many),
+        ms(many('tap')),
         `markercluster ${ms(mc)}`,
-        ratio(many, mc),
+        ratio(many('tap'), mc),
         '≤ 0.33×',
+      ],
+      [
+        `Map, no worker: tap → first mark, 20 000 events${which}`,
+        ms(many('page')),
+        `200 events ${ms(few('page'))}`,
+        ratio(many('page'), few('page')),
+        '≤ 1.5×',
+      ],
+      [
+        `Map, no worker: 20 000 events vs Leaflet.markercluster${which}`,
+        ms(many('page')),
+        `markercluster ${ms(mc)}`,
+        ratio(many('page'), mc),
+        '≤ 0.33×',
+      ],
+      [
+        `Map, first visit after the list stood idle: tap → first mark, 200 events${which}`,
+        ms(few('idle')),
+        `20 000 events ${ms(many('idle'))}`,
+        ratio(many('idle'), few('idle')),
+        '< 360 ms',
       ],
     ];
   });
@@ -453,8 +495,8 @@ async function main() {
     const startAt = median(start);
     const l50 = median(list50);
     const l5000 = median(list5000);
-    const h200 = median(map.apps[0].few.map((r) => r.heap));
-    const h20000 = median(map.apps[0].many.map((r) => r.heap));
+    const h200 = median(map.apps[0].tap.few.map((r) => r.heap));
+    const h20000 = median(map.apps[0].tap.many.map((r) => r.heap));
     const waveBusy = median(profile.map((r) => r.wave.busy));
     const waveDropped = median(profile.map((r) => r.wave.dropped));
 

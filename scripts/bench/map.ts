@@ -1,8 +1,12 @@
 // The benchmark's map figures: the tap on "Карта" to the first mark drawn, with 20 000 events
 // against 200, and against Leaflet.markercluster drawing the same 20 000-event feed (clusters of
-// radius 60, no animation) on a map of the same size and camera. The rounds are interleaved (each
-// round measures every case once), so that the machine's changing load falls on all of them
-// alike. `--map-against <folder>` also builds another checkout of the app and measures it in the
+// radius 60, no animation) on a map of the same size and camera. Chromium slows the page's own
+// thread only (it refuses a CPU slowdown on a worker), so the map's worker would run at the
+// machine's full speed: the same taps are also measured with no worker (the page then reads and
+// clusters the feed itself, 4× slowed), a slow phone's worst case. And the first visit as a
+// participant meets it: the tap after the main screen has stood idle (its idle loading of the
+// map's code done). The rounds are interleaved (each round measures every case once), so that the
+// machine's changing load falls on all of them alike. `--map-against <folder>` also builds another checkout of the app and measures it in the
 // same rounds; `--map` measures the map alone.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -16,19 +20,33 @@ export interface MapRun {
   heap: number;
 }
 
+/**
+ * How the tap is met: at once after the first card ('tap'), with no worker for the map ('page'),
+ * or after the main screen has stood idle ('idle').
+ */
+export type MapTapCase = 'tap' | 'page' | 'idle';
+
 export interface MapBench {
   /** Restarts the stand-in with `events` events when its count differs. */
   useEvents(events: number): Promise<void>;
   /** The app at `appUrl`, signed in: from the list, the tap on "Карта" → the first mark drawn. */
-  mapTap(appUrl: string): Promise<MapRun>;
+  mapTap(appUrl: string, how: MapTapCase): Promise<MapRun>;
   markerCluster(): Promise<MapRun>;
 }
 
+/** One app's runs with 200 and with 20 000 events. */
+export interface MapCaseRuns {
+  few: MapRun[];
+  many: MapRun[];
+}
+
 export interface MapFigures {
-  /** By app: its runs with 200 and with 20 000 events. */
-  apps: { few: MapRun[]; many: MapRun[] }[];
+  /** By app, by case. */
+  apps: Record<MapTapCase, MapCaseRuns>[];
   markerCluster: MapRun[];
 }
+
+const CASES: readonly MapTapCase[] = ['tap', 'page', 'idle'];
 
 export const FEW_EVENTS = 200;
 export const MANY_EVENTS = 20_000;
@@ -67,22 +85,31 @@ export async function otherApp(serviceUrl: string): Promise<StaticServer | null>
   };
 }
 
-/** `runs` rounds, each measuring every app with both feeds and markercluster once. */
+/** `runs` rounds, each measuring every app in every case with both feeds, and markercluster. */
 export async function measureMap(
   bench: MapBench,
   appUrls: readonly string[],
   runs: number,
 ): Promise<MapFigures> {
   const figures: MapFigures = {
-    apps: appUrls.map(() => ({ few: [], many: [] })),
+    apps: appUrls.map(() => ({
+      tap: { few: [], many: [] },
+      page: { few: [], many: [] },
+      idle: { few: [], many: [] },
+    })),
     markerCluster: [],
   };
   for (let round = 1; round <= runs; round++) {
     console.error(`  map, round ${round}/${runs}`);
-    await bench.useEvents(FEW_EVENTS);
-    for (const [i, url] of appUrls.entries()) figures.apps[i].few.push(await bench.mapTap(url));
-    await bench.useEvents(MANY_EVENTS);
-    for (const [i, url] of appUrls.entries()) figures.apps[i].many.push(await bench.mapTap(url));
+    for (const [events, size] of [
+      [FEW_EVENTS, 'few'],
+      [MANY_EVENTS, 'many'],
+    ] as const) {
+      await bench.useEvents(events);
+      for (const how of CASES)
+        for (const [i, url] of appUrls.entries())
+          figures.apps[i][how][size].push(await bench.mapTap(url, how));
+    }
     figures.markerCluster.push(await bench.markerCluster());
   }
   return figures;

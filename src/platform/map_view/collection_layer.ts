@@ -129,14 +129,33 @@ export class CollectionLayer {
         this.shown.delete(key);
       }
     }
-    const baseZ = current.zIndex ?? 0;
-    // What is in view is made first, so that its pictures are the first to be ready.
+    // What is in view is made first, and shown in the frame that comes next; the marks just
+    // outside it follow once that frame has been drawn.
     const inView = (item: ClusterItem) => {
       const p = item.kind === 'cluster' ? item.point : placemarkOf(current, item.index).point;
       return b.contains([p.latitude, p.longitude]);
     };
-    const ordered = items.filter(inView).concat(items.filter((item) => !inView(item)));
-    for (const item of ordered) {
+    const now = items.filter(inView);
+    const later = items.filter((item) => !inView(item));
+    if (now.length === 0 || typeof requestAnimationFrame === 'undefined') {
+      this.make(current, items);
+      return;
+    }
+    this.make(current, now);
+    if (later.length === 0) return;
+    const asked = this.asked;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (asked === this.asked && this.current) this.make(this.current, later);
+      }, 0),
+    );
+  }
+
+  /** Makes the marks of `items` not shown yet. */
+  private make(current: ClusterizedCollection, items: readonly ClusterItem[]): void {
+    const map = this.engine.map;
+    const baseZ = current.zIndex ?? 0;
+    for (const item of items) {
       if (this.shown.has(item.key)) continue;
       if (item.kind === 'placemark') {
         const i = item.index;

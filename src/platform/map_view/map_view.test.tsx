@@ -151,6 +151,22 @@ describe('MapView', () => {
     expect(onPlacemarkTap).toHaveBeenCalledWith(points[1], 1);
   });
 
+  it('makes the marks in view first and those just outside it once the next frame is drawn', async () => {
+    const points = [
+      place(55.7, 37.9, { label: 'В виду' }),
+      place(55.7, 37.82, { label: 'Рядом' }),
+      place(55.7, 37.7, { label: 'Далеко' }),
+    ];
+    const { queryByRole } = render(
+      <MapView initialCamera={start} clusterized={collection(points)} />,
+    );
+    expect(queryByRole('button', { name: 'В виду' })).not.toBeNull();
+    expect(queryByRole('button', { name: 'Рядом' })).toBeNull();
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(queryByRole('button', { name: 'Рядом' })).not.toBeNull();
+    expect(queryByRole('button', { name: 'Далеко' })).toBeNull();
+  });
+
   it('clusters once per set of points and redraws only icons when they change', () => {
     const onClusterAdded = vi.fn();
     const points = [place(55.7, 37.9), place(55.7001, 37.9001), place(55.6, 37.6)];

@@ -55,7 +55,8 @@ export function MapView(props: MapViewProps) {
     latest.current = props;
   });
 
-  useEffect(() => {
+  // Made before the browser paints, so that the first frame of the view shows the map.
+  useLayoutEffect(() => {
     const el = element.current!;
     const p = latest.current;
     const made = new MapEngine(

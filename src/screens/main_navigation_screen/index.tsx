@@ -13,6 +13,7 @@ import { lazyExport } from '../../platform/lazy_chunk';
 import { ApiService, startUpFeedSettled } from '../../services/api_service';
 import { ScreenLoadFailure } from '../../widgets/load_failure';
 import { UpdateDialog } from '../../widgets/update_dialog';
+import { mapVisit } from '../map_screen/map_visit';
 import { useReminderTaps } from './reminder_taps';
 
 interface TabDescription {
@@ -21,6 +22,8 @@ interface TabDescription {
   build: () => ReactElement;
   /** Brings the tab screen's code; the tab is switched to once it has come. */
   load: () => Promise<void>;
+  /** The tab's screen is about to be built. */
+  opening?: () => void;
 }
 
 interface MainNavigationScreenState {
@@ -52,7 +55,13 @@ const tabs: readonly TabDescription[] = [
     build: () => <EventListScreen />,
     load: EventListScreen.preload,
   },
-  { label: 'Карта', icon: map, build: () => <MapScreen />, load: MapScreen.preload },
+  {
+    label: 'Карта',
+    icon: map,
+    build: () => <MapScreen />,
+    load: MapScreen.preload,
+    opening: mapVisit.opening,
+  },
   { label: 'Профиль', icon: person, build: () => <ProfileScreen />, load: ProfileScreen.preload },
 ];
 
@@ -103,14 +112,17 @@ function useMainNavigationScreen(): MainNavigationScreenModel {
 
   // The map tab's code (Leaflet with it) comes once the main screen stands idle, ahead of the tap:
   // after the list's code and the feed the start-up sent, so it takes nothing from the first cards.
-  useEffect(
-    () =>
-      preloadWhenIdle(
-        MapScreen.preload,
-        Promise.all([EventListScreen.preload(), startUpFeedSettled()]),
-      ),
-    [],
-  );
+  // Its worker starts then too.
+  useEffect(() => {
+    const cancel = preloadWhenIdle(
+      () => MapScreen.preload().then(mapVisit.idle),
+      Promise.all([EventListScreen.preload(), startUpFeedSettled()]),
+    );
+    return () => {
+      cancel();
+      mapVisit.leave();
+    };
+  }, []);
 
   // The tapped tab shows as selected at once; the last tapped tab is the one shown, once its
   // code has come. The back action meanwhile cancels the switch.
@@ -122,8 +134,10 @@ function useMainNavigationScreen(): MainNavigationScreenModel {
       if (index === (state.comingIndex ?? state.currentIndex)) return;
       const tap = ++lastTap.current;
       update({ comingIndex: index === state.currentIndex ? null : index });
+      const building = index !== state.currentIndex;
       void screen.awaitCode(tabs[index].load(), 'tab').then((go) => {
         if (tap !== lastTap.current) return;
+        if (go && building) tabs[index].opening?.();
         update(go ? { currentIndex: index, comingIndex: null } : { comingIndex: null });
       });
     },

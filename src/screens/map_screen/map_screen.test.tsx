@@ -1,8 +1,9 @@
 import { IonApp } from '@ionic/react';
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SecureStore as store, resetFakeStore } from '../../testing/fake_secure_store';
 import { jsonAnswer, serveFakeService, type FakeAnswer } from '../../testing/fake_service';
+import { mapVisit } from './map_visit';
 import { MapScreen } from './index';
 
 // The service client runs for real over a stand-in store and service.
@@ -68,5 +69,36 @@ describe('MapScreen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     expect(map.querySelectorAll('img')).toHaveLength(0);
     expect(store.remove).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['its tab’s tap sent', () => mapVisit.opening(), 1],
+    [
+      'its tab’s tap sent after the list stood idle',
+      () => {
+        mapVisit.idle();
+        mapVisit.opening();
+      },
+      1,
+    ],
+    [
+      'a main screen since gone sent',
+      () => {
+        mapVisit.opening();
+        mapVisit.leave();
+      },
+      2,
+    ],
+  ] as const)('takes a first feed that %s once', async (_name, arrange, sent) => {
+    answer([]);
+    arrange();
+    await waitFor(() => expect(events).toHaveBeenCalledTimes(1));
+    render(
+      <IonApp>
+        <MapScreen />
+      </IonApp>,
+    );
+    await mapShown();
+    expect(events).toHaveBeenCalledTimes(sent);
   });
 });

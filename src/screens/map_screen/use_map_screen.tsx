@@ -10,13 +10,19 @@ import {
   type ClusterizedCollection,
   type MapController,
 } from '../../platform/map_view';
-import { ApiService } from '../../services/api_service';
 import { AppLogger } from '../../services/logger';
 import { CONNECTION_ERROR } from '../../texts';
 import { decodeJson, type JsonObject } from '../../utils/json';
 import { ScreenLoadFailure } from '../../widgets/load_failure';
+import {
+  mapScreenShown,
+  newMapFeedReader,
+  requestMapFeed,
+  takeEarlyMapVisit,
+  type EarlyMapVisit,
+} from './early_visit';
 import { useMapIcons } from './icons';
-import { MapFeedReader, type MapPlacemarks } from './map_feed_reader';
+import type { MapPlacemarks } from './map_feed_reader';
 import { clusterLabel, placemarksOf } from './placemarks';
 import {
   CAMERA_RETURN_MS,
@@ -70,13 +76,20 @@ export function useMapScreen(): MapScreenModel {
     screenRef.current = screen;
   });
 
-  // The feed is read, grouped and clustered by a worker of the tab's own.
-  const reader = useRef<MapFeedReader | null>(null);
-  reader.current ??= new MapFeedReader({ radius: CLUSTER_RADIUS, minZoom: CLUSTER_MIN_ZOOM });
+  // The feed is read, grouped and clustered by a worker of the tab's own: the one started while
+  // the main screen stood idle, with the first feed when the tab's tap has sent it already.
+  const visit = useRef<EarlyMapVisit | null>(null);
+  if (visit.current == null) {
+    visit.current = takeEarlyMapVisit() ?? { reader: newMapFeedReader(), feed: null };
+  }
   useEffect(() => {
-    const made = reader.current!;
+    const made = visit.current!.reader;
     made.warmUp();
-    return () => made.close();
+    const gone = mapScreenShown();
+    return () => {
+      gone();
+      made.close();
+    };
   }, []);
 
   const icons = useMapIcons(live, set);
@@ -97,7 +110,11 @@ export function useMapScreen(): MapScreenModel {
   });
 
   const loadEvents = async (load: LoadRun): Promise<Partial<MapScreenState> | void> => {
-    const outcome = await ApiService.feedReadBy((body) => reader.current!.read(body));
+    // The first feed may have been sent by the tab's tap; it is used once.
+    const { reader } = visit.current!;
+    const begun = visit.current!.feed;
+    visit.current = { reader, feed: null };
+    const outcome = await (begun ?? requestMapFeed(reader));
     if (outcome.kind === 'refused') return { error: outcome.message, loading: false };
     // An unreadable feed, or one that could not be fetched, ends in the connection error.
     if (outcome.kind !== 'points') throw new Error('unreadable feed');
