@@ -86,7 +86,8 @@ const DIALOGS: DialogCase[] = [
         path: '/api/mobile/app_version',
         json: { update_available: true, latest_version: '1.1.0', notes: 'Исправления' },
       });
-      await signedIn(ctx);
+      // The offer may open before the tab bar could be seen, and the dialog hides it from view.
+      await ctx.app.start({ token: await ctx.service.token() });
     },
     buttons: ['Позже', 'Скачать'],
   },
