@@ -4,12 +4,11 @@
 // busy share. `npm run bench -- --chart` measures the morph alone; `--chart-against <folder>`
 // also builds another checkout of the app and measures it in the same rounds, each round taking
 // both builds in turn; `--chart-trace <folder>` writes a performance trace of each run there.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
-import { startStaticServer, type StaticServer } from './static_server';
+import { argument, serveOtherBuild } from './other_build';
 
 const TAPS = 3;
 const WINDOW_MS = 700;
@@ -200,40 +199,12 @@ export function chartMorphRows(runs: readonly ChartMorphFigures[], which = ''): 
   ];
 }
 
-/** The value of `--name <value>` on the command line, if given. */
-function argument(name: string): string | undefined {
-  const at = process.argv.indexOf(name);
-  return at === -1 ? undefined : process.argv[at + 1];
-}
-
 /** `--chart`: only the chart's morph is measured. */
 export const chartOnly = () => process.argv.includes('--chart');
 
 /** What the morph's rounds need of the benchmark: a fresh signed-in page at the CPU slowdown. */
 export interface ChartBench {
   withPage<T>(signedIn: boolean, run: (page: Page, cdp: CDPSession) => Promise<T>): Promise<T>;
-}
-
-/** The checkout named by `--chart-against`, built against `serviceUrl` and served; or null. */
-async function otherBuild(serviceUrl: string): Promise<StaticServer | null> {
-  const folder = argument('--chart-against');
-  if (!folder) return null;
-  const out = mkdtempSync(join(tmpdir(), 'tarvik-chart-'));
-  console.error(`Building ${folder} for ${serviceUrl} …`);
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'],
-    { cwd: folder, stdio: 'inherit', env: { ...process.env, VITE_BASE_URL: serviceUrl } },
-  );
-  if (result.status !== 0) throw new Error('the build of ' + folder + ' failed');
-  const site = await startStaticServer(out, {}, {});
-  return {
-    url: site.url,
-    close: async () => {
-      await site.close();
-      rmSync(out, { recursive: true, force: true });
-    },
-  };
 }
 
 /**
@@ -246,7 +217,7 @@ export async function chartOnlyRows(
   serviceUrl: string,
   runs: number,
 ): Promise<string[][]> {
-  const other = await otherBuild(serviceUrl);
+  const other = await serveOtherBuild('--chart-against', serviceUrl);
   const traces = argument('--chart-trace');
   if (traces) mkdirSync(traces, { recursive: true });
   try {

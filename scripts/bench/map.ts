@@ -8,11 +8,7 @@
 // map's code done). The rounds are interleaved (each round measures every case once), so that the
 // machine's changing load falls on all of them alike. `--map-against <folder>` also builds another checkout of the app and measures it in the
 // same rounds; `--map` measures the map alone.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { startStaticServer, type StaticServer } from './static_server';
+import { serveOtherBuild } from './other_build';
 
 /** One tap on the map tab: its time and the JS heap afterwards. */
 export interface MapRun {
@@ -51,39 +47,11 @@ const CASES: readonly MapTapCase[] = ['tap', 'page', 'idle'];
 export const FEW_EVENTS = 200;
 export const MANY_EVENTS = 20_000;
 
-/** The value of `--name <value>` on the command line, if given. */
-export function argument(name: string): string | undefined {
-  const at = process.argv.indexOf(name);
-  return at === -1 ? undefined : process.argv[at + 1];
-}
-
 /** Only the map is measured. */
 export const mapOnly = () => process.argv.includes('--map');
 
-/**
- * Builds the app checked out in `folder` (its own dependencies installed) against `serviceUrl`
- * and serves the build; null without `--map-against`.
- */
-export async function otherApp(serviceUrl: string): Promise<StaticServer | null> {
-  const folder = argument('--map-against');
-  if (!folder) return null;
-  const out = mkdtempSync(join(tmpdir(), 'tarvik-bench-'));
-  console.error(`Building ${folder} for ${serviceUrl} …`);
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'],
-    { cwd: folder, stdio: 'inherit', env: { ...process.env, VITE_BASE_URL: serviceUrl } },
-  );
-  if (result.status !== 0) throw new Error('the build of ' + folder + ' failed');
-  const site = await startStaticServer(out, {}, {});
-  return {
-    url: site.url,
-    close: async () => {
-      await site.close();
-      rmSync(out, { recursive: true, force: true });
-    },
-  };
-}
+/** The checkout `--map-against` names, built and served; null without it. */
+export const otherApp = (serviceUrl: string) => serveOtherBuild('--map-against', serviceUrl);
 
 /** `runs` rounds, each measuring every app in every case with both feeds, and markercluster. */
 export async function measureMap(

@@ -3,10 +3,8 @@
 // page. Every round measures each build in turn, so the machine's load moves them alike. With
 // `--lighthouse` it adds Lighthouse's mobile preset on the sign-in, the list (signed in) and the
 // static page.
-import { spawnSync } from 'node:child_process';
-import { join, resolve } from 'node:path';
 import { LighthouseRunner, type LighthouseFigures } from './lighthouse';
-import { startStaticServer, type StaticServer } from './static_server';
+import { argument, serveOtherBuild } from './other_build';
 
 /** How the benchmark measures one build's start, in its own page at a 4× slowdown. */
 export interface StartMeasures {
@@ -22,33 +20,15 @@ export interface StartBuild {
   measures: StartMeasures;
 }
 
-const argument = (name: string) => {
-  const at = process.argv.indexOf(name);
-  return at === -1 ? null : (process.argv[at + 1] ?? null);
-};
-
 /** Whether the start-up table is asked for at all. */
 export const startUpAsked = () =>
-  startUpOnly() || process.argv.includes('--lighthouse') || argument('--before') !== null;
+  startUpOnly() || process.argv.includes('--lighthouse') || argument('--before') !== undefined;
 
 /** `--start-up`: only the start-up table, without the other measures. */
 export const startUpOnly = () => process.argv.includes('--start-up');
 
 /** The earlier build named by `--before DIR`, built against `serviceUrl` and served; or null. */
-export async function serveEarlierBuild(serviceUrl: string): Promise<StaticServer | null> {
-  const dir = argument('--before');
-  if (dir === null) return null;
-  const root = resolve(dir);
-  const out = join(root, 'dist-bench');
-  console.error(`Building the earlier version in ${root} …`);
-  const result = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_BASE_URL: serviceUrl } },
-  );
-  if (result.status !== 0) throw new Error('the earlier build failed');
-  return startStaticServer(out, {}, {});
-}
+export const serveEarlierBuild = (serviceUrl: string) => serveOtherBuild('--before', serviceUrl);
 
 const median = (values: number[]) => {
   const s = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
