@@ -62,6 +62,16 @@ describe('Navigator', () => {
     expect(exitApp).toHaveBeenCalled();
   });
 
+  it('an instant replacement shows the next screen alone at once, with no transition', () => {
+    act(() => handles.gate.replaceWith('/login', { instant: true }));
+    expect(mounted()).toEqual(['login']);
+    expect(document.querySelector('.tarvik-screen')?.getAttribute('data-screen-phase')).toBe(
+      'shown',
+    );
+    expect(handles.login.transitioning).toBe(false);
+    expect(handles.gate.isActive()).toBe(false);
+  });
+
   it('keeps the lower screen with its typed text and hands the popped result back', async () => {
     act(() => handles.gate.replaceWith('/login'));
     settle();
