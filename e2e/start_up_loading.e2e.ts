@@ -4,7 +4,7 @@
 import type { Page, Route } from '@playwright/test';
 import { RUNNING, continueWithoutAccount } from './support/event_detail_steps';
 import { test, expect, SERVICE_ORIGIN } from './support/fixtures';
-import { dialogTitled, expectLoginScreen, expectMainScreen } from './support/screens';
+import { dialogTitled, expectLoginScreen, expectMainScreen, field } from './support/screens';
 
 const FEED = '/api/mobile/events';
 const PROFILE = '/api/mobile/profile';
@@ -170,5 +170,96 @@ test.describe('a start with a stored token', () => {
     await page.getByRole('tab', { name: 'Карта' }).tap();
     await expect(page.getByRole('region', { name: 'Карта мероприятий' })).toBeVisible();
     expect(scripts('map_screen')).toHaveLength(1);
+  });
+});
+
+test.describe('the page’s own sign-in form, before the app’s code has run', () => {
+  /** Holds the app's start-up code: only the page and its first script have run. */
+  const holdApp = (page: Page) => hold(page, (url) => chunk('start').test(url.pathname));
+  const startForm = (page: Page) => page.locator('form.tarvik-start-form');
+
+  test('takes typing and the tap on "Войти в систему"; the app signs in with them', async ({
+    page,
+    service,
+  }) => {
+    const release = await holdApp(page);
+    await page.goto('/');
+    await expect(startForm(page)).toBeVisible();
+    await expect(page.locator('ion-app')).toHaveCount(0);
+    await page.getByLabel('Логин').tap();
+    await page.keyboard.type('demo');
+    await page.getByLabel('Пароль').tap();
+    await page.keyboard.type('demo123');
+    await page.getByRole('button', { name: 'Войти в систему' }).tap();
+    release();
+    await expectMainScreen(page);
+    await expect(startForm(page)).toHaveCount(0);
+    const signIns = await service.requests('/api/mobile/login');
+    expect(signIns.map((r) => r.query)).toEqual([{ login: 'demo', password: 'demo123' }]);
+
+    // The next start has a session: the picture with its progress sign, no form.
+    const releaseCheck = await hold(
+      page,
+      (url) => url.origin === SERVICE_ORIGIN && url.pathname === PROFILE,
+    );
+    await page.reload();
+    await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Войти в систему' })).toHaveCount(0);
+    releaseCheck();
+    await expectMainScreen(page);
+  });
+
+  test('gives the app’s fields what was typed and the focus, without a second form', async ({
+    page,
+  }) => {
+    const release = await holdApp(page);
+    await page.goto('/');
+    await page.getByLabel('Пароль').tap();
+    await page.keyboard.type('sec');
+    await page.getByLabel('Логин').tap();
+    await page.keyboard.type('dem');
+    release();
+    await expect(field(page, 'Логин')).toBeFocused();
+    await expect(startForm(page)).toHaveCount(0);
+    await page.keyboard.type('o');
+    await expect(field(page, 'Логин')).toHaveValue('demo');
+    await expect(field(page, 'Пароль')).toHaveValue('sec');
+    await expect(page.getByLabel('Логин')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Войти в систему' })).toHaveCount(1);
+  });
+
+  test('a tap on "Регистрация" before the app opens the registration form', async ({ page }) => {
+    const release = await holdApp(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Регистрация' }).tap();
+    release();
+    await expect(page.getByRole('heading', { name: 'Регистрация' })).toBeVisible();
+    await expect(startForm(page)).toHaveCount(0);
+  });
+
+  test('a blank form sent from it gets the app’s message', async ({ page, service }) => {
+    const release = await holdApp(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Войти в систему' }).tap();
+    release();
+    await expect(page.getByRole('alert')).toHaveText('Не указан логин или пароль');
+    expect(await service.requests('/api/mobile/login')).toEqual([]);
+  });
+
+  test('a session an earlier version stored: the form gives way to the main screen', async ({
+    page,
+    app,
+    service,
+  }) => {
+    const release = await hold(
+      page,
+      (url) => url.origin === SERVICE_ORIGIN && url.pathname === PROFILE,
+    );
+    await app.start({ token: await service.token(), hint: false });
+    await expect(startForm(page)).toBeVisible();
+    release();
+    await expectMainScreen(page);
+    await expect(startForm(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Войти в систему' })).toHaveCount(0);
   });
 });

@@ -1,14 +1,18 @@
 // The session on the phone: the token lives in the protected store (the Android Keystore through
 // the secure-storage plugin), never in the browser's storage; requests take the native layer.
+import { SIGNED_IN_HINT_KEY } from '../support/fixtures';
 import { expectLoginScreen, expectMainScreen, field } from '../support/screens';
 import { test, expect, launchSignedIn } from './phone';
 
 test.use({ serviceOptions: { cors: false } });
 
-/** Everything the page keeps in the browser's own storage. */
+/**
+ * Everything the page keeps in the browser's own storage: at most the app's mark that a session is
+ * stored (so that a start shows the right first picture), with its fixed value, never the token.
+ */
 async function browserStorage(page: import('@playwright/test').Page) {
   return page.evaluate(async () => ({
-    local: Object.keys(localStorage),
+    local: Object.entries(localStorage),
     session: Object.keys(sessionStorage),
     cookie: document.cookie,
     databases: (await indexedDB.databases()).map((d) => d.name),
@@ -38,7 +42,12 @@ test('sign-in stores the token in the protected store only; a restart keeps it; 
     }),
   );
   expect(signIn.query).toMatchObject({ login: 'demo', password: 'demo123' });
-  expect(await browserStorage(page)).toEqual({ local: [], session: [], cookie: '', databases: [] });
+  expect(await browserStorage(page)).toEqual({
+    local: [[SIGNED_IN_HINT_KEY, '1']],
+    session: [],
+    cookie: '',
+    databases: [],
+  });
 
   await phone.launch();
   await expectMainScreen(page);
@@ -51,6 +60,31 @@ test('sign-in stores the token in the protected store only; a restart keeps it; 
   await expectLoginScreen(page);
   expect(phone.store.has('access_token')).toBe(false);
   expect(await browserStorage(page)).toEqual({ local: [], session: [], cookie: '', databases: [] });
+});
+
+test('with no session, the page’s own form takes a sign-in before the app’s code has come', async ({
+  page,
+  phone,
+  service,
+}) => {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/start-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  await phone.launch();
+  await page.getByLabel('Логин').tap();
+  await page.keyboard.type('demo');
+  await page.getByLabel('Пароль').tap();
+  await page.keyboard.type('demo123');
+  await page.getByRole('button', { name: 'Войти в систему' }).tap();
+  release();
+  await expectMainScreen(page);
+  const [signIn] = await service.requests('/api/mobile/login');
+  expect(signIn.query).toMatchObject({ login: 'demo', password: 'demo123' });
+  expect(phone.store.get('access_token')).toBeTruthy();
+  await expect(page.locator('form.tarvik-start-form')).toHaveCount(0);
 });
 
 test('a stored token the service answers with 401 is removed at start', async ({

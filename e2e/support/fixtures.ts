@@ -12,8 +12,11 @@ export const SERVICE_ORIGIN = 'http://127.0.0.1:18700';
 export const STORE_KEY = 'cap_sec_access_token';
 
 export interface AppDriver {
-  /** Opens the app, with `token` stored beforehand when given. */
-  start(options?: { token?: string }): Promise<void>;
+  /**
+   * Opens the app, with `token` stored beforehand when given, as the app stores it (with its mark
+   * of a stored session, unless `hint` is false: a session an earlier version stored).
+   */
+  start(options?: { token?: string; hint?: boolean }): Promise<void>;
   /** The session token the app holds in its store now, or null. */
   storedToken(): Promise<string | null>;
   /** Every console line the page wrote so far. */
@@ -92,14 +95,19 @@ async function watchForMouse(page: Page): Promise<string[]> {
   return used;
 }
 
-async function seedToken(page: Page, token: string) {
+/** Where the app marks that a session is stored (the first picture of a start depends on it). */
+export const SIGNED_IN_HINT_KEY = 'tarvik_signed_in';
+
+/** The token stored as the app stores it, with the app's mark of a stored session unless `hint` is false. */
+async function seedToken(page: Page, token: string, hint = true) {
   await page.addInitScript(
-    ([key, value]) => {
+    ([key, value, hintKey]) => {
       if (sessionStorage.getItem('__tarvik_seeded')) return;
       sessionStorage.setItem('__tarvik_seeded', '1');
       localStorage.setItem(key, btoa(value));
+      if (hintKey) localStorage.setItem(hintKey, '1');
     },
-    [STORE_KEY, token] as const,
+    [STORE_KEY, token, hint ? SIGNED_IN_HINT_KEY : ''] as const,
   );
 }
 
@@ -150,7 +158,7 @@ export const test = base.extend<Fixtures & Options>({
       async start(options = {}) {
         if (options.token !== undefined) {
           secrets.add(options.token);
-          await seedToken(page, options.token);
+          await seedToken(page, options.token, options.hint ?? true);
         }
         await page.goto('/');
       },

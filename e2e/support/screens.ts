@@ -1,8 +1,11 @@
 // How the browser tests recognise the app's screens, the way a participant would.
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
+/** The app's own sign-in screen (not the page's form drawn before the app's code has run). */
 export async function expectLoginScreen(page: Page) {
-  await expect(page.getByRole('button', { name: 'Войти в систему' })).toBeVisible();
+  await expect(
+    page.locator('[data-screen-phase]').getByRole('button', { name: 'Войти в систему' }),
+  ).toBeVisible();
 }
 
 export async function expectMainScreen(page: Page) {

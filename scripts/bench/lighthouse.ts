@@ -43,7 +43,9 @@ export class LighthouseRunner {
       await page.goto(new URL('/bench/blank', url).href);
       await page.evaluate((t) => {
         localStorage.clear();
-        if (t !== null) localStorage.setItem('cap_sec_access_token', btoa(t));
+        if (t === null) return;
+        localStorage.setItem('cap_sec_access_token', btoa(t));
+        localStorage.setItem('tarvik_signed_in', '1');
       }, token);
       await page.close();
     } finally {

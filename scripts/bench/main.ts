@@ -185,8 +185,10 @@ class Bench {
     try {
       if (signedIn) {
         const token = await this.token();
+        // As a returning participant's phone holds it: the token and the app's mark of a session.
         await context.addInitScript((t) => {
           localStorage.setItem('cap_sec_access_token', btoa(t));
+          localStorage.setItem('tarvik_signed_in', '1');
         }, token);
       }
       await context.addInitScript(PAGE_HELPERS);

@@ -65,6 +65,7 @@ export async function printStartUpTable(options: {
     lhList: [],
     lhSignInDevtools: [],
   }));
+  const staticSignIn: number[] = [];
   const lhStatic: LighthouseFigures[] = [];
   const lhStaticDevtools: LighthouseFigures[] = [];
   try {
@@ -79,6 +80,8 @@ export async function printStartUpTable(options: {
           figures[i].lhSignInDevtools.push(await lighthouse.run(build.url + '/', null, 'devtools'));
         }
       }
+      // The static page is served beside the first build.
+      staticSignIn.push((await builds[0].measures.firstScreen('/bench/static.html')).at);
       if (lighthouse) {
         lhStatic.push(await lighthouse.run(staticUrl));
         lhStaticDevtools.push(await lighthouse.run(staticUrl, null, 'devtools'));
@@ -94,7 +97,7 @@ export async function printStartUpTable(options: {
   const paints = (list: LighthouseFigures[]) =>
     `${s(median(list.map((f) => f.fcp)))} / ${s(median(list.map((f) => f.lcp)))}`;
   const rows: [string, (f: Figures) => string, string][] = [
-    ['Sign-in drawn (4× CPU)', (f) => ms(median(f.signIn)), ''],
+    ['Sign-in drawn (4× CPU)', (f) => ms(median(f.signIn)), ms(median(staticSignIn))],
     ['Signed-in start: first card drawn (4× CPU)', (f) => ms(median(f.start)), ''],
   ];
   if (lighthouse) {

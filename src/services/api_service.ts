@@ -28,6 +28,7 @@ import { readUpdateOffer, type UpdateOffer } from '../models/update_offer';
 import { openByDefault, openInApp } from '../platform/link_opener';
 import { fileNameOf, type LocalFile } from '../platform/local_file';
 import { SecureStore } from '../platform/secure_store';
+import { rememberSignedIn } from '../platform/start_form';
 import { isJsonObject, tryDecodeJson, type JsonObject } from '../utils/json';
 import { earlyRequest } from './early_request';
 import { AppLogger, keepPassword, keepSecret } from './logger';
@@ -55,10 +56,12 @@ async function getToken(): Promise<string | null> {
 async function setToken(token: string): Promise<void> {
   keepSecret(token);
   await SecureStore.set(tokenKey, token);
+  rememberSignedIn(true);
 }
 
 /** Removes the token (nothing happens when none is stored); raises when the store fails. */
 async function clearToken(): Promise<void> {
+  rememberSignedIn(false);
   await SecureStore.remove(tokenKey);
 }
 
@@ -210,7 +213,10 @@ export const ApiService = {
   uploadAvatar(file: LocalFile): Promise<ServiceResult> {
     return attempt<ServiceResult>(async () => {
       const token = await getToken();
-      if (token === null) return { kind: 'noToken' };
+      if (token === null) {
+        rememberSignedIn(false);
+        return { kind: 'noToken' };
+      }
       const bytes = await file.read();
       const form = new FormData();
       form.append(
@@ -235,7 +241,10 @@ export const ApiService = {
   updateProfile(data: JsonObject): Promise<ServiceResult> {
     return attempt<ServiceResult>(async () => {
       const token = await getToken();
-      if (token === null) return { kind: 'noToken' };
+      if (token === null) {
+        rememberSignedIn(false);
+        return { kind: 'noToken' };
+      }
       const answer = await send(buildUrl('/api/mobile/update_profile', [['token', token]]), {
         method: 'POST',
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
@@ -253,12 +262,17 @@ export const ApiService = {
     let problem: ServiceProblem;
     try {
       const token = await getToken();
-      if (token === null) return { kind: 'noToken' };
+      if (token === null) {
+        rememberSignedIn(false);
+        return { kind: 'noToken' };
+      }
       earlyFeed.start(feedUrl(token), (url) => send(url));
       onTokenFound?.();
       const read = await requestProfile(token);
       if (read.kind === 'ok' && read.accepted) {
         earlyFeed.accept();
+        // A session stored by an earlier version, which kept no hint of it.
+        rememberSignedIn(true);
         return { kind: 'ok' };
       }
       problem = read.kind === 'ok' ? { kind: 'refused', message: null } : read;
@@ -415,7 +429,10 @@ export const ApiService = {
   visitEvent(eventId: string, code: string): Promise<CheckInResult> {
     return attempt<CheckInResult>(async () => {
       const token = await getToken();
-      if (token === null) return { kind: 'noToken' };
+      if (token === null) {
+        rememberSignedIn(false);
+        return { kind: 'noToken' };
+      }
       if (!isSendableSegment(eventId) || !isSendableSegment(code)) return { kind: 'notSendable' };
       const path =
         '/api/user_visited_event/' + encodeURIComponent(eventId) + '/' + encodeURIComponent(code);

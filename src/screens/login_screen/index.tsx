@@ -7,7 +7,7 @@ import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 import { BlurredBackdrop } from '../../widgets/blurred_backdrop';
 import { useDialogHost } from '../../widgets/dialog_host';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
-import { useLoginScreen, type LoginScreenModel } from './use_login_screen';
+import { useLoginScreen, useStartFormHandover, type LoginScreenModel } from './use_login_screen';
 
 export function LoginScreen() {
   // The first screen: the dialogs' code comes with the first tap that opens one.
@@ -19,6 +19,11 @@ export function LoginScreenView(props: LoginScreenModel & { dialogs: ReactNode }
   const { enterWithoutLogin, error, form, goToRegister, loading, login, restorePassword } = props;
   const loginInput = useRef<HTMLIonInputElement | null>(null);
   const passwordInput = useRef<HTMLIonInputElement | null>(null);
+  useStartFormHandover(props, (field) => {
+    // A field draws itself a frame after the screen: its own input takes the focus then.
+    const input = (field === 'login' ? loginInput : passwordInput).current;
+    if (input) void input.getInputElement().then((native) => native.focus());
+  });
 
   return (
     <IonPage className="login-screen">

@@ -1,9 +1,10 @@
 // The sign-in screen's state and actions: signing in, the way to registration, the password restore.
-import { useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useFormState, type FormState } from '../../hooks/use_form_state';
 import { useScreenState } from '../../hooks/use_screen_state';
 import { checkSignIn, type SignInTexts } from '../../models/auth_forms';
 import { useScreen } from '../../navigation/screen_context';
+import { startFormTexts, takeStartForm, type StartFormState } from '../../platform/start_form';
 import { ApiService } from '../../services/api_service';
 import {
   CONNECTION_ERROR,
@@ -48,7 +49,10 @@ interface LoginScreenState {
 }
 
 export function useLoginScreen(dialogs: DialogOpener): LoginScreenModel {
-  const form = useFormState<keyof SignInTexts>(() => ({ login: '', password: '' }));
+  // What the page's own form holds when the app takes its place (see useStartFormHandover).
+  const form = useFormState<keyof SignInTexts>(
+    () => startFormTexts() ?? { login: '', password: '' },
+  );
   const [state, update, isShown] = useScreenState<LoginScreenState>({
     loading: false,
     error: null,
@@ -178,4 +182,36 @@ export function useLoginScreen(dialogs: DialogOpener): LoginScreenModel {
     restorePassword,
     enterWithoutLogin,
   };
+}
+
+/**
+ * The page's own sign-in form (drawn before the app's code ran, when no one is signed in) gives
+ * its place to this screen as the screen is drawn: what was typed is in the fields (they began with
+ * it), the field that had the focus takes it, and the button tapped meanwhile does what it does
+ * here.
+ */
+export function useStartFormHandover(
+  model: LoginScreenModel,
+  focus: (field: 'login' | 'password') => void,
+): void {
+  // Off the page in the same commit that draws the screen: never two forms at once.
+  const taken = useRef<StartFormState | null>(null);
+  useLayoutEffect(() => {
+    taken.current = takeStartForm();
+  }, []);
+  useEffect(() => {
+    const state = taken.current;
+    taken.current = null;
+    if (state === null) return;
+    // Keystrokes between the screen's first render and its commit.
+    const { texts, setText } = model.form;
+    if (texts.login !== state.login) setText('login', state.login);
+    if (texts.password !== state.password) setText('password', state.password);
+    if (state.focus !== null) focus(state.focus);
+    if (state.action === 'login')
+      void model.login({ login: state.login, password: state.password });
+    else if (state.action === 'register') model.goToRegister();
+    else if (state.action === 'restore') void model.restorePassword();
+    else if (state.action === 'guest') void model.enterWithoutLogin();
+  }, [model, focus]);
 }

@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import PAGE from '../../index.html?raw';
+import {
+  SIGNED_IN_HINT_KEY,
+  rememberSignedIn,
+  showStartForm,
+  startFormShown,
+  startFormTexts,
+  takeStartForm,
+} from './start_form';
+
+/** The page's own form, as index.html carries it. */
+const TEMPLATE = PAGE.match(/<template id="tarvik-start-form">[\s\S]*?<\/template>/)![0];
+
+const input = (name: string) =>
+  document.querySelector<HTMLInputElement>(`#tarvik-start-form input[name="${name}"]`)!;
+const button = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('#tarvik-start-form button')].find(
+    (b) => b.textContent!.trim() === text,
+  )!;
+const type = (name: string, text: string) => {
+  input(name).focus();
+  input(name).value = text;
+};
+const press = (name: string, key: string) =>
+  input(name).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+
+/** A storage whose every call fails, as a browser's with storage turned off. */
+const brokenStorage = new Proxy({} as Storage, {
+  get: () => () => {
+    throw new Error('storage is off');
+  },
+});
+
+beforeEach(() => {
+  document.body.innerHTML = TEMPLATE;
+  localStorage.clear();
+});
+afterEach(() => takeStartForm());
+
+describe("the page's own sign-in form", () => {
+  it('is shown when no session is stored, and hands over what was typed, the focus and the tap', () => {
+    expect(showStartForm()).toBe(true);
+    expect(startFormShown()).toBe(true);
+    expect(document.documentElement.classList.contains('tarvik-start-form-shown')).toBe(true);
+    type('password', 'секрет');
+    type('login', ' demo ');
+    expect(startFormTexts()).toEqual({ login: ' demo ', password: 'секрет' });
+    button('Восстановить пароль').click();
+    expect(takeStartForm()).toEqual({
+      login: ' demo ',
+      password: 'секрет',
+      focus: 'login',
+      action: 'restore',
+    });
+    expect(document.getElementById('tarvik-start-form')).toBeNull();
+    expect(document.documentElement.classList.contains('tarvik-start-form-shown')).toBe(false);
+    expect(takeStartForm()).toBeNull();
+  });
+
+  it.each([
+    ['Войти в систему', 'login'],
+    ['Регистрация', 'register'],
+    ['Продолжить без авторизации', 'guest'],
+  ] as const)('remembers the last tap: "%s"', (text, action) => {
+    showStartForm();
+    button('Регистрация').click();
+    button(text).click();
+    expect(takeStartForm()).toMatchObject({ action, focus: null });
+  });
+
+  it("the action keys: the login's goes on to the password, the password's signs in", () => {
+    showStartForm();
+    type('login', 'demo');
+    press('login', 'Enter');
+    expect(document.activeElement).toBe(input('password'));
+    press('password', 'a');
+    expect(takeStartForm()).toMatchObject({ action: null, focus: 'password' });
+
+    document.body.innerHTML = TEMPLATE;
+    showStartForm();
+    type('password', 'demo123');
+    press('password', 'Enter');
+    expect(takeStartForm()).toMatchObject({ action: 'login', password: 'demo123' });
+  });
+
+  it.each([
+    ['a session is marked as stored', () => localStorage, true],
+    ['the storage cannot be read', () => brokenStorage, false],
+  ])('is not shown when %s', (_, storage, hint) => {
+    if (hint) rememberSignedIn(true);
+    expect(showStartForm(document, storage())).toBe(false);
+    expect(document.querySelector('template, form')).toBeNull();
+    expect(startFormShown()).toBe(false);
+    expect(takeStartForm()).toBeNull();
+  });
+
+  it('the mark of a stored session is set and cleared, and a failing storage changes nothing', () => {
+    rememberSignedIn(true);
+    expect(localStorage.getItem(SIGNED_IN_HINT_KEY)).toBe('1');
+    rememberSignedIn(false);
+    expect(localStorage.getItem(SIGNED_IN_HINT_KEY)).toBeNull();
+    expect(() => rememberSignedIn(true, () => brokenStorage)).not.toThrow();
+  });
+});
