@@ -434,3 +434,22 @@ test.describe('the visit code dialog on a slow phone', () => {
     await expect(codeButton(page)).toBeVisible();
   });
 });
+
+test.describe('the first screen on a slow phone', () => {
+  test('the sign-in form takes typing and the action key at once; the app signs in with them', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start();
+    // The page's own form: the app's code is still on its way or running.
+    await page.getByLabel('Логин').tap();
+    await page.keyboard.type('demo');
+    await page.getByLabel('Пароль').tap();
+    await page.keyboard.type('demo123');
+    await page.keyboard.press('Enter');
+    await expectMainScreen(page);
+    const signIns = await service.requests('/api/mobile/login');
+    expect(signIns.map((r) => r.query)).toEqual([{ login: 'demo', password: 'demo123' }]);
+  });
+});

@@ -245,21 +245,4 @@ test.describe('the page’s own sign-in form, before the app’s code has run', 
     await expect(page.getByRole('alert')).toHaveText('Не указан логин или пароль');
     expect(await service.requests('/api/mobile/login')).toEqual([]);
   });
-
-  test('a session an earlier version stored: the form gives way to the main screen', async ({
-    page,
-    app,
-    service,
-  }) => {
-    const release = await hold(
-      page,
-      (url) => url.origin === SERVICE_ORIGIN && url.pathname === PROFILE,
-    );
-    await app.start({ token: await service.token(), hint: false });
-    await expect(startForm(page)).toBeVisible();
-    release();
-    await expectMainScreen(page);
-    await expect(startForm(page)).toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Войти в систему' })).toHaveCount(0);
-  });
 });

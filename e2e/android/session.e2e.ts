@@ -87,6 +87,30 @@ test('with no session, the page’s own form takes a sign-in before the app’s 
   await expect(page.locator('form.tarvik-start-form')).toHaveCount(0);
 });
 
+test('a session an earlier version stored (no mark of it): the form gives way to the main screen, once', async ({
+  page,
+  phone,
+  service,
+}) => {
+  // The check's own answer, late: the first picture stays long enough to be seen.
+  const token = await service.token();
+  const profile: unknown = await (
+    await fetch(`${service.url}/api/mobile/profile?token=${token}`)
+  ).json();
+  await service.override({ path: '/api/mobile/profile', json: profile, delayMs: 1500, times: 2 });
+  await launchSignedIn(phone, token);
+  await expect(page.locator('form.tarvik-start-form')).toBeVisible();
+  await expectMainScreen(page);
+  await expect(page.locator('form.tarvik-start-form')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Войти в систему' })).toHaveCount(0);
+
+  // The check has left its mark: the next start keeps the picture with its progress sign.
+  await phone.launch();
+  await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Войти в систему' })).toHaveCount(0);
+  await expectMainScreen(page);
+});
+
 test('a stored token the service answers with 401 is removed at start', async ({
   page,
   phone,

@@ -85,11 +85,16 @@ describe("the page's own sign-in form", () => {
   });
 
   it.each([
-    ['a session is marked as stored', () => localStorage, true],
-    ['the storage cannot be read', () => brokenStorage, false],
-  ])('is not shown when %s', (_, storage, hint) => {
-    if (hint) rememberSignedIn(true);
-    expect(showStartForm(document, storage())).toBe(false);
+    ['a session is marked as stored', () => rememberSignedIn(true), localStorage],
+    [
+      "the browser's protected store holds a token",
+      () => localStorage.setItem('cap_sec_access_token', btoa('t')),
+      localStorage,
+    ],
+    ['the storage cannot be read', () => {}, brokenStorage],
+  ])('is not shown when %s', (_, before, storage) => {
+    before();
+    expect(showStartForm(document, storage)).toBe(false);
     expect(document.querySelector('template, form')).toBeNull();
     expect(startFormShown()).toBe(false);
     expect(takeStartForm()).toBeNull();

@@ -5,8 +5,10 @@
 //
 // Whether someone is signed in is only known once the protected store has answered, long after
 // the first frame, so the app keeps a hint in the page's storage: nothing but a mark that a session
-// was stored. Without the mark, the form is shown; with it, the start-up picture and its progress
-// sign, as before. A wrong hint costs one look at the other picture, never a wrong screen.
+// was stored. Without the mark (nor, in a browser, the token itself), the form is shown; with it,
+// the start-up picture and its progress sign, as before. A wrong hint costs one look at the other
+// picture, never a wrong screen.
+import { tokenKey } from '../config';
 
 /** The mark of a stored session; the session itself lives in the protected store only. */
 export const SIGNED_IN_HINT_KEY = 'tarvik_signed_in';
@@ -38,10 +40,19 @@ export function rememberSignedIn(signedIn: boolean, storage: () => Storage = () 
   }
 }
 
-/** Whether the last start left a session stored; an unreadable storage counts as signed in. */
+/**
+ * Where the protected store's browser fallback keeps the session token (the key with the store's
+ * prefix): in a browser the token's own presence says it exactly. On the phone the token lives in
+ * the Keystore, and only the mark can say it.
+ */
+const BROWSER_TOKEN_KEY = 'cap_sec_' + tokenKey;
+
+/** Whether a session seems stored; an unreadable storage counts as signed in. */
 function seemsSignedIn(storage: Storage): boolean {
   try {
-    return storage.getItem(SIGNED_IN_HINT_KEY) !== null;
+    return (
+      storage.getItem(SIGNED_IN_HINT_KEY) !== null || storage.getItem(BROWSER_TOKEN_KEY) !== null
+    );
   } catch {
     return true;
   }
