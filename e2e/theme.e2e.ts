@@ -91,7 +91,8 @@ for (const { where, signedIn, open, elsewhere } of plainFields) {
 
 test('the sign-in and registration fields keep their own look', async ({ page, app }) => {
   await app.start();
-  const login = page.getByLabel('Логин', { exact: true });
+  const login = field(page, 'Логин');
+  await expect(login).toBeVisible();
   expect(await fieldLook(login)).toMatchObject({
     fill: 'rgba(255, 255, 255, 0.9)',
     radius: '12px',
