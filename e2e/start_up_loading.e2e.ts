@@ -43,6 +43,34 @@ const eventCard = (page: Page) =>
     name: new RegExp(RUNNING.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
   });
 
+/** The share of pixels at which two screenshots differ by more than `levels` in a colour. */
+function shareApart(page: Page, a: Buffer, b: Buffer, levels: number): Promise<number> {
+  return page.evaluate(
+    async ([a64, b64, levels]) => {
+      const pixels = async (data: string) => {
+        const bytes = Uint8Array.from(atob(data), (ch) => ch.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [p, q] = [await pixels(a64), await pixels(b64)];
+      let apart = 0;
+      for (let i = 0; i < p.length; i += 4) {
+        const most = Math.max(
+          Math.abs(p[i] - q[i]),
+          Math.abs(p[i + 1] - q[i + 1]),
+          Math.abs(p[i + 2] - q[i + 2]),
+        );
+        if (most > levels) apart++;
+      }
+      return apart / (p.length / 4);
+    },
+    [a.toString('base64'), b.toString('base64'), levels] as const,
+  );
+}
+
 const boxOf = (page: Page, css: string) => page.locator(css).first().boundingBox();
 
 test.describe('before the first script', () => {
@@ -177,6 +205,23 @@ test.describe('the page’s own sign-in form, before the app’s code has run', 
   /** Holds the app's start-up code: only the page and its first script have run. */
   const holdApp = (page: Page) => hold(page, (url) => chunk('start').test(url.pathname));
   const startForm = (page: Page) => page.locator('form.tarvik-start-form');
+
+  test('looks as the app’s sign-in screen does: the app takes its place without a jump', async ({
+    page,
+  }) => {
+    const release = await holdApp(page);
+    await page.goto('/');
+    await expect(startForm(page)).toBeVisible();
+    await settled(page);
+    const before = await page.screenshot();
+    release();
+    await expectLoginScreen(page);
+    await expect(startForm(page)).toHaveCount(0);
+    await settled(page);
+    const after = await page.screenshot();
+    // Text edges may be smoothed a little differently; a box, a colour or a shadow of its own may not.
+    expect(await shareApart(page, before, after, 24)).toBeLessThan(0.01);
+  });
 
   test('takes typing and the tap on "Войти в систему"; the app signs in with them', async ({
     page,
