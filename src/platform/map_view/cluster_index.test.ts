@@ -1,4 +1,4 @@
-import Supercluster from 'supercluster';
+import Supercluster, { type ClusterProperties } from 'supercluster';
 import { describe, expect, it } from 'vitest';
 import {
   buildClusterIndex,
@@ -87,15 +87,15 @@ function supercluster(latitudes: number[], longitudes: number[]) {
     })),
   );
   return (box: Box, zoom: number): ClusterItem[] =>
-    index.getClusters([...box], Math.floor(zoom)).map((f) => {
-      const p = f.properties as { index: number } & Partial<Supercluster.ClusterProperties>;
+    index.getClusters([...box], Math.floor(zoom)).map((f): ClusterItem => {
+      const p = f.properties as { index: number } & Partial<ClusterProperties>;
       if (!p.cluster) return { kind: 'placemark', key: 'p' + p.index, index: p.index };
       const [longitude, latitude] = f.geometry.coordinates;
       return {
         kind: 'cluster',
         key: 'c' + p.cluster_id,
-        clusterId: p.cluster_id,
-        size: p.point_count,
+        clusterId: p.cluster_id!,
+        size: p.point_count!,
         point: { latitude, longitude },
       };
     });

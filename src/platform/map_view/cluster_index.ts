@@ -24,6 +24,8 @@ export type Box = readonly [number, number, number, number];
 export interface ClusterIndex extends ClusterQuery {
   /** The marks to draw inside `box` at `zoom` (fractional zooms count as the level below). */
   query(box: Box, zoom: number): ClusterItem[];
+  /** Makes the clusters of every zoom now, not at the first ask that needs them. */
+  prepare(): void;
 }
 
 /**
@@ -83,9 +85,10 @@ const AT_COUNT = 5;
 /**
  * As `buildClusterIndex`, over the points' coordinates (the placemarks' indices are theirs). The
  * clusters are Supercluster's, made the way its `load` makes them, from the most detailed zoom
- * down, but read straight from the coordinates (no feature object per point) and each zoom only
- * when it, or one below it, is first asked for: a first view at zoom 12 never waits for the zooms
- * under it. The answers are its `getClusters`, without the feature objects.
+ * down, but read straight from the coordinates (no feature object per point), and only when first
+ * asked for (or prepared): each zoom when it, or one below it, is asked, so that a first view at
+ * zoom 12 never waits for the zooms under it. The answers are its `getClusters`, without the
+ * feature objects.
  */
 export function buildPointClusters(
   latitudes: ArrayLike<number>,
@@ -100,6 +103,7 @@ export function buildPointClusters(
     maxZoom,
   }) as unknown as Workings;
   const { stride } = index;
+  // The points as Supercluster keeps them, read now: the coordinates may be handed elsewhere.
   const n = latitudes.length;
   const data = new Int32Array(n * stride);
   for (let i = 0, w = 0; i < n; i++, w += stride) {
@@ -111,10 +115,13 @@ export function buildPointClusters(
     data[w + AT_COUNT] = 1;
   }
   index.numPoints = n;
-  index.trees[maxZoom + 1] = index._createTree(data, n);
-  /** The least detailed zoom made so far. */
-  let made = maxZoom + 1;
+  /** The least detailed zoom made so far; none before the first ask. */
+  let made = maxZoom + 2;
   const treeAt = (zoom: number): Tree => {
+    if (made > maxZoom + 1) {
+      index.trees[maxZoom + 1] = index._createTree(data, n);
+      made = maxZoom + 1;
+    }
     const z = index._limitZoom(zoom);
     for (; made > z; made--) {
       const above = index.trees[made]!;
@@ -165,7 +172,7 @@ export function buildPointClusters(
     }
     return items;
   };
-  return { query };
+  return { query, prepare: () => void treeAt(0) };
 }
 
 /** True when both lists hold the same points in the same order (icons and callbacks aside). */

@@ -139,6 +139,7 @@ class ThreadWorker {
       if (this.fails) return this.onerror?.();
       const [reply, transfer] = this.answer(structuredClone(request));
       this.onmessage?.({ data: structuredClone(reply, { transfer }) } as MessageEvent);
+      this.answer.afterReply();
     });
   }
   terminate() {}
