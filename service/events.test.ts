@@ -57,6 +57,29 @@ describe('events', () => {
     });
   });
 
+  it("answers each user's feed anew after a sign-up or a reset, and the same bytes between", async () => {
+    const token = encodeURIComponent(await svc.token());
+    const feedUrl = `/api/mobile/events?token=${token}`;
+    const goes = async () =>
+      (await svc.call(feedUrl)).json.find(
+        (e: { id: number }) => e.id === RUNNING_UNREGISTERED_EVENT_ID,
+      ).will_go_to_event;
+    const first = (await svc.call(feedUrl)).text;
+    expect((await svc.call(feedUrl)).text).toBe(first);
+    expect(await goes()).toBe(0);
+    await svc.call(
+      `/api/mobile/event_register/?id=${RUNNING_UNREGISTERED_EVENT_ID}&token=${token}`,
+    );
+    expect(await goes()).toBe(1);
+    const anonymous = (await svc.call('/api/mobile/events')).json;
+    expect(anonymous.every((e: { will_go_to_event: number }) => e.will_go_to_event === 0)).toBe(
+      true,
+    );
+    await svc.call('/__control/reset', { method: 'POST' });
+    const fresh = encodeURIComponent(await svc.token());
+    expect((await svc.call(`/api/mobile/events?token=${fresh}`)).text).toBe(first);
+  });
+
   it('answers a single event with its times relative to the start and the user status', async () => {
     const token = encodeURIComponent(await svc.token());
     const running = (await svc.call(`/api/mobile/event/?id=${RUNNING_EVENT_ID}&token=${token}`))

@@ -23,6 +23,11 @@ export class Store {
   private nextUserId = 100;
   private uploads = new Map<string, StoredFile>();
   private avatarCounts = new Map<number, number>();
+  /**
+   * The feed's answer body by the asking user's id (0 for no user), kept until the events or a
+   * sign-up change: a feed of many thousand events is written once, not on every request.
+   */
+  private feedBodies = new Map<number, Buffer>();
 
   /** `eventCount`: more than the 32 seeded events adds generated ones (see buildSeedEvents). */
   constructor(
@@ -39,6 +44,7 @@ export class Store {
     this.tokens.clear();
     this.uploads.clear();
     this.avatarCounts.clear();
+    this.feedBodies.clear();
     this.nextUserId = 100;
   }
 
@@ -129,6 +135,17 @@ export class Store {
     };
   }
 
+  /** The feed as the user (or no user) sees it, as JSON text in UTF-8. */
+  feedBody(user: SeedUser | undefined): Buffer {
+    const key = user?.id ?? 0;
+    let body = this.feedBodies.get(key);
+    if (!body) {
+      body = Buffer.from(JSON.stringify(this.events.map((e) => this.feedItem(e, user))), 'utf8');
+      this.feedBodies.set(key, body);
+    }
+    return body;
+  }
+
   eventDetail(event: SeedEvent, user: SeedUser | undefined): Record<string, unknown> {
     const detail: Record<string, unknown> = {
       id: event.id,
@@ -161,7 +178,9 @@ export class Store {
   }
 
   signUp(user: SeedUser, event: SeedEvent): void {
-    if (!user.signups.has(event.id)) user.signups.set(event.id, 1);
+    if (user.signups.has(event.id)) return;
+    user.signups.set(event.id, 1);
+    this.feedBodies.delete(user.id);
   }
 
   checkIn(token: string | null, eventId: string, code: string, now: Date): CheckInResult {

@@ -11,7 +11,8 @@ export function feed(ctx: Ctx): Answer {
   const { store, query } = ctx;
   const user = store.userByToken(query.get('token'));
   if (query.has('token') && !user) return json(INVALID_TOKEN);
-  return json(store.events.map((e) => store.feedItem(e, user)));
+  // The same answer json() gives, its body written once per user and events.
+  return { ...json([]), body: store.feedBody(user) };
 }
 
 export function eventDetail(ctx: Ctx): Answer {

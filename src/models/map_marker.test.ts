@@ -8,8 +8,11 @@ import {
   eventsAtCoord,
   hashText,
   markerIconAsset,
+  keyMicros,
   mapPointKey,
+  mapPointMicros,
   markersFromGroups,
+  microsKey,
 } from './map_marker';
 
 const markersOf = (events: JsonObject[]) => markersFromGroups(groupByPoint(events));
@@ -155,6 +158,8 @@ describe('mapPointKey', () => {
     ['55,37', '55.000000,37.000000'],
     ['055.10,+037.', '55.100000,37.000000'],
     ['-0.000000,-0', '0.000000,0.000000'],
+    ['-0.5,-0.000001', '-0.500000,-0.000001'],
+    ['-89.999999,179.000010', '-89.999999,179.000010'],
     ['-0.0000004,0.0000006', '0.000000,0.000001'],
     ['-33.86882,-151.2092957', '-33.868820,-151.209296'],
     ['90,180', '90.000000,180.000000'],
@@ -175,6 +180,15 @@ describe('mapPointKey', () => {
     expect(mapPointKey(text)).toBe(key);
     const point = readMapPoint(text);
     expect(point && coordKey(point.latitude, point.longitude)).toBe(key);
+    // The same point as millionths of a degree, and its key written back from them.
+    const micros = { latitude: NaN, longitude: NaN };
+    expect(mapPointMicros(text, micros)).toBe(key !== null);
+    if (key === null) return;
+    expect(microsKey(micros.latitude, micros.longitude)).toBe(key);
+    const back = { latitude: NaN, longitude: NaN };
+    expect(keyMicros(key, back)).toBe(true);
+    expect(back).toEqual(micros);
+    expect(Object.is(micros.latitude, -0) || Object.is(micros.longitude, -0)).toBe(false);
   });
 });
 

@@ -135,6 +135,102 @@ export function mapPointKey(value: unknown): string | null {
   return point && coordKey(point.latitude, point.longitude);
 }
 
+/**
+ * A point as its key stands for it: both numbers in millionths of a degree (integers), so that
+ * equal keys give equal pairs and the other way round.
+ */
+export interface PointMicros {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * The millionths of one number of a plain pair, read as `scanKeyPart` reads it: null when out of
+ * range, undefined when the text is not of that kind; `stop.at` is set past it and its spaces.
+ */
+function scanMicros(text: string, at: number, limit: number, stop: { at: number }) {
+  const end = text.length;
+  let i = at;
+  while (i < end && text.charCodeAt(i) === 0x20) i++;
+  let c = text.charCodeAt(i);
+  const negative = c === 0x2d;
+  if (negative || c === 0x2b) c = text.charCodeAt(++i);
+  const wholeStart = i;
+  let whole = 0;
+  while (c >= 0x30 && c <= 0x39) {
+    whole = whole * 10 + (c - 0x30);
+    c = text.charCodeAt(++i);
+  }
+  if (i === wholeStart || i - wholeStart > 3) return undefined;
+  let fraction = 0;
+  if (c === 0x2e) {
+    const fractionStart = ++i;
+    c = text.charCodeAt(i);
+    while (c >= 0x30 && c <= 0x39) {
+      fraction = fraction * 10 + (c - 0x30);
+      c = text.charCodeAt(++i);
+    }
+    const digits = i - fractionStart;
+    if (digits > 6) return undefined;
+    for (let d = digits; d < 6; d++) fraction *= 10;
+  }
+  while (i < end && text.charCodeAt(i) === 0x20) i++;
+  stop.at = i;
+  if (whole > limit || (whole === limit && fraction !== 0)) return null;
+  const micros = whole * 1_000_000 + fraction;
+  return negative && micros !== 0 ? -micros : micros;
+}
+
+const KEY_FORM = /^(-?)(\d{1,3})\.(\d{6}),(-?)(\d{1,3})\.(\d{6})$/;
+
+/** The pair a coordinate key stands for; false for a key of no usable point's form. */
+export function keyMicros(key: string, out: PointMicros): boolean {
+  const m = KEY_FORM.exec(key);
+  if (!m) return false;
+  const lat = Number(m[2]) * 1_000_000 + Number(m[3]);
+  const lon = Number(m[5]) * 1_000_000 + Number(m[6]);
+  // "-0" and "0" are the same number, as they are the same key.
+  out.latitude = m[1] ? -lat : lat;
+  out.longitude = m[4] ? -lon : lon;
+  return true;
+}
+
+/** The coordinate key of a pair of millionths, as `mapPointKey` writes it. */
+export function microsKey(latitude: number, longitude: number): string {
+  const half = (micros: number) => {
+    const size = Math.abs(micros);
+    const fraction = String(size % 1_000_000);
+    return (
+      (micros < 0 ? '-' : '') +
+      Math.floor(size / 1_000_000) +
+      '.' +
+      '000000'.slice(fraction.length) +
+      fraction
+    );
+  };
+  return half(latitude) + ',' + half(longitude);
+}
+
+/**
+ * As `mapPointKey`, the point written into `out` as millionths: true for a usable map point,
+ * false otherwise. The usual texts are read by character without making the key.
+ */
+export function mapPointMicros(value: unknown, out: PointMicros): boolean {
+  if (typeof value !== 'string') return false;
+  const lat = scanMicros(value, 0, 90, scanStop);
+  if (lat !== undefined && value.charCodeAt(scanStop.at) === 0x2c) {
+    const lon = scanMicros(value, scanStop.at + 1, 180, scanStop);
+    if (lon !== undefined && scanStop.at === value.length) {
+      if (lat === null || lon === null) return false;
+      out.latitude = lat;
+      out.longitude = lon;
+      return true;
+    }
+  }
+  const key = mapPointKey(value);
+  return key !== null && keyMicros(key, out);
+}
+
 /** The items at one point: the first of them in feed order, and how many there are. */
 export interface PointGroup {
   readonly first: JsonObject;

@@ -1,5 +1,13 @@
+import Supercluster, { type ClusterProperties } from 'supercluster';
 import { describe, expect, it } from 'vitest';
-import { buildClusterIndex, queryBox, sameGeometry, type ClusterItem } from './cluster_index';
+import {
+  buildClusterIndex,
+  buildPointClusters,
+  queryBox,
+  sameGeometry,
+  type Box,
+  type ClusterItem,
+} from './cluster_index';
 import { IconImage } from './icon_image';
 import type { Placemark } from './types';
 
@@ -65,6 +73,70 @@ describe('buildClusterIndex', () => {
     expect(view.length).toBeLessThan(200);
     const total = view.reduce((n, i) => n + (i.kind === 'cluster' ? i.size : 1), 0);
     expect(total).toBe(20_000);
+  });
+});
+
+/** The marks Supercluster itself gives, loaded with one feature per point. */
+function supercluster(latitudes: number[], longitudes: number[]) {
+  const index = new Supercluster<{ index: number }>({ radius: 60, extent: 256, maxZoom: 15 });
+  index.load(
+    latitudes.map((latitude, i) => ({
+      type: 'Feature' as const,
+      properties: { index: i },
+      geometry: { type: 'Point' as const, coordinates: [longitudes[i], latitude] },
+    })),
+  );
+  return (box: Box, zoom: number): ClusterItem[] =>
+    index.getClusters([...box], Math.floor(zoom)).map((f): ClusterItem => {
+      const p = f.properties as { index: number } & Partial<ClusterProperties>;
+      if (!p.cluster) return { kind: 'placemark', key: 'p' + p.index, index: p.index };
+      const [longitude, latitude] = f.geometry.coordinates;
+      return {
+        kind: 'cluster',
+        key: 'c' + p.cluster_id,
+        clusterId: p.cluster_id!,
+        size: p.point_count!,
+        point: { latitude, longitude },
+      };
+    });
+}
+
+/** `n` points in a patch around a place, every fifth on the one before (a shared point). */
+function patch(n: number, latitude: number, longitude: number, spread: number) {
+  let seed = 7;
+  const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647 - 0.5;
+  const lat: number[] = [];
+  const lon: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const shared = i % 5 === 4;
+    lat.push(shared ? lat[i - 1] : Math.max(-90, Math.min(90, latitude + next() * spread)));
+    lon.push(shared ? lon[i - 1] : ((longitude + next() * spread + 540) % 360) - 180);
+  }
+  return [lat, lon] as const;
+}
+
+describe('buildPointClusters', () => {
+  // Zooms are made as they are first asked for, from the most detailed down; whatever the order
+  // of the asks, every view gives what Supercluster's own loading gives.
+  const views: [string, Box][] = [
+    ['the world', world],
+    ['a city', [37.7, 55.5, 38.1, 55.9]],
+    ['across the antimeridian', [170, -30, 190, 30]],
+    ['west of it', [-180, -90, -170, 90]],
+    ['the poles', [-180, 80, 180, 90]],
+  ];
+  it.each([
+    ['a city, 3 000 points', ...patch(3000, 55.68, 37.89, 0.3), [12, 2, 16, 9, 0, 15, 18]],
+    ['the antimeridian', ...patch(600, 0, 180, 8), [0, 5, 3, 11, 16]],
+    ['near the poles', ...patch(600, 88, 0, 8), [14, 4, 1, 7, 20]],
+  ])('clusters %s as Supercluster does, every zoom', (_name, lat, lon, zooms) => {
+    const expected = supercluster(lat, lon);
+    const index = buildPointClusters(Float64Array.from(lat), Float64Array.from(lon), {
+      radius: 60,
+      minZoom: 15,
+    });
+    for (const zoom of zooms)
+      for (const [, box] of views) expect(index.query(box, zoom)).toEqual(expected(box, zoom));
   });
 });
 

@@ -7,4 +7,7 @@ const scope = self as unknown as {
   postMessage(reply: MapFeedReply, transfer: Transferable[]): void;
 };
 const answer = mapFeedWorker();
-scope.onmessage = (event) => scope.postMessage(...answer(event.data));
+scope.onmessage = (event) => {
+  scope.postMessage(...answer(event.data));
+  answer.afterReply();
+};

@@ -47,6 +47,19 @@ const FEEDS: [string, string][] = [
     'an id that is no integer and a long name',
     `[{"id": "x", "name": "${'ж'.repeat(300)}", "coordinates": "0,0"}]`,
   ],
+  [
+    'points below zero, at zero written both ways, and a millionth of a degree apart',
+    `[{"id": 1, "coordinates": "-0,-0"}, {"id": 2, "coordinates": "0.0000001,0"},
+      {"id": 3, "coordinates": "-33.868820,-151.209296"}, {"id": 4, "coordinates": "-33.868821,-151.209296"},
+      {"id": 5, "coordinates": "-33.86882,-151.2092960"}, {"id": 6, "coordinates": "0,0"},
+      {"id": 7, "coordinates": "-90,180"}, {"id": 8, "coordinates": "90,-180"}]`,
+  ],
+  [
+    'many points on one parallel',
+    JSON.stringify(
+      Array.from({ length: 600 }, (_, i) => ({ id: i, coordinates: `55.75,${i / 1000 + 37}` })),
+    ),
+  ],
   ['an empty feed', '[]'],
   ['many points, some shared', cloud(400)],
 ];
@@ -126,6 +139,7 @@ class ThreadWorker {
       if (this.fails) return this.onerror?.();
       const [reply, transfer] = this.answer(structuredClone(request));
       this.onmessage?.({ data: structuredClone(reply, { transfer }) } as MessageEvent);
+      this.answer.afterReply();
     });
   }
   terminate() {}

@@ -71,13 +71,21 @@ interface Kept {
   readonly handedOver: Set<number>;
 }
 
-/**
- * The worker's side: one function that takes each request in turn and gives its reply, with the
- * buffers to hand over rather than copy.
- */
-export function mapFeedWorker(): (request: MapFeedRequest) => [MapFeedReply, Transferable[]] {
+/** The worker's side: answers each request in turn. */
+export interface MapFeedWorker {
+  /** The reply to `request`, with the buffers to hand over rather than copy. */
+  (request: MapFeedRequest): [MapFeedReply, Transferable[]];
+  /**
+   * Work to do once the latest reply has been sent: the clustering of a feed just read is made
+   * while the page takes in its points, so that the first view's ask finds it made.
+   */
+  afterReply(): void;
+}
+
+export function mapFeedWorker(): MapFeedWorker {
   const feeds = new Map<number, Kept>();
-  return (request) => {
+  let pending: ClusterIndex | null = null;
+  const answer = (request: MapFeedRequest): [MapFeedReply, Transferable[]] => {
     if (request.kind === 'query') {
       const kept = feeds.get(request.feed);
       if (!kept) return [{ kind: 'query', id: request.id, items: [], details: [] }, []];
@@ -96,6 +104,7 @@ export function mapFeedWorker(): (request: MapFeedRequest) => [MapFeedReply, Tra
       const { placemarks } = reading;
       const { latitudes, longitudes } = placemarks.points;
       const index = buildPointClusters(latitudes, longitudes, request.options);
+      pending = index;
       feeds.set(request.id, { placemarks, index, handedOver: new Set() });
       for (const old of feeds.keys()) if (feeds.size > KEPT) feeds.delete(old);
       return [
@@ -106,4 +115,10 @@ export function mapFeedWorker(): (request: MapFeedRequest) => [MapFeedReply, Tra
       return [{ kind: 'error', id: request.id }, []];
     }
   };
+  return Object.assign(answer, {
+    afterReply() {
+      pending?.prepare();
+      pending = null;
+    },
+  });
 }

@@ -9,9 +9,12 @@ import { readMapFeed } from '../../models/map_feed';
 import {
   coordKey,
   itemIconAsset,
-  mapPointKey,
+  keyMicros,
+  mapPointMicros,
   markersFromGroups,
+  microsKey,
   type PointGroup,
+  type PointMicros,
 } from '../../models/map_marker';
 import type { JsonObject } from '../../utils/json';
 import { readCoordinates } from '../../utils/values';
@@ -45,42 +48,90 @@ export type MapFeedReading =
   | { readonly kind: 'refused'; readonly message: string }
   | { readonly kind: 'failed' };
 
-interface Group extends PointGroup {
-  /** The items' indices in feed order, once a second item comes. */
-  members: number[] | null;
-  readonly firstIndex: number;
+/** One point's items: the first in feed order, and how many there are. */
+interface Groups {
+  /** Each point's millionths of a degree, in order of its first item. */
+  readonly latitudes: Int32Array;
+  readonly longitudes: Int32Array;
+  /** Each point's first item, by its index in the feed. */
+  readonly firsts: Int32Array;
+  readonly counts: Int32Array;
+  /** How many points there are (the arrays may be longer). */
+  readonly size: number;
+  /**
+   * For each point the events-at-point sheet lists two or more items at: their indices in feed
+   * order (as `eventsAtCoord` picks them: an item whose numbers round onto the point's key though
+   * one is just out of range belongs there too).
+   */
+  readonly members: ReadonlyMap<number, number[]>;
 }
 
+/** The slot a point's millionths start their search at in a table of `mask + 1` slots. */
+const slotOf = (latitude: number, longitude: number, mask: number) =>
+  (Math.imul(latitude, 0x9e3779b1) ^ Math.imul(longitude, 0x85ebca77)) & mask;
+
 /**
- * The items of each point by coordinate key, as `groupByPoint` makes them, each with the indices
- * of the items the events-at-point sheet lists for it (as `eventsAtCoord` picks them: an item
- * whose numbers round onto the key though one is just out of range belongs there too).
+ * The items of each point by coordinate key, as `groupByPoint` makes them, with the items the
+ * events-at-point sheet lists for each. Points are told apart by their millionths in a table of
+ * numbers, not by their key's text.
  */
-export function groupWithMembers(events: readonly JsonObject[]): Map<string, Group> {
-  const groups = new Map<string, Group>();
-  const strays: [number, string][] = [];
-  const add = (group: Group, index: number) => (group.members ??= [group.firstIndex]).push(index);
-  for (let i = 0; i < events.length; i++) {
+export function groupWithMembers(events: readonly JsonObject[]): Groups {
+  const n = events.length;
+  const latitudes = new Int32Array(n);
+  const longitudes = new Int32Array(n);
+  const firsts = new Int32Array(n);
+  const counts = new Int32Array(n);
+  const members = new Map<number, number[]>();
+  // Each slot holds a point's number plus one, 0 when free; at most half of them are taken.
+  let bits = 1;
+  while (1 << bits < 2 * n) bits++;
+  const mask = (1 << bits) - 1;
+  const slots = new Int32Array(mask + 1);
+  const find = (point: PointMicros) => {
+    let slot = slotOf(point.latitude, point.longitude, mask);
+    for (;;) {
+      const at = slots[slot] - 1;
+      if (at < 0 || (latitudes[at] === point.latitude && longitudes[at] === point.longitude))
+        return slot;
+      slot = (slot + 1) & mask;
+    }
+  };
+  const point: PointMicros = { latitude: 0, longitude: 0 };
+  const strays: [number, PointMicros][] = [];
+  let size = 0;
+  for (let i = 0; i < n; i++) {
     const coordinates = events[i].coordinates;
-    const key = mapPointKey(coordinates);
-    if (key === null) {
-      const point = readCoordinates(coordinates);
-      if (point) strays.push([i, coordKey(point.latitude, point.longitude)]);
+    if (!mapPointMicros(coordinates, point)) {
+      const stray = readCoordinates(coordinates);
+      const at: PointMicros = { latitude: 0, longitude: 0 };
+      if (stray && keyMicros(coordKey(stray.latitude, stray.longitude), at)) strays.push([i, at]);
       continue;
     }
-    const group = groups.get(key);
-    if (group) {
-      group.count++;
-      add(group, i);
-    } else groups.set(key, { first: events[i], count: 1, members: null, firstIndex: i });
+    const slot = find(point);
+    const at = slots[slot] - 1;
+    if (at >= 0) {
+      counts[at]++;
+      const list = members.get(at);
+      if (list) list.push(i);
+      else members.set(at, [firsts[at], i]);
+      continue;
+    }
+    slots[slot] = size + 1;
+    latitudes[size] = point.latitude;
+    longitudes[size] = point.longitude;
+    firsts[size] = i;
+    counts[size] = 1;
+    size++;
   }
-  for (const [index, key] of strays) {
-    const group = groups.get(key);
-    if (!group) continue;
-    add(group, index);
-    group.members!.sort((a, b) => a - b);
+  for (const [index, stray] of strays) {
+    const at = slots[find(stray)] - 1;
+    if (at < 0) continue;
+    const list = members.get(at);
+    if (list) list.push(index);
+    else members.set(at, [firsts[at], index]);
+    members.get(at)!.sort((a, b) => a - b);
   }
-  return groups;
+  return { latitudes, longitudes, firsts, counts, size, members };
 }
 
 /**
@@ -118,34 +169,34 @@ export function itemSpans(text: string, count = Infinity): Int32Array {
 /** A feed's placemarks where it was read: their points, and each one's detail when asked. */
 export class FeedPlacemarks {
   readonly points: MapPoints;
-  private readonly groups: [string, Group][];
+  private readonly groups: Groups;
 
-  constructor(events: readonly JsonObject[], text: string) {
-    this.groups = [...groupWithMembers(events)];
-    const n = this.groups.length;
+  constructor(
+    private readonly events: readonly JsonObject[],
+    text: string,
+  ) {
+    const groups = (this.groups = groupWithMembers(events));
+    const n = groups.size;
     const latitudes = new Float64Array(n);
     const longitudes = new Float64Array(n);
+    // As a marker reads its point back from the key: the same number as the key's text gives.
+    for (let i = 0; i < n; i++) {
+      latitudes[i] = groups.latitudes[i] / 1_000_000;
+      longitudes[i] = groups.longitudes[i] / 1_000_000;
+    }
     const iconPaths = new Set<string>();
-    const sharedMembers: [number, number[]][] = [];
-    let last = -1;
-    this.groups.forEach(([key, group], i) => {
-      // As a marker reads its point back from the key.
-      const comma = key.indexOf(',');
-      latitudes[i] = Number(key.slice(0, comma));
-      longitudes[i] = Number(key.slice(comma + 1));
-      iconPaths.add(itemIconAsset(group.first));
-      if (group.members) {
-        sharedMembers.push([i, group.members]);
-        last = Math.max(last, group.members[group.members.length - 1]);
-      }
-    });
+    for (let i = 0; i < n; i++) iconPaths.add(itemIconAsset(events[groups.firsts[i]]));
     const shared = new Map<number, string[]>();
-    if (sharedMembers.length > 0) {
+    if (groups.members.size > 0) {
+      let last = -1;
+      for (const list of groups.members.values()) last = Math.max(last, list[list.length - 1]);
       const spans = itemSpans(text, last + 1);
-      for (const [marker, members] of sharedMembers) {
+      // In order of the points, as they were made.
+      const points = [...groups.members.keys()].sort((a, b) => a - b);
+      for (const marker of points) {
         shared.set(
           marker,
-          members.map((m) => text.slice(spans[2 * m], spans[2 * m + 1])),
+          groups.members.get(marker)!.map((m) => text.slice(spans[2 * m], spans[2 * m + 1])),
         );
       }
     }
@@ -153,7 +204,9 @@ export class FeedPlacemarks {
   }
 
   detail(index: number): PlacemarkDetail {
-    const [key, group] = this.groups[index];
+    const { latitudes, longitudes, firsts, counts } = this.groups;
+    const key = microsKey(latitudes[index], longitudes[index]);
+    const group: PointGroup = { first: this.events[firsts[index]], count: counts[index] };
     const marker = markersFromGroups(new Map([[key, group]]))[0];
     return { id: marker.id, icon: marker.iconAsset, label: placemarkLabel(group) };
   }

@@ -70,16 +70,25 @@ function unlessAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   });
 }
 
-/** The whole body; `onPiece` runs as each piece arrives. */
+/**
+ * The whole body; `onPiece` runs as each piece arrives. An abort ends the read at once with the
+ * signal's reason. A large answer comes in hundreds of pieces, so each piece costs little: one
+ * listener on the signal for the whole read (it cancels the reader, which ends the pending read),
+ * not one per piece.
+ */
 async function readBody(answer: Response, signal: AbortSignal, onPiece: () => void) {
   if (answer.body === null)
     return new Uint8Array(await unlessAborted(answer.arrayBuffer(), signal));
   const reader = answer.body.getReader();
   const pieces: Uint8Array[] = [];
   let length = 0;
+  const onAbort = () => void reader.cancel(signal.reason).catch(() => {});
+  signal.addEventListener('abort', onAbort, { once: true });
   try {
     for (;;) {
-      const { done, value } = await unlessAborted(reader.read(), signal);
+      if (signal.aborted) throw signal.reason as Error;
+      const { done, value } = await reader.read();
+      if (signal.aborted) throw signal.reason as Error;
       if (done) break;
       pieces.push(value);
       length += value.length;
@@ -88,6 +97,8 @@ async function readBody(answer: Response, signal: AbortSignal, onPiece: () => vo
   } catch (error) {
     reader.cancel().catch(() => {});
     throw error;
+  } finally {
+    signal.removeEventListener('abort', onAbort);
   }
   const bytes = new Uint8Array(length);
   let at = 0;
@@ -132,6 +143,15 @@ export async function sendForBody(
     clearTimeout(waiting);
     waiting = setTimeout(() => controller.abort(timeout(what, ms)), ms);
   };
+  // The pause allowed while the body arrives: its timer is not set again for every piece; when it
+  // runs out it looks at when the last piece came and waits on for what is left, if anything (never
+  // longer than the whole pause, should the clock have been set back).
+  let lastPiece = 0;
+  const silence = () => {
+    const left = Math.min(limits.silenceMs, lastPiece + limits.silenceMs - Date.now());
+    if (left > 0) waiting = setTimeout(silence, left);
+    else controller.abort(timeout('the answer stopped', limits.silenceMs));
+  };
   const whole = setTimeout(
     () => controller.abort(timeout('no complete answer', limits.totalMs)),
     limits.totalMs,
@@ -142,10 +162,10 @@ export async function sendForBody(
       transportFetch(url, { ...init, cache: 'no-store', signal }, limits),
       signal,
     );
-    expire('the answer stopped', limits.silenceMs);
-    const bytes = await readBody(answer, signal, () =>
-      expire('the answer stopped', limits.silenceMs),
-    );
+    clearTimeout(waiting);
+    lastPiece = Date.now();
+    waiting = setTimeout(silence, limits.silenceMs);
+    const bytes = await readBody(answer, signal, () => (lastPiece = Date.now()));
     return { status: answer.status, bytes, contentType: answer.headers.get('content-type') };
   } finally {
     clearTimeout(waiting);
