@@ -11,6 +11,7 @@ import {
   toDoubleList,
   valuesByRewards,
 } from './pie_values';
+import { followScrolling, listenForTouchTaps } from './touch_tap';
 import './pie_chart.css';
 
 export const PIE_HEIGHT = 200;
@@ -117,8 +118,9 @@ function InteractivePieChartBody({
   useEffect(() => stopMorph, [stopMorph]);
 
   // A tap switches the mode; the morph starts from the shape on screen and runs its 420 ms on
-  // the frame clock.
-  const toggleMode = () => {
+  // the frame clock. `touched`: the tap came as a touch, whose click (and so the focus that comes
+  // with it) the browser does not make: the area is focused once the morph has ended.
+  const toggleMode = (touched = false) => {
     const m = morph.current;
     if (!m) return;
     const target = m.byRating ? valuesByRewards(rewards, n) : toDoubleList(values, n);
@@ -143,19 +145,40 @@ function InteractivePieChartBody({
       } else {
         morph.current = { ...current, progress: 1, startValues: current.endValues.slice() };
         frame.current = null;
+        if (touched) setTimeout(focusArea, 0);
       }
       show.current();
     });
   };
+  const toggle = useRef(toggleMode);
+  toggle.current = toggleMode;
+
+  const areaRef = useRef<HTMLButtonElement>(null);
+  const [focusArea] = useState(() => () => {
+    const area = areaRef.current;
+    if (area?.isConnected && document.activeElement !== area) area.focus({ preventScroll: true });
+  });
+  // Touch taps are taken where the touch ends, before the browser's own click.
+  useEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    const scrolling = followScrolling(area);
+    const stop = listenForTouchTaps(area, () => toggle.current(true), scrolling.lastScroll);
+    return () => {
+      stop();
+      scrolling.stop();
+    };
+  }, []);
 
   return (
     <div className="tarvik-pie">
       <button
         type="button"
         className="tarvik-pie-area"
+        ref={areaRef}
         style={{ width, height: PIE_HEIGHT }}
         aria-label="Переключить диаграмму"
-        onClick={toggleMode}
+        onClick={() => toggleMode()}
       >
         <canvas ref={canvasRef} style={{ width, height: PIE_HEIGHT }} aria-hidden="true" />
       </button>
