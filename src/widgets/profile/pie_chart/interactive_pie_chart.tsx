@@ -118,9 +118,10 @@ function InteractivePieChartBody({
   useEffect(() => stopMorph, [stopMorph]);
 
   // A tap switches the mode; the morph starts from the shape on screen and runs its 420 ms on
-  // the frame clock. `touched`: the tap came as a touch, whose click (and so the focus that comes
-  // with it) the browser does not make: the area is focused once the morph has ended.
-  const toggleMode = (touched = false) => {
+  // the frame clock, from `frameTime` when the switch is made in a frame of its own. `touched`:
+  // the tap came as a touch, whose click (and so the focus that comes with it) the browser does
+  // not make: the area is focused once the morph has ended.
+  const toggleMode = (touched = false, frameTime: number | null = null) => {
     const m = morph.current;
     if (!m) return;
     const target = m.byRating ? valuesByRewards(rewards, n) : toDoubleList(values, n);
@@ -134,7 +135,7 @@ function InteractivePieChartBody({
     };
     show.current();
     stopMorph();
-    let begin: number | null = null;
+    let begin = frameTime;
     frame.current = requestAnimationFrame(function step(now) {
       begin ??= now;
       const t = Math.min(1, (now - begin) / MORPH_MS);
@@ -158,15 +159,29 @@ function InteractivePieChartBody({
     const area = areaRef.current;
     if (area?.isConnected && document.activeElement !== area) area.focus({ preventScroll: true });
   });
-  // Touch taps are taken where the touch ends, before the browser's own click.
+  // Touch taps are taken where the touch ends, before the browser's own click, and switch the
+  // mode in the next frame, where a click would have switched it: the touch's own handling then
+  // changes nothing that the browser's checks after it would have to lay out there and then.
   useEffect(() => {
     const area = areaRef.current;
     if (!area) return;
     const scrolling = followScrolling(area);
-    const stop = listenForTouchTaps(area, () => toggle.current(true), scrolling.lastScroll);
+    const pending = new Set<number>();
+    const stop = listenForTouchTaps(
+      area,
+      () => {
+        const id = requestAnimationFrame((now) => {
+          pending.delete(id);
+          toggle.current(true, now);
+        });
+        pending.add(id);
+      },
+      scrolling.lastScroll,
+    );
     return () => {
       stop();
       scrolling.stop();
+      pending.forEach(cancelAnimationFrame);
     };
   }, []);
 
