@@ -38,16 +38,22 @@ export function listenForTouchTaps(
     if (e.touches.length !== 1 || !touch || e.timeStamp - lastScroll() < SCROLL_QUIET_MS) return;
     start = { id: touch.identifier, x: touch.clientX, y: touch.clientY, at: e.timeStamp };
   };
-  const movedFar = (e: TouchEvent): boolean => {
-    const touch = start && [...e.changedTouches].find((t) => t.identifier === start!.id);
-    return !touch || Math.hypot(touch.clientX - start!.x, touch.clientY - start!.y) > TAP_SLOP;
+  const movedFar = (e: TouchEvent, from: Start): boolean => {
+    for (let i = 0; i < e.changedTouches.length; i++) {
+      const touch = e.changedTouches[i];
+      if (touch.identifier !== from.id) continue;
+      const dx = touch.clientX - from.x;
+      const dy = touch.clientY - from.y;
+      return dx * dx + dy * dy > TAP_SLOP * TAP_SLOP;
+    }
+    return true;
   };
   const onMove = (e: TouchEvent) => {
-    if (start && movedFar(e)) start = null;
+    if (start && movedFar(e, start)) start = null;
   };
   const onEnd = (e: TouchEvent) => {
     if (!start) return;
-    const far = movedFar(e);
+    const far = movedFar(e, start);
     const held = e.timeStamp - start.at;
     start = null;
     if (far || held >= TAP_MAX_MS || e.touches.length > 0 || !e.cancelable || e.defaultPrevented)
