@@ -208,6 +208,27 @@ test.describe('profile tab', () => {
     await expect(page.getByText('По числу наград — тап, чтобы переключить')).toBeVisible();
   });
 
+  test('a tap leaves the chart focused without the focus ring; from the keyboard it shows and Enter switches', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await openProfile(page, app, service);
+    const chart = page.getByRole('button', { name: 'Переключить диаграмму' });
+    const ringShown = () => chart.evaluate((el) => el.matches(':focus-visible'));
+    await chart.tap();
+    await expect(page.getByText('По числу наград — тап, чтобы переключить')).toBeVisible();
+    await expect(chart).toBeFocused();
+    expect(await ringShown()).toBe(false);
+
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(chart).toBeFocused();
+    expect(await ringShown()).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('По очкам рейтинга — тап, чтобы переключить')).toBeVisible();
+  });
+
   for (const [name, fault] of [
     ['no connection', { drop: true }],
     ['an HTML error page', { status: 500, body: '<html>down</html>', contentType: 'text/html' }],

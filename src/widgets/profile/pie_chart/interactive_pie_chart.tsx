@@ -157,7 +157,7 @@ function InteractivePieChartBody({
   const areaRef = useRef<HTMLButtonElement>(null);
   const [focusArea] = useState(() => () => {
     const area = areaRef.current;
-    if (area?.isConnected && document.activeElement !== area) area.focus({ preventScroll: true });
+    if (area?.isConnected && document.activeElement !== area) focusWithoutRing(area);
   });
   // Touch taps are taken where the touch ends, before the browser's own click, and switch the
   // mode in the next frame, where a click would have switched it: the touch's own handling then
@@ -218,6 +218,36 @@ function InteractivePieChartBody({
       </ul>
     </div>
   );
+}
+
+type RinglessFocus = FocusOptions & { focusVisible?: boolean };
+
+/**
+ * Whether the browser's focus() takes the focusVisible option: it reads the option only then. Asked
+ * once, of an element that cannot take the focus.
+ */
+let ringlessFocusKnown: boolean | null = null;
+function knowsRinglessFocus(): boolean {
+  if (ringlessFocusKnown === null) {
+    let read = false;
+    const options: RinglessFocus = {
+      get focusVisible() {
+        read = true;
+        return false;
+      },
+    };
+    document.createElement('div').focus(options);
+    ringlessFocusKnown = read;
+  }
+  return ringlessFocusKnown;
+}
+
+/**
+ * Focuses the element as a tap on it would have: without the focus ring, which a focus given by
+ * script would show. Where the browser cannot leave the ring out, the focus stays where it is.
+ */
+function focusWithoutRing(el: HTMLElement): void {
+  if (knowsRinglessFocus()) el.focus({ preventScroll: true, focusVisible: false } as RinglessFocus);
 }
 
 /** The text each caption and legend element was last given (only this chart writes them). */
