@@ -155,9 +155,14 @@ function InteractivePieChartBody({
   toggle.current = toggleMode;
 
   const areaRef = useRef<HTMLButtonElement>(null);
+  // Where the focus stood at the last touch tap: the area takes it only if nothing else has
+  // moved it since.
+  const focusAtTap = useRef<Element | null>(null);
   const [focusArea] = useState(() => () => {
     const area = areaRef.current;
-    if (area?.isConnected && document.activeElement !== area) focusWithoutRing(area);
+    const focused = document.activeElement;
+    if (area?.isConnected && focused !== area && focused === focusAtTap.current)
+      focusWithoutRing(area);
   });
   // Touch taps are taken where the touch ends, before the browser's own click, and switch the
   // mode in the next frame, where a click would have switched it: the touch's own handling then
@@ -170,6 +175,7 @@ function InteractivePieChartBody({
     const stop = listenForTouchTaps(
       area,
       () => {
+        focusAtTap.current = document.activeElement;
         const id = requestAnimationFrame((now) => {
           pending.delete(id);
           toggle.current(true, now);
