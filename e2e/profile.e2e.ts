@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './support/fixtures';
-import { expectLoginScreen, expectMainScreen } from './support/screens';
+import { expectLoginScreen, expectMainScreen, swipe } from './support/screens';
 import type { ServiceClient } from './support/service_client';
 
 /** Signs in as the demo participant and opens the profile tab. */
@@ -188,6 +188,45 @@ test.describe('profile tab', () => {
     await chart.tap();
     await expect(page.getByText('По очкам рейтинга — тап, чтобы переключить')).toBeVisible();
     await expect(legend.first()).toHaveText('Спорт(28%)');
+  });
+
+  test('a swipe that starts on the chart scrolls the page and leaves the chart as it is; a tap after it switches', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await openProfile(page, app, service);
+    const chart = page.getByRole('button', { name: 'Переключить диаграмму' });
+    await chart.scrollIntoViewIfNeeded();
+    const before = (await chart.boundingBox())!;
+    const centre = { x: before.x + before.width / 2, y: before.y + before.height / 2 };
+    await swipe(page, centre, { x: centre.x, y: centre.y - 120 }, 8);
+    await expect.poll(async () => (await chart.boundingBox())!.y).toBeLessThan(before.y - 60);
+    await expect(page.getByText('По очкам рейтинга — тап, чтобы переключить')).toBeVisible();
+
+    await chart.tap();
+    await expect(page.getByText('По числу наград — тап, чтобы переключить')).toBeVisible();
+  });
+
+  test('a tap leaves the chart focused without the focus ring; from the keyboard it shows and Enter switches', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await openProfile(page, app, service);
+    const chart = page.getByRole('button', { name: 'Переключить диаграмму' });
+    const ringShown = () => chart.evaluate((el) => el.matches(':focus-visible'));
+    await chart.tap();
+    await expect(page.getByText('По числу наград — тап, чтобы переключить')).toBeVisible();
+    await expect(chart).toBeFocused();
+    expect(await ringShown()).toBe(false);
+
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect(chart).toBeFocused();
+    expect(await ringShown()).toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('По очкам рейтинга — тап, чтобы переключить')).toBeVisible();
   });
 
   for (const [name, fault] of [

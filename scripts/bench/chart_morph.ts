@@ -173,12 +173,14 @@ export function chartMorphRows(runs: readonly ChartMorphFigures[], which = ''): 
     Array.from({ length: TAPS }, (_, i) => median(runs.map((r) => pick(r)[i])));
   const dropped = perTap((r) => r.dropped);
   const worst = perTap((r) => r.worst);
-  const most = Math.max(...runs.flatMap((r) => r.dropped));
+  const all = runs.flatMap((r) => r.dropped);
+  const most = Math.max(...all);
+  const total = all.reduce((a, b) => a + b, 0);
   return [
     [
       `Chart morph: dropped frames per tap (3 taps)${which}`,
       dropped.join(' / '),
-      `most in one tap ${most}`,
+      `most in one tap ${most}, ${total} in all ${all.length} taps`,
       '',
       '0 / 0 / 0',
     ],

@@ -81,6 +81,19 @@ describe('InteractivePieChart', () => {
     expect(legend()).toEqual(['(0%)', '(0%)', '(0%)', '(0%)', '(100%)']);
   });
 
+  it("a touch tap prevents the browser's click and switches in the next frame", () => {
+    const area = renderChart([100, 0, 0, 0, 0], [{ direction: 4 }]);
+    const finger = [{ identifier: 0, clientX: 150, clientY: 100 }];
+    fireEvent.touchStart(area, { touches: finger, changedTouches: finger });
+    const end = fireEvent.touchEnd(area, { touches: [], changedTouches: finger });
+    expect(end).toBe(false);
+    expect(view.getByText('По очкам рейтинга — тап, чтобы переключить')).toBeInTheDocument();
+    advance(16);
+    expect(view.getByText('По числу наград — тап, чтобы переключить')).toBeInTheDocument();
+    advance(500);
+    expect(legend()).toEqual(['(0%)', '(0%)', '(0%)', '(0%)', '(100%)']);
+  });
+
   it('taps on the caption and the legend change nothing', () => {
     renderChart([1, 0, 0, 0, 199], [{ direction: 0 }]);
     fireEvent.click(view.getByText('По очкам рейтинга — тап, чтобы переключить'));

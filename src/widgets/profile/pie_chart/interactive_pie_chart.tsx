@@ -11,6 +11,7 @@ import {
   toDoubleList,
   valuesByRewards,
 } from './pie_values';
+import { followScrolling, listenForTouchTaps } from './touch_tap';
 import './pie_chart.css';
 
 export const PIE_HEIGHT = 200;
@@ -117,8 +118,10 @@ function InteractivePieChartBody({
   useEffect(() => stopMorph, [stopMorph]);
 
   // A tap switches the mode; the morph starts from the shape on screen and runs its 420 ms on
-  // the frame clock.
-  const toggleMode = () => {
+  // the frame clock, from `frameTime` when the switch is made in a frame of its own. `touched`:
+  // the tap came as a touch, whose click (and so the focus that comes with it) the browser does
+  // not make: the area is focused once the morph has ended.
+  const toggleMode = (touched = false, frameTime: number | null = null) => {
     const m = morph.current;
     if (!m) return;
     const target = m.byRating ? valuesByRewards(rewards, n) : toDoubleList(values, n);
@@ -132,7 +135,7 @@ function InteractivePieChartBody({
     };
     show.current();
     stopMorph();
-    let begin: number | null = null;
+    let begin = frameTime;
     frame.current = requestAnimationFrame(function step(now) {
       begin ??= now;
       const t = Math.min(1, (now - begin) / MORPH_MS);
@@ -143,19 +146,60 @@ function InteractivePieChartBody({
       } else {
         morph.current = { ...current, progress: 1, startValues: current.endValues.slice() };
         frame.current = null;
+        if (touched) setTimeout(focusArea, 0);
       }
       show.current();
     });
   };
+  const toggle = useRef(toggleMode);
+  toggle.current = toggleMode;
+
+  const areaRef = useRef<HTMLButtonElement>(null);
+  // Where the focus stood at the last touch tap: the area takes it only if nothing else has
+  // moved it since.
+  const focusAtTap = useRef<Element | null>(null);
+  const [focusArea] = useState(() => () => {
+    const area = areaRef.current;
+    const focused = document.activeElement;
+    if (area?.isConnected && focused !== area && focused === focusAtTap.current)
+      focusWithoutRing(area);
+  });
+  // Touch taps are taken where the touch ends, before the browser's own click, and switch the
+  // mode in the next frame, where a click would have switched it: the touch's own handling then
+  // changes nothing that the browser's checks after it would have to lay out there and then.
+  useEffect(() => {
+    const area = areaRef.current;
+    if (!area) return;
+    const scrolling = followScrolling(area);
+    const pending = new Set<number>();
+    const stop = listenForTouchTaps(
+      area,
+      () => {
+        focusAtTap.current = document.activeElement;
+        const id = requestAnimationFrame((now) => {
+          pending.delete(id);
+          toggle.current(true, now);
+        });
+        pending.add(id);
+      },
+      scrolling.lastScroll,
+    );
+    return () => {
+      stop();
+      scrolling.stop();
+      pending.forEach(cancelAnimationFrame);
+    };
+  }, []);
 
   return (
     <div className="tarvik-pie">
       <button
         type="button"
         className="tarvik-pie-area"
+        ref={areaRef}
         style={{ width, height: PIE_HEIGHT }}
         aria-label="Переключить диаграмму"
-        onClick={toggleMode}
+        onClick={() => toggleMode()}
       >
         <canvas ref={canvasRef} style={{ width, height: PIE_HEIGHT }} aria-hidden="true" />
       </button>
@@ -180,6 +224,36 @@ function InteractivePieChartBody({
       </ul>
     </div>
   );
+}
+
+type RinglessFocus = FocusOptions & { focusVisible?: boolean };
+
+/**
+ * Whether the browser's focus() takes the focusVisible option: it reads the option only then. Asked
+ * once, of an element that cannot take the focus.
+ */
+let ringlessFocusKnown: boolean | null = null;
+function knowsRinglessFocus(): boolean {
+  if (ringlessFocusKnown === null) {
+    let read = false;
+    const options: RinglessFocus = {
+      get focusVisible() {
+        read = true;
+        return false;
+      },
+    };
+    document.createElement('div').focus(options);
+    ringlessFocusKnown = read;
+  }
+  return ringlessFocusKnown;
+}
+
+/**
+ * Focuses the element as a tap on it would have: without the focus ring, which a focus given by
+ * script would show. Where the browser cannot leave the ring out, the focus stays where it is.
+ */
+function focusWithoutRing(el: HTMLElement): void {
+  if (knowsRinglessFocus()) el.focus({ preventScroll: true, focusVisible: false } as RinglessFocus);
 }
 
 /** The text each caption and legend element was last given (only this chart writes them). */
