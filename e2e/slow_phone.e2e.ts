@@ -17,6 +17,7 @@ import {
   expectLoginScreen,
   expectMainScreen,
   pressHardwareBack,
+  typeSignIn,
 } from './support/screens';
 import type { ServiceClient } from './support/service_client';
 
@@ -443,10 +444,7 @@ test.describe('the first screen on a slow phone', () => {
   }) => {
     await app.start();
     // The page's own form: the app's code is still on its way or running.
-    await page.getByLabel('Логин').tap();
-    await page.keyboard.type('demo');
-    await page.getByLabel('Пароль').tap();
-    await page.keyboard.type('demo123');
+    await typeSignIn(page, 'demo', 'demo123');
     await page.keyboard.press('Enter');
     await expectMainScreen(page);
     const signIns = await service.requests('/api/mobile/login');

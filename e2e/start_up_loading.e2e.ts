@@ -4,7 +4,15 @@
 import type { Page, Route } from '@playwright/test';
 import { RUNNING, continueWithoutAccount } from './support/event_detail_steps';
 import { test, expect, SERVICE_ORIGIN } from './support/fixtures';
-import { dialogTitled, expectLoginScreen, expectMainScreen, field } from './support/screens';
+import {
+  dialogTitled,
+  expectLoginScreen,
+  expectMainScreen,
+  field,
+  holdAppCode,
+  startForm,
+  typeSignIn,
+} from './support/screens';
 
 const FEED = '/api/mobile/events';
 const PROFILE = '/api/mobile/profile';
@@ -202,14 +210,10 @@ test.describe('a start with a stored token', () => {
 });
 
 test.describe('the page’s own sign-in form, before the app’s code has run', () => {
-  /** Holds the app's start-up code: only the page and its first script have run. */
-  const holdApp = (page: Page) => hold(page, (url) => chunk('start').test(url.pathname));
-  const startForm = (page: Page) => page.locator('form.tarvik-start-form');
-
   test('looks as the app’s sign-in screen does: the app takes its place without a jump', async ({
     page,
   }) => {
-    const release = await holdApp(page);
+    const release = await holdAppCode(page);
     await page.goto('/');
     await expect(startForm(page)).toBeVisible();
     await settled(page);
@@ -227,14 +231,11 @@ test.describe('the page’s own sign-in form, before the app’s code has run', 
     page,
     service,
   }) => {
-    const release = await holdApp(page);
+    const release = await holdAppCode(page);
     await page.goto('/');
     await expect(startForm(page)).toBeVisible();
     await expect(page.locator('ion-app')).toHaveCount(0);
-    await page.getByLabel('Логин').tap();
-    await page.keyboard.type('demo');
-    await page.getByLabel('Пароль').tap();
-    await page.keyboard.type('demo123');
+    await typeSignIn(page, 'demo', 'demo123');
     await page.getByRole('button', { name: 'Войти в систему' }).tap();
     release();
     await expectMainScreen(page);
@@ -257,7 +258,7 @@ test.describe('the page’s own sign-in form, before the app’s code has run', 
   test('gives the app’s fields what was typed and the focus, without a second form', async ({
     page,
   }) => {
-    const release = await holdApp(page);
+    const release = await holdAppCode(page);
     await page.goto('/');
     await page.getByLabel('Пароль').tap();
     await page.keyboard.type('sec');
@@ -274,7 +275,7 @@ test.describe('the page’s own sign-in form, before the app’s code has run', 
   });
 
   test('a tap on "Регистрация" before the app opens the registration form', async ({ page }) => {
-    const release = await holdApp(page);
+    const release = await holdAppCode(page);
     await page.goto('/');
     await page.getByRole('button', { name: 'Регистрация' }).tap();
     release();
@@ -283,7 +284,7 @@ test.describe('the page’s own sign-in form, before the app’s code has run', 
   });
 
   test('a blank form sent from it gets the app’s message', async ({ page, service }) => {
-    const release = await holdApp(page);
+    const release = await holdAppCode(page);
     await page.goto('/');
     await page.getByRole('button', { name: 'Войти в систему' }).tap();
     release();

@@ -1,7 +1,14 @@
 // The session on the phone: the token lives in the protected store (the Android Keystore through
 // the secure-storage plugin), never in the browser's storage; requests take the native layer.
 import { SIGNED_IN_HINT_KEY } from '../support/fixtures';
-import { expectLoginScreen, expectMainScreen, field } from '../support/screens';
+import {
+  expectLoginScreen,
+  expectMainScreen,
+  field,
+  holdAppCode,
+  startForm,
+  typeSignIn,
+} from '../support/screens';
 import { test, expect, launchSignedIn } from './phone';
 
 test.use({ serviceOptions: { cors: false } });
@@ -67,24 +74,16 @@ test('with no session, the page’s own form takes a sign-in before the app’s 
   phone,
   service,
 }) => {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/start-[\w-]+\.js$/, async (route) => {
-    await released;
-    await route.fallback();
-  });
+  const release = await holdAppCode(page);
   await phone.launch();
-  await page.getByLabel('Логин').tap();
-  await page.keyboard.type('demo');
-  await page.getByLabel('Пароль').tap();
-  await page.keyboard.type('demo123');
+  await typeSignIn(page, 'demo', 'demo123');
   await page.getByRole('button', { name: 'Войти в систему' }).tap();
   release();
   await expectMainScreen(page);
   const [signIn] = await service.requests('/api/mobile/login');
   expect(signIn.query).toMatchObject({ login: 'demo', password: 'demo123' });
   expect(phone.store.get('access_token')).toBeTruthy();
-  await expect(page.locator('form.tarvik-start-form')).toHaveCount(0);
+  await expect(startForm(page)).toHaveCount(0);
 });
 
 test('a session an earlier version stored (no mark of it): the form gives way to the main screen, once', async ({
@@ -99,9 +98,9 @@ test('a session an earlier version stored (no mark of it): the form gives way to
   ).json();
   await service.override({ path: '/api/mobile/profile', json: profile, delayMs: 1500, times: 2 });
   await launchSignedIn(phone, token);
-  await expect(page.locator('form.tarvik-start-form')).toBeVisible();
+  await expect(startForm(page)).toBeVisible();
   await expectMainScreen(page);
-  await expect(page.locator('form.tarvik-start-form')).toHaveCount(0);
+  await expect(startForm(page)).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Войти в систему' })).toHaveCount(0);
 
   // The check has left its mark: the next start keeps the picture with its progress sign.

@@ -171,3 +171,25 @@ export function requestsTo(page: Page, path: string): Request[] {
 /** How many of the given requests failed. */
 export const failedAmong = (requests: Request[]) =>
   requests.filter((r) => r.failure() !== null).length;
+
+/** The page's own sign-in form, drawn before the app's code has run (when no session is stored). */
+export const startForm = (page: Page) => page.locator('form.tarvik-start-form');
+
+/** Holds the app's start-up code on its way: only the page and its first script run until released. */
+export async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/start-[\w-]+\.js$/, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return release;
+}
+
+/** Types a login and a password by touch into the sign-in fields on screen, whichever form holds them. */
+export async function typeSignIn(page: Page, login: string, password: string) {
+  await page.getByLabel('Логин').tap();
+  await page.keyboard.type(login);
+  await page.getByLabel('Пароль').tap();
+  await page.keyboard.type(password);
+}
