@@ -66,58 +66,15 @@ function plainKeyPart(
   return (sign === '-' && !zero ? '-' : '') + n + '.' + six;
 }
 
-const SIX_ZEROS = '000000';
-
-/**
- * The same reading of one number of a plain pair, by character, for the common texts whose only
- * spaces are plain ones (a feed of many thousand points is keyed in about half the time): its
- * key half, null when out of range, or undefined when the text is not of that kind. `at` is where
- * the number starts; `stop.at` is set past it and the spaces after it.
- */
-function scanKeyPart(
-  text: string,
-  at: number,
-  limit: number,
-  stop: { at: number },
-): string | null | undefined {
-  const end = text.length;
-  let i = at;
-  while (i < end && text.charCodeAt(i) === 0x20) i++;
-  let c = text.charCodeAt(i);
-  const negative = c === 0x2d;
-  if (negative || c === 0x2b) c = text.charCodeAt(++i);
-  const wholeStart = i;
-  let whole = 0;
-  while (c >= 0x30 && c <= 0x39) {
-    whole = whole * 10 + (c - 0x30);
-    c = text.charCodeAt(++i);
-  }
-  if (i === wholeStart || i - wholeStart > 3) return undefined;
-  let six = SIX_ZEROS;
-  if (c === 0x2e) {
-    const fractionStart = ++i;
-    c = text.charCodeAt(i);
-    while (c >= 0x30 && c <= 0x39) c = text.charCodeAt(++i);
-    const digits = i - fractionStart;
-    if (digits > 6) return undefined;
-    if (digits > 0) six = text.slice(fractionStart, i) + SIX_ZEROS.slice(digits);
-  }
-  while (i < end && text.charCodeAt(i) === 0x20) i++;
-  stop.at = i;
-  if (whole > limit || (whole === limit && six !== SIX_ZEROS)) return null;
-  const zero = whole === 0 && six === SIX_ZEROS;
-  return (negative && !zero ? '-' : '') + whole + '.' + six;
-}
-
 const scanStop = { at: 0 };
 
 /** The key of a plain pair read by character, null when out of range, undefined when not read. */
 function scanPlainPair(text: string): string | null | undefined {
-  const lat = scanKeyPart(text, 0, 90, scanStop);
+  const lat = scanMicros(text, 0, 90, scanStop);
   if (lat === undefined || text.charCodeAt(scanStop.at) !== 0x2c) return undefined;
-  const lon = scanKeyPart(text, scanStop.at + 1, 180, scanStop);
+  const lon = scanMicros(text, scanStop.at + 1, 180, scanStop);
   if (lon === undefined || scanStop.at !== text.length) return undefined;
-  return lat === null || lon === null ? null : lat + ',' + lon;
+  return lat === null || lon === null ? null : microsKey(lat, lon);
 }
 
 /** The coordinate key of a usable map point (both numbers in range), or null. */
@@ -145,8 +102,10 @@ export interface PointMicros {
 }
 
 /**
- * The millionths of one number of a plain pair, read as `scanKeyPart` reads it: null when out of
- * range, undefined when the text is not of that kind; `stop.at` is set past it and its spaces.
+ * The millionths of one number of a plain pair, read by character, for the common texts whose
+ * only spaces are plain ones (a feed of many thousand points is keyed in about half the time):
+ * null when out of range, undefined when the text is not of that kind. `at` is where the number
+ * starts; `stop.at` is set past it and the spaces after it.
  */
 function scanMicros(text: string, at: number, limit: number, stop: { at: number }) {
   const end = text.length;
