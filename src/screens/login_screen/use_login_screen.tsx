@@ -197,7 +197,8 @@ export function useStartFormHandover(
   // Off the page in the same commit that draws the screen: never two forms at once.
   const taken = useRef<StartFormState | null>(null);
   useLayoutEffect(() => {
-    taken.current = takeStartForm();
+    // A second run of the effect (a development double run) finds the form gone: keep the first.
+    taken.current ??= takeStartForm();
   }, []);
   useEffect(() => {
     const state = taken.current;
