@@ -43,11 +43,17 @@ window.__bench = {
     for (const type of ['pointerdown', 'touchstart', 'mousedown'])
       document.addEventListener(type, on, { capture: true, once: true });
   },
-  /** The time of the frame after the one in which the element is first laid out on screen. */
+  /**
+   * The time of the frame after the one in which the element is first laid out on screen and seen:
+   * not hidden, and a picture only once it has one (a map mark waiting for its drawn badge is laid
+   * out before it shows anything).
+   */
   drawn(kind, value) {
     const onScreen = (el) => {
       const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      if (!(r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth)) return false;
+      if (el instanceof HTMLImageElement && !(el.complete && el.naturalWidth > 0)) return false;
+      return getComputedStyle(el).visibility !== 'hidden';
     };
     const found = () => {
       if (kind === 'css') return [...document.querySelectorAll(value)].some(onScreen);
