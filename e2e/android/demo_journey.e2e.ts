@@ -3,7 +3,7 @@
 import { visitCodeFor } from '../../service/seed';
 import { RUNNING, openEventFromList, shownText } from '../support/event_detail_steps';
 import { SERVICE_ORIGIN } from '../support/fixtures';
-import { expectLoginScreen, expectMainScreen, field } from '../support/screens';
+import { expectLoginScreen, expectMainScreen, field, signOutFromProfile } from '../support/screens';
 import { test, expect } from './phone';
 
 // A 1×1 PNG, as the gallery hands it over.
@@ -82,8 +82,7 @@ test('sign-in, check-in by code, rating history, profile edit with a gallery ava
     resultType: 'uri',
   });
 
-  await page.getByRole('button', { name: 'Выйти' }).tap();
-  await page.getByRole('button', { name: 'Выйти', exact: true }).last().tap();
+  await signOutFromProfile(page);
   await expectLoginScreen(page);
   expect(phone.store.has('access_token')).toBe(false);
   // Every request reached the service without the page's CORS: none was a preflight.

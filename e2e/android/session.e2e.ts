@@ -6,6 +6,7 @@ import {
   expectMainScreen,
   field,
   holdAppCode,
+  signOutFromProfile,
   startForm,
   typeSignIn,
 } from '../support/screens';
@@ -62,8 +63,7 @@ test('sign-in stores the token in the protected store only; a restart keeps it; 
   expect(profileChecks.at(-1)?.query.token).toBe(token);
 
   await page.getByRole('tab', { name: 'Профиль' }).tap();
-  await page.getByRole('button', { name: 'Выйти' }).tap();
-  await page.getByRole('button', { name: 'Выйти', exact: true }).last().tap();
+  await signOutFromProfile(page);
   await expectLoginScreen(page);
   expect(phone.store.has('access_token')).toBe(false);
   expect(await browserStorage(page)).toEqual({ local: [], session: [], cookie: '', databases: [] });

@@ -193,3 +193,11 @@ export async function typeSignIn(page: Page, login: string, password: string) {
   await page.getByLabel('Пароль').tap();
   await page.keyboard.type(password);
 }
+
+/** Taps "Выйти" on the profile and then the question's own "Выйти", once the question stands. */
+export async function signOutFromProfile(page: Page) {
+  await page.getByRole('button', { name: 'Выйти' }).tap();
+  const question = dialogTitled(page, 'Выйти из аккаунта');
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'Выйти', exact: true }).tap();
+}
