@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { RUNNING, openEventFromList, runningEventAnswer } from './support/event_detail_steps';
 import { test, expect, type AppDriver } from './support/fixtures';
-import { dialogTitled, expectMainScreen, field, swipeUpOn } from './support/screens';
+import { dialogTitled, expectMainScreen, field, swipeUpOn, whenStill } from './support/screens';
 import type { ServiceClient } from './support/service_client';
 
 const SCREEN = { width: 390, height: 844 };
@@ -248,12 +248,12 @@ test.describe('a dialog with a very long message keeps its buttons on screen', (
       await expectOnScreen(ok);
       await expectWithinWidth(text);
       // The participant can read on: the message scrolls inside the dialog, the button stays.
-      const before = (await ok.boundingBox())!;
+      // Measured once the card has finished growing in.
+      const before = await whenStill(async () => (await ok.boundingBox())!);
       await swipeUpOn(page, text);
       await expect
         .poll(() => text.evaluate((el) => el.parentElement!.scrollTop))
         .toBeGreaterThan(0);
-      // Within a pixel: the card may still be settling from its entrance.
       expect(Math.abs((await ok.boundingBox())!.y - before.y)).toBeLessThanOrEqual(1);
       await expectOnScreen(ok);
       await ok.tap();

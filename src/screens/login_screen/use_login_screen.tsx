@@ -39,7 +39,8 @@ export interface LoginScreenModel {
    */
   login(typed?: SignInTexts): Promise<void>;
   goToRegister(): void;
-  restorePassword(): Promise<void>;
+  /** `typedLogin`: the login to offer, when it is not yet in the form's texts. */
+  restorePassword(typedLogin?: string): Promise<void>;
   enterWithoutLogin(): Promise<void>;
 }
 
@@ -128,17 +129,17 @@ export function useLoginScreen(dialogs: DialogOpener): LoginScreenModel {
 
   /** One restore at a time: a second tap while one runs starts nothing. */
   const restoring = useRef(false);
-  async function restorePassword() {
+  async function restorePassword(typedLogin?: string) {
     if (restoring.current) return;
     restoring.current = true;
     try {
-      await restoreFlow();
+      await restoreFlow(typedLogin ?? form.texts.login);
     } finally {
       restoring.current = false;
     }
   }
 
-  async function restoreFlow() {
+  async function restoreFlow(typedLogin: string) {
     // The dialogs' code comes first; meanwhile the screen opens nothing else.
     const loading = loadAuthDialogs();
     if (!(await screen.awaitCode(loading))) return;
@@ -150,7 +151,7 @@ export function useLoginScreen(dialogs: DialogOpener): LoginScreenModel {
       return;
     }
     if (!isShown()) return;
-    const email = await showRestorePasswordDialog(d, form.texts.login.trim());
+    const email = await showRestorePasswordDialog(d, typedLogin.trim());
     if (!isShown() || email === null) return;
     if (email === '') {
       await showMessage(d, ERROR, ENTER_EMAIL);
@@ -212,7 +213,8 @@ export function useStartFormHandover(
     if (state.action === 'login')
       void model.login({ login: state.login, password: state.password });
     else if (state.action === 'register') model.goToRegister();
-    else if (state.action === 'restore') void model.restorePassword();
+    // The model is this render's: its texts are not yet the ones just set.
+    else if (state.action === 'restore') void model.restorePassword(state.login);
     else if (state.action === 'guest') void model.enterWithoutLogin();
   }, [model, focus]);
 }
