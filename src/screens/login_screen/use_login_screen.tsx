@@ -1,5 +1,5 @@
 // The sign-in screen's state and actions: signing in, the way to registration, the password restore.
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { useFormState, type FormState } from '../../hooks/use_form_state';
 import { useScreenState } from '../../hooks/use_screen_state';
 import { checkSignIn, type SignInTexts } from '../../models/auth_forms';
@@ -54,6 +54,21 @@ export function useLoginScreen(dialogs: DialogOpener): LoginScreenModel {
   const form = useFormState<keyof SignInTexts>(
     () => startFormTexts() ?? { login: '', password: '' },
   );
+  // The texts as they are now. A tap can come before the screen has drawn the texts it was just
+  // given (those of the page's form, set as the screen takes its place): its handler, made by an
+  // earlier render, still reads these.
+  const latest = useRef(form.texts);
+  useLayoutEffect(() => {
+    latest.current = form.texts;
+  }, [form.texts]);
+  const formSetText = form.setText;
+  const setText = useCallback(
+    (key: keyof SignInTexts, text: string) => {
+      latest.current = { ...latest.current, [key]: text };
+      formSetText(key, text);
+    },
+    [formSetText],
+  );
   const [state, update, isShown] = useScreenState<LoginScreenState>({
     loading: false,
     error: null,
@@ -63,8 +78,8 @@ export function useLoginScreen(dialogs: DialogOpener): LoginScreenModel {
 
   async function login(typed?: SignInTexts) {
     if (signingIn.current) return;
-    const login = (typed?.login ?? form.texts.login).trim();
-    const password = (typed?.password ?? form.texts.password).trim();
+    const login = (typed?.login ?? latest.current.login).trim();
+    const password = (typed?.password ?? latest.current.password).trim();
     const blank = checkSignIn({ login, password });
     if (blank !== null) {
       update({ error: blank });
@@ -133,7 +148,7 @@ export function useLoginScreen(dialogs: DialogOpener): LoginScreenModel {
     if (restoring.current) return;
     restoring.current = true;
     try {
-      await restoreFlow(typedLogin ?? form.texts.login);
+      await restoreFlow(typedLogin ?? latest.current.login);
     } finally {
       restoring.current = false;
     }
@@ -173,9 +188,8 @@ export function useLoginScreen(dialogs: DialogOpener): LoginScreenModel {
       await showMessage(d, ERROR, message ?? NETWORK_ERROR);
     }
   }
-  const { texts, setText } = form;
   return {
-    form: { texts, setText },
+    form: { texts: form.texts, setText },
     loading: state.loading,
     error: state.error,
     login,
