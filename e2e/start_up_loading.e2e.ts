@@ -274,6 +274,22 @@ test.describe('the page’s own sign-in form, before the app’s code has run', 
     await expect(page.getByRole('button', { name: 'Войти в систему' })).toHaveCount(1);
   });
 
+  test('typing on while the app takes its place loses no keystroke', async ({ page }) => {
+    const release = await holdAppCode(page);
+    await page.goto('/');
+    await page.getByLabel('Логин').tap();
+    await page.keyboard.type('d');
+    release();
+    // Key by key, through the moment the page's form gives way to the app's.
+    await page.keyboard.type('emo@tarvik.example', { delay: 5 });
+    await expect(startForm(page)).toHaveCount(0);
+    await expect(field(page, 'Логин')).toHaveValue('demo@tarvik.example');
+    await expect(field(page, 'Логин')).toBeFocused();
+    await page.keyboard.type('!');
+    await expect(field(page, 'Логин')).toHaveValue('demo@tarvik.example!');
+    await expect(page.getByLabel('Логин')).toHaveCount(1);
+  });
+
   test('a tap on "Регистрация" before the app opens the registration form', async ({ page }) => {
     const release = await holdAppCode(page);
     await page.goto('/');

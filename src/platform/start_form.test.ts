@@ -6,6 +6,7 @@ import {
   showStartForm,
   startFormShown,
   startFormTexts,
+  releaseStartField,
   takeStartForm,
 } from './start_form';
 
@@ -36,7 +37,10 @@ beforeEach(() => {
   document.body.innerHTML = TEMPLATE;
   localStorage.clear();
 });
-afterEach(() => takeStartForm());
+afterEach(() => {
+  takeStartForm();
+  releaseStartField();
+});
 
 describe("the page's own sign-in form", () => {
   it('is shown when no session is stored, and hands over what was typed, the focus and the tap', () => {
@@ -56,6 +60,27 @@ describe("the page's own sign-in form", () => {
     expect(document.getElementById('tarvik-start-form')).toBeNull();
     expect(document.documentElement.classList.contains('tarvik-start-form-shown')).toBe(false);
     expect(takeStartForm()).toBeNull();
+  });
+
+  it('keeps the focused field focused out of sight, and gives what was typed there meanwhile', () => {
+    showStartForm();
+    type('login', 'de');
+    expect(takeStartForm()).toMatchObject({ login: 'de', focus: 'login' });
+    const kept = document.activeElement as HTMLInputElement;
+    expect(kept.name).toBe('login');
+    expect(kept.closest('label')).toBeNull();
+    expect(kept.getAttribute('aria-hidden')).toBe('true');
+    kept.value = 'demo';
+    kept.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', cancelable: true }));
+    expect(releaseStartField()).toEqual({ field: 'login', text: 'demo', enter: true });
+    expect(kept.isConnected).toBe(false);
+    expect(releaseStartField()).toBeNull();
+
+    document.body.innerHTML = TEMPLATE;
+    showStartForm();
+    button('Регистрация').click();
+    takeStartForm();
+    expect(releaseStartField()).toBeNull();
   });
 
   it.each([

@@ -120,30 +120,73 @@ export function startFormTexts(
 }
 
 /**
+ * The field that had the focus when the form was taken, kept on the page out of sight and
+ * focused: the app's own field draws itself a moment later, and typing meanwhile goes here, not
+ * nowhere. The app takes it with `releaseStartField` as its field takes the focus.
+ */
+let kept: { field: 'login' | 'password'; input: HTMLInputElement; enter: boolean } | null = null;
+
+const KEPT_STYLE =
+  'position:fixed;top:0;left:0;width:1px;height:1px;margin:0;padding:0;border:0;opacity:0;' +
+  'clip-path:inset(50%);pointer-events:none';
+
+function keepFocused(doc: Document, field: 'login' | 'password', input: HTMLInputElement): void {
+  input.setAttribute('aria-hidden', 'true');
+  input.tabIndex = -1;
+  input.style.cssText = KEPT_STYLE;
+  doc.body.append(input);
+  input.focus({ preventScroll: true });
+  const entry = { field, input, enter: false };
+  input.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    entry.enter = true;
+  });
+  kept = entry;
+}
+
+/**
  * Takes the form off the page and returns what it held; null when it is not there (a start with
- * a session, a later visit of the sign-in screen).
+ * a session, a later visit of the sign-in screen). The field that had the focus keeps it, out of
+ * sight, until `releaseStartField`.
  */
 export function takeStartForm(doc: Document = document): StartFormState | null {
   const form = doc.getElementById(FORM_ID);
   if (!(form instanceof HTMLFormElement)) return null;
+  releaseStartField();
   const focused = doc.activeElement;
-  const state: StartFormState = {
-    ...startFormTexts(doc)!,
-    focus:
-      focused === fieldOf(form, 'login')
-        ? 'login'
-        : focused === fieldOf(form, 'password')
-          ? 'password'
-          : null,
-    action: pending,
-  };
+  const login = fieldOf(form, 'login');
+  const password = fieldOf(form, 'password');
+  const focus = focused === login ? 'login' : focused === password ? 'password' : null;
+  const state: StartFormState = { ...startFormTexts(doc)!, focus, action: pending };
   pending = null;
   form.remove();
   doc.documentElement.classList.remove(SHOWN_CLASS);
+  const input = focus === 'login' ? login : focus === 'password' ? password : null;
+  if (focus !== null && input !== null) keepFocused(doc, focus, input);
   return state;
+}
+
+/**
+ * Takes the field `takeStartForm` kept focused off the page, with what it holds now (typing may
+ * have gone on there); null when none is kept. Called in the same task as the focus moves to the
+ * app's own field, so that no keystroke falls between the two.
+ */
+export function releaseStartField(): {
+  field: 'login' | 'password';
+  text: string;
+  /** Its action key was pressed meanwhile. */
+  enter: boolean;
+} | null {
+  if (kept === null) return null;
+  const { field, input, enter } = kept;
+  kept = null;
+  input.remove();
+  return { field, text: input.value, enter };
 }
 
 /** Takes the form off the page, whatever it held: the app shows another screen. */
 export function dropStartForm(doc: Document = document): void {
   takeStartForm(doc);
+  releaseStartField();
 }

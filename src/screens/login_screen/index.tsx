@@ -3,6 +3,7 @@
 import { IonButton, IonContent, IonInput, IonPage } from '@ionic/react';
 import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 import './login_screen.css';
+import { releaseStartField } from '../../platform/start_form';
 import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 import { BlurredBackdrop } from '../../widgets/blurred_backdrop';
 import { useDialogHost } from '../../widgets/dialog_host';
@@ -20,9 +21,24 @@ export function LoginScreenView(props: LoginScreenModel & { dialogs: ReactNode }
   const loginInput = useRef<HTMLIonInputElement | null>(null);
   const passwordInput = useRef<HTMLIonInputElement | null>(null);
   useStartFormHandover(props, (field) => {
-    // A field draws itself a frame after the screen: its own input takes the focus then.
+    // A field draws itself a frame after the screen: its own input takes the focus then, with
+    // what was typed meanwhile into the page's field that kept the focus.
     const input = (field === 'login' ? loginInput : passwordInput).current;
-    if (input) void input.getInputElement().then((native) => native.focus());
+    if (!input) {
+      releaseStartField();
+      return;
+    }
+    void input.getInputElement().then((native) => {
+      const kept = releaseStartField();
+      if (kept !== null && kept.text !== native.value) {
+        native.value = kept.text;
+        form.setText(field, kept.text);
+      }
+      native.focus();
+      // Its action key, pressed meanwhile: as on the field itself.
+      if (kept?.enter && field === 'login') void passwordInput.current?.setFocus();
+      else if (kept?.enter) void login();
+    });
   });
 
   return (
