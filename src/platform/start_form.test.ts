@@ -72,9 +72,22 @@ describe("the page's own sign-in form", () => {
     expect(kept.getAttribute('aria-hidden')).toBe('true');
     kept.value = 'demo';
     kept.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', cancelable: true }));
-    expect(releaseStartField()).toEqual({ field: 'login', text: 'demo', enter: true });
+    expect(releaseStartField()).toEqual({
+      field: 'login',
+      text: 'demo',
+      enter: true,
+      focused: true,
+    });
     expect(kept.isConnected).toBe(false);
     expect(releaseStartField()).toBeNull();
+
+    // A tap elsewhere meanwhile: the focus stays there.
+    document.body.innerHTML = TEMPLATE;
+    showStartForm();
+    type('password', 'x');
+    takeStartForm();
+    (document.activeElement as HTMLElement).blur();
+    expect(releaseStartField()).toMatchObject({ field: 'password', focused: false });
 
     document.body.innerHTML = TEMPLATE;
     showStartForm();

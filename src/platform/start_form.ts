@@ -177,12 +177,15 @@ export function releaseStartField(): {
   text: string;
   /** Its action key was pressed meanwhile. */
   enter: boolean;
+  /** It still had the focus (no tap had taken it elsewhere). */
+  focused: boolean;
 } | null {
   if (kept === null) return null;
   const { field, input, enter } = kept;
   kept = null;
+  const focused = input.ownerDocument.activeElement === input;
   input.remove();
-  return { field, text: input.value, enter };
+  return { field, text: input.value, enter, focused };
 }
 
 /** Takes the form off the page, whatever it held: the app shows another screen. */

@@ -34,6 +34,8 @@ export function LoginScreenView(props: LoginScreenModel & { dialogs: ReactNode }
         native.value = kept.text;
         form.setText(field, kept.text);
       }
+      // Unless a tap meanwhile has put the focus elsewhere.
+      if (kept !== null && !kept.focused) return;
       native.focus();
       // Its action key, pressed meanwhile: as on the field itself.
       if (kept?.enter && field === 'login') void passwordInput.current?.setFocus();
