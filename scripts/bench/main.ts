@@ -10,21 +10,24 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { startService, type RunningService } from '../../service/server';
 import { ensureChromium } from '../chromium.mjs';
+import { BareMapBench } from './bare_map';
 import { chartMorph, chartMorphRows, chartOnly, chartOnlyRows } from './chart_morph';
 import { mapOnly, measureMap, otherApp, type MapFigures, type MapTapCase } from './map';
+import {
+  CARD,
+  CPU_SLOWDOWN,
+  DEMO_NAME,
+  MARK,
+  PAGE_HELPERS,
+  SIGN_IN_TEXT,
+  type BenchWindow,
+} from './page_helpers';
 import { markerClusterPage, STATIC_SIGN_IN_PAGE } from './pages';
 import { printStartUpTable, serveEarlierBuild, startUpAsked, startUpOnly } from './start_up';
 import { startStaticServer } from './static_server';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const OUT_DIR = join(ROOT, 'dist-bench');
-const CPU_SLOWDOWN = 4;
-const SIGN_IN_TEXT = 'Войти в систему';
-const DEMO_NAME = 'Анна Смирнова';
-const CARD = '.tarvik-event-card';
-/** Any mark on the map: the app's marks hold a picture in a box of no size of their own. */
-const MARK = '.leaflet-marker-pane *';
-
 function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(name);
   const value = at === -1 ? fallback : Number(process.argv[at + 1]);
@@ -32,73 +35,6 @@ function option(name: string, fallback: number): number {
   return value;
 }
 const RUNS = option('--runs', 3);
-
-// Helpers evaluated in every page before its own scripts.
-const PAGE_HELPERS = `
-window.__bench = {
-  tapAt: null,
-  armTap() {
-    this.tapAt = null;
-    const on = () => { if (this.tapAt === null) this.tapAt = performance.now(); };
-    for (const type of ['pointerdown', 'touchstart', 'mousedown'])
-      document.addEventListener(type, on, { capture: true, once: true });
-  },
-  /**
-   * The time of the frame after the one in which the element is first laid out on screen and seen:
-   * not hidden, and a picture only once it has one (a map mark waiting for its drawn badge is laid
-   * out before it shows anything).
-   */
-  drawn(kind, value) {
-    const onScreen = (el) => {
-      const r = el.getBoundingClientRect();
-      if (!(r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth)) return false;
-      if (el instanceof HTMLImageElement && !(el.complete && el.naturalWidth > 0)) return false;
-      return getComputedStyle(el).visibility !== 'hidden';
-    };
-    const found = () => {
-      if (kind === 'css') return [...document.querySelectorAll(value)].some(onScreen);
-      const el = document.evaluate('//*[text()[contains(., ' + JSON.stringify(value) + ')]]', document,
-        null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
-      return el !== null && onScreen(el);
-    };
-    return new Promise((resolve) => {
-      const tick = () => {
-        if (found()) {
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-        } else requestAnimationFrame(tick);
-      };
-      tick();
-    });
-  },
-  /** Frames over ms: how many came and how many a 60 Hz display would have shown but did not. */
-  frames(ms) {
-    return new Promise((resolve) => {
-      const times = [];
-      const start = performance.now();
-      const tick = (t) => {
-        times.push(t);
-        if (t - start < ms) requestAnimationFrame(tick);
-        else {
-          let dropped = 0;
-          for (let i = 1; i < times.length; i++)
-            dropped += Math.max(0, Math.round((times[i] - times[i - 1]) / (1000 / 60)) - 1);
-          resolve({ frames: times.length, dropped });
-        }
-      };
-      requestAnimationFrame(tick);
-    });
-  },
-  lcp() {
-    return new Promise((resolve) => {
-      let last = null;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) last = e.startTime;
-      }).observe({ type: 'largest-contentful-paint', buffered: true });
-      setTimeout(() => resolve(last), 300);
-    });
-  },
-};
-`;
 
 const median = (values: number[]) => {
   const s = [...values].sort((a, b) => a - b);
@@ -339,16 +275,6 @@ class Bench {
   }
 }
 
-interface BenchWindow {
-  __bench: {
-    armTap(): void;
-    tapAt: number | null;
-    drawn(kind: string, value: string): Promise<number>;
-    frames(ms: number): Promise<{ frames: number; dropped: number }>;
-    lcp(): Promise<number | null>;
-  };
-}
-
 async function repeat<T>(label: string, run: () => Promise<T>): Promise<T[]> {
   const out: T[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -358,54 +284,53 @@ async function repeat<T>(label: string, run: () => Promise<T>): Promise<T[]> {
   return out;
 }
 
+/** How the rows of the Chromium with no DevTools network recording are marked. */
+const BARE = ', no DevTools recording';
+
 const ms = (v: number) => `${Math.round(v).toLocaleString('en-US').replace(/,/g, ' ')} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 const pct = (v: number) => `${(v * 100).toFixed(1)} %`;
 const mb = (v: number) => `${(v / 1024 / 1024).toFixed(1)} MB`;
 
 /** The map's rows: this build's, then those of the build it is measured against. */
-function mapRows(map: MapFigures): string[][] {
+function mapRows(map: MapFigures, driver = ''): string[][] {
   const mc = median(map.markerCluster.map((r) => r.time));
   return map.apps.flatMap((app, i) => {
-    const which = i === 0 ? '' : ' (the other build)';
+    const which = (i === 0 ? '' : ' (the other build)') + driver;
     const few = (how: MapTapCase) => median(app[how].few.map((r) => r.time));
     const many = (how: MapTapCase) => median(app[how].many.map((r) => r.time));
+    const measured = (how: MapTapCase) => app[how].many.length > 0;
+    const against = (how: MapTapCase, what: string) => [
+      [
+        `Map${what}: tap → first mark, 20 000 events${which}`,
+        ms(many(how)),
+        `200 events ${ms(few(how))}`,
+        ratio(many(how), few(how)),
+        '≤ 1.5×',
+      ],
+      [
+        `Map${what}: 20 000 events vs Leaflet.markercluster${which}`,
+        ms(many(how)),
+        `markercluster ${ms(mc)}`,
+        ratio(many(how), mc),
+        '≤ 0.33×',
+      ],
+    ];
     return [
-      [
-        `Map: tap → first mark, 20 000 events${which}`,
-        ms(many('tap')),
-        `200 events ${ms(few('tap'))}`,
-        ratio(many('tap'), few('tap')),
-        '≤ 1.5×',
-      ],
-      [
-        `Map: 20 000 events vs Leaflet.markercluster${which}`,
-        ms(many('tap')),
-        `markercluster ${ms(mc)}`,
-        ratio(many('tap'), mc),
-        '≤ 0.33×',
-      ],
-      [
-        `Map, no worker: tap → first mark, 20 000 events${which}`,
-        ms(many('page')),
-        `200 events ${ms(few('page'))}`,
-        ratio(many('page'), few('page')),
-        '≤ 1.5×',
-      ],
-      [
-        `Map, no worker: 20 000 events vs Leaflet.markercluster${which}`,
-        ms(many('page')),
-        `markercluster ${ms(mc)}`,
-        ratio(many('page'), mc),
-        '≤ 0.33×',
-      ],
-      [
-        `Map, first visit after the list stood idle: tap → first mark, 200 events${which}`,
-        ms(few('idle')),
-        `20 000 events ${ms(many('idle'))}`,
-        ratio(many('idle'), few('idle')),
-        '< 360 ms',
-      ],
+      ...(measured('tap') ? against('tap', '') : []),
+      ...(measured('page') ? against('page', ', no worker') : []),
+      ...(measured('idle') && !measured('tap') ? against('idle', ', first visit after idle') : []),
+      ...(measured('idle') && measured('tap')
+        ? [
+            [
+              `Map, first visit after the list stood idle: tap → first mark, 200 events${which}`,
+              ms(few('idle')),
+              `20 000 events ${ms(many('idle'))}`,
+              ratio(many('idle'), few('idle')),
+              '< 360 ms',
+            ],
+          ]
+        : []),
     ];
   });
 }
@@ -476,9 +401,15 @@ async function main() {
         await chartOnlyRows(bench, site.url, bench.serviceUrl, RUNS),
       );
     }
-    const map = await measureMap(bench, [site.url, ...(other ? [other.url] : [])], RUNS);
+    const bare = BareMapBench.launch(executablePath, bench, site.url + '/bench/markercluster.html');
+    const [map, bareMap] = await measureMap(
+      [bench, bare],
+      [site.url, ...(other ? [other.url] : [])],
+      RUNS,
+    ).finally(() => bare.close());
+    const allMapRows = [...mapRows(map), ...mapRows(bareMap, BARE)];
     if (mapOnly()) {
-      printTable(browser.version(), mapRows(map));
+      printTable(browser.version(), allMapRows);
       return;
     }
     await bench.useEvents(50);
@@ -539,7 +470,7 @@ async function main() {
         ratio(l5000, l50),
         '≤ 1.5×',
       ],
-      ...mapRows(map),
+      ...allMapRows,
       ['Profile wave: main thread busy (3 s)', pct(waveBusy), '', '', '≤ 15 %'],
       ['Profile wave: dropped frames (3 s)', String(waveDropped), '', '', '0'],
       [

@@ -7,7 +7,8 @@
 // participant meets it: the tap after the main screen has stood idle (its idle loading of the
 // map's code done). The rounds are interleaved (each round measures every case once), so that the
 // machine's changing load falls on all of them alike. `--map-against <folder>` also builds another checkout of the app and measures it in the
-// same rounds; `--map` measures the map alone.
+// same rounds; `--map` measures the map alone. Each round also takes the first visit after idle in
+// a Chromium with no DevTools network recording (bare_map.ts), as a phone meets the feed's answer.
 import { serveOtherBuild } from './other_build';
 
 /** One tap on the map tab: its time and the JS heap afterwards. */
@@ -23,6 +24,8 @@ export interface MapRun {
 export type MapTapCase = 'tap' | 'page' | 'idle';
 
 export interface MapBench {
+  /** The cases it measures (all of them when not said). */
+  readonly cases?: readonly MapTapCase[];
   /** Restarts the stand-in with `events` events when its count differs. */
   useEvents(events: number): Promise<void>;
   /** The app at `appUrl`, signed in: from the list, the tap on "Карта" → the first mark drawn. */
@@ -53,32 +56,38 @@ export const mapOnly = () => process.argv.includes('--map');
 /** The checkout `--map-against` names, built and served; null without it. */
 export const otherApp = (serviceUrl: string) => serveOtherBuild('--map-against', serviceUrl);
 
-/** `runs` rounds, each measuring every app in every case with both feeds, and markercluster. */
+/**
+ * `runs` rounds, each measuring every app in every case with both feeds, and markercluster, with
+ * each driver in turn (its figures apart).
+ */
 export async function measureMap(
-  bench: MapBench,
+  benches: readonly MapBench[],
   appUrls: readonly string[],
   runs: number,
-): Promise<MapFigures> {
-  const figures: MapFigures = {
+): Promise<MapFigures[]> {
+  const all: MapFigures[] = benches.map(() => ({
     apps: appUrls.map(() => ({
       tap: { few: [], many: [] },
       page: { few: [], many: [] },
       idle: { few: [], many: [] },
     })),
     markerCluster: [],
-  };
+  }));
   for (let round = 1; round <= runs; round++) {
     console.error(`  map, round ${round}/${runs}`);
     for (const [events, size] of [
       [FEW_EVENTS, 'few'],
       [MANY_EVENTS, 'many'],
     ] as const) {
-      await bench.useEvents(events);
-      for (const how of CASES)
-        for (const [i, url] of appUrls.entries())
-          figures.apps[i][how][size].push(await bench.mapTap(url, how));
+      for (const [b, bench] of benches.entries()) {
+        await bench.useEvents(events);
+        for (const how of bench.cases ?? CASES)
+          for (const [i, url] of appUrls.entries())
+            all[b].apps[i][how][size].push(await bench.mapTap(url, how));
+      }
     }
-    figures.markerCluster.push(await bench.markerCluster());
+    for (const [b, bench] of benches.entries())
+      all[b].markerCluster.push(await bench.markerCluster());
   }
-  return figures;
+  return all;
 }
