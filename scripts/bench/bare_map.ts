@@ -12,7 +12,6 @@ export interface BareMapService {
   token(): Promise<string>;
 }
 
-const NO_WORKER = 'delete window.Worker;';
 const signedIn = (token: string) => `
   localStorage.setItem('cap_sec_access_token', ${JSON.stringify(Buffer.from(token).toString('base64'))});
   localStorage.setItem('tarvik_signed_in', '1');`;
@@ -65,14 +64,13 @@ export class BareMapBench implements MapBench {
   }
 
   async mapTap(appUrl: string, how: MapTapCase): Promise<MapRun> {
-    const init = [signedIn(await this.service.token()), ...(how === 'page' ? [NO_WORKER] : [])];
-    return this.withPage(init, async (page) => {
+    if (how !== 'idle')
+      throw new Error(`this driver measures the first visit after idle, not '${how}'`);
+    return this.withPage([signedIn(await this.service.token())], async (page) => {
       await page.goto(appUrl + '/');
       await page.evaluate(`__bench.drawn('css', ${JSON.stringify(CARD)})`);
-      if (how === 'idle') {
-        await page.evaluate('__bench.quiet(500)');
-        await new Promise((resolve) => setTimeout(resolve, 1000));
-      }
+      await page.evaluate('__bench.quiet(500)');
+      await new Promise((resolve) => setTimeout(resolve, 1000));
       return this.tapThenDrawn(page, 'Карта');
     });
   }
