@@ -49,6 +49,32 @@ const SWITCHES = [
   '--remote-debugging-pipe',
 ];
 
+const LIMIT_MS = 60_000;
+
+/** A promise that fails, after `drop`, when it has not settled within the limit. */
+function withinLimit<T>(
+  what: string,
+  drop: () => void,
+  start: (resolve: (value: T) => void, reject: (error: Error) => void) => void,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      drop();
+      reject(new Error(`${what}: no answer within ${LIMIT_MS / 1000} s`));
+    }, LIMIT_MS);
+    start(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 export interface BarePageOptions {
   /** Scripts run in every document before its own. */
   init: readonly string[];
@@ -103,25 +129,35 @@ export class BareChromium {
     else waiter?.resolve(reply.result ?? {});
   }
 
+  /** The answer to one command; a command unanswered within a minute fails with its name. */
   send<T = Params>(method: string, params: Params = {}, sessionId?: string): Promise<T> {
     const id = ++this.lastId;
     const message = JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) });
-    return new Promise<T>((resolve, reject) => {
-      this.waiting.set(id, { resolve: resolve as (r: Params) => void, reject });
-      (this.process.stdio[3] as Writable).write(message + '\0');
-    });
+    return withinLimit(
+      method,
+      () => this.waiting.delete(id),
+      (resolve, reject) => {
+        this.waiting.set(id, { resolve: resolve as (r: Params) => void, reject });
+        (this.process.stdio[3] as Writable).write(message + '\0');
+      },
+    );
   }
 
-  /** The next event `method` of `sessionId`. */
+  /** The next event `method` of `sessionId`, within a minute. */
   next(method: string, sessionId: string): Promise<Params> {
-    return new Promise((resolve) => {
-      const listener = (reply: Reply) => {
-        if (reply.method !== method || reply.sessionId !== sessionId) return;
-        this.listeners.delete(listener);
-        resolve(reply.params ?? {});
-      };
-      this.listeners.add(listener);
-    });
+    let listener: (reply: Reply) => void = () => {};
+    return withinLimit(
+      method,
+      () => this.listeners.delete(listener),
+      (resolve) => {
+        listener = (reply: Reply) => {
+          if (reply.method !== method || reply.sessionId !== sessionId) return;
+          this.listeners.delete(listener);
+          resolve(reply.params ?? {});
+        };
+        this.listeners.add(listener);
+      },
+    );
   }
 
   /** A fresh page of its own profile, phone-sized (390×844 at 2×, touch, Russian). */
