@@ -217,11 +217,15 @@ function hangingFetch(_url: unknown, init?: RequestInit): Promise<Response> {
   });
 }
 
-/** An answer whose body comes in the given pieces, `gapMs` apart, then stops without ending. */
-function tricklingAnswer(pieces: number, gapMs: number): Response {
+/**
+ * An answer whose body comes in the given pieces, `gapMs` apart, then stops without ending
+ * (or ends, with `ends`).
+ */
+function tricklingAnswer(pieces: number, gapMs: number, ends = false): Response {
   let sent = 0;
   const body = new ReadableStream<Uint8Array>({
     async pull(controller) {
+      if (sent === pieces && ends) return controller.close();
       if (sent === pieces) return new Promise<void>(() => {});
       if (sent > 0) await new Promise((r) => setTimeout(r, gapMs));
       sent++;
@@ -487,6 +491,24 @@ describe('the feed request', () => {
   it('gives a transport failure as unreachable', async () => {
     fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
     expect(await ApiService.feed()).toMatchObject({ kind: 'unreachable' });
+  });
+
+  it.each([
+    ['a streamed body', () => tricklingAnswer(3, 5, true)],
+    ['a body given at once', () => answer(200, '{{{', 'application/json')],
+  ])('shows the reader every piece of %s before the whole', async (_name, make) => {
+    fetchMock.mockResolvedValue(make());
+    const seen: string[] = [];
+    const read = vi.fn((body: { bytes: Uint8Array }) =>
+      Promise.resolve({ kind: 'ok', text: new TextDecoder().decode(body.bytes), seen: [...seen] }),
+    );
+    const outcome = await ApiService.feedReadBy(read, (head) => {
+      seen.push(`${head.status} ${head.contentType}`);
+      return (piece) => seen.push(new TextDecoder().decode(piece));
+    });
+    const type = make().headers.get('content-type');
+    expect(outcome).toMatchObject({ kind: 'ok', text: '{{{' });
+    expect((outcome as { seen: string[] }).seen.join('')).toBe(`200 ${type}{{{`);
   });
 });
 

@@ -38,6 +38,7 @@ import {
   isSendableSegment,
   send,
   sendForBody,
+  type BodyWatch,
   type Query,
   type RawAnswer,
   type RawBody,
@@ -374,15 +375,17 @@ export const ApiService = {
 
   /**
    * The events feed as `feed` asks for it, its answer's body read by `read` (the map reads it off
-   * the page's thread). A reading of kind 'refused' removes the token before it is given; a
-   * request that cannot be sent, or a failing store, is unreachable.
+   * the page's thread), `watch` seeing its pieces as they come. A reading of kind 'refused' removes
+   * the token before it is given; a request that cannot be sent, or a failing store, is
+   * unreachable.
    */
   feedReadBy<T extends { kind: string }>(
     read: (body: RawBody) => Promise<T>,
+    watch?: BodyWatch,
   ): Promise<T | ServiceProblem> {
     return attempt<T>(async () => {
       const url = feedUrl(await getToken());
-      const reading = await read(await sendForBody(url, {}, LIMITS.ordinary));
+      const reading = await read(await sendForBody(url, {}, LIMITS.ordinary, watch));
       if (reading.kind === 'refused') await clearToken();
       return reading;
     });

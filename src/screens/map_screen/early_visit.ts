@@ -11,9 +11,11 @@ import { CLUSTER_MIN_ZOOM, CLUSTER_RADIUS } from './state';
 export const newMapFeedReader = () =>
   new MapFeedReader({ radius: CLUSTER_RADIUS, minZoom: CLUSTER_MIN_ZOOM });
 
-/** The feed's request, its answer read by `reader`. */
-export const requestMapFeed = (reader: MapFeedReader) =>
-  ApiService.feedReadBy((body) => reader.read(body));
+/** The feed's request, its answer read by `reader` as it arrives. */
+export function requestMapFeed(reader: MapFeedReader) {
+  const stream = reader.stream();
+  return ApiService.feedReadBy(stream.read, stream.watch);
+}
 
 export type MapFeedOutcome = Awaited<ReturnType<typeof requestMapFeed>>;
 

@@ -8,6 +8,8 @@ const scope = self as unknown as {
 };
 const answer = mapFeedWorker();
 scope.onmessage = (event) => {
-  scope.postMessage(...answer(event.data));
+  const reply = answer(event.data);
+  if (!reply) return;
+  scope.postMessage(...reply);
   answer.afterReply();
 };

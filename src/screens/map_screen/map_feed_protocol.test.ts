@@ -125,24 +125,44 @@ const body = (text: string) => ({
   contentType: 'application/json; charset=utf-8',
 });
 
-/** A worker in this thread: every message copied as a thread boundary copies it. */
+/**
+ * A worker in this thread: every message copied as a thread boundary copies it. `failsAt` is the
+ * number of the message it fails at (from 1), 0 for never.
+ */
 class ThreadWorker {
   onmessage: ((event: MessageEvent<MapFeedReply>) => void) | null = null;
   onerror: (() => void) | null = null;
   onmessageerror: (() => void) | null = null;
   readonly received: MapFeedRequest[] = [];
   private readonly answer = mapFeedWorker();
-  constructor(private readonly fails = false) {}
+  private failed = false;
+  constructor(private readonly failsAt = 0) {}
   postMessage(request: MapFeedRequest) {
     this.received.push(structuredClone(request));
+    const number = this.received.length;
     setTimeout(() => {
-      if (this.fails) return this.onerror?.();
-      const [reply, transfer] = this.answer(structuredClone(request));
+      if (this.failed) return;
+      if (number === this.failsAt) {
+        this.failed = true;
+        return this.onerror?.();
+      }
+      const answered = this.answer(structuredClone(request));
+      if (!answered) return;
+      const [reply, transfer] = answered;
       this.onmessage?.({ data: structuredClone(reply, { transfer }) } as MessageEvent);
       this.answer.afterReply();
     });
   }
   terminate() {}
+}
+
+/** `text` read as its body arrives in pieces of `size` bytes. */
+async function streamed(r: MapFeedReader, text: string, size: number) {
+  const whole = body(text);
+  const { watch, read } = r.stream();
+  const sink = watch({ status: 200, contentType: whole.contentType });
+  for (let at = 0; at < whole.bytes.length; at += size) sink?.(whole.bytes.subarray(at, at + size));
+  return read(whole);
 }
 
 const reader = (worker: () => unknown) => new MapFeedReader(OPTIONS, worker as () => Worker);
@@ -165,18 +185,42 @@ describe('the map worker', () => {
   });
   afterEach(() => warn.mockRestore());
 
-  it.each(FEEDS)('reads a feed as the page did, worker or not: %s', async (_name, text) => {
-    const expected = onThePage(text);
-    const inWorker = await reader(() => new ThreadWorker()).read(body(text));
-    expect(await asRead(inWorker)).toEqual(expected);
-    expect(await asRead(await reader(noWorker).read(body(text)))).toEqual(expected);
-    const failing = await reader(() => new ThreadWorker(true)).read(body(text));
-    expect(await asRead(failing)).toEqual(expected);
-    expect(warn.mock.calls).toEqual([
-      ['WARN: the map worker did not start: workers are refused here'],
-      ['WARN: the map worker failed; the map reads on the page'],
-    ]);
-  });
+  it.each(FEEDS)(
+    'reads a feed as the page did, whole or as it arrives, worker or not: %s',
+    async (_name, text) => {
+      const expected = onThePage(text);
+      const inWorker = await reader(() => new ThreadWorker()).read(body(text));
+      expect(await asRead(inWorker)).toEqual(expected);
+      for (const size of [7, 4096]) {
+        expect(
+          await asRead(
+            await streamed(
+              reader(() => new ThreadWorker()),
+              text,
+              size,
+            ),
+          ),
+        ).toEqual(expected);
+      }
+      expect(await asRead(await reader(noWorker).read(body(text)))).toEqual(expected);
+      expect(await asRead(await streamed(reader(noWorker), text, 7))).toEqual(expected);
+      const failing = await reader(() => new ThreadWorker(1)).read(body(text));
+      expect(await asRead(failing)).toEqual(expected);
+      // A worker that fails while the body arrives: the third message is a piece or the end.
+      const failingMidway = await streamed(
+        reader(() => new ThreadWorker(3)),
+        text,
+        7,
+      );
+      expect(await asRead(failingMidway)).toEqual(expected);
+      expect(warn.mock.calls).toEqual([
+        ['WARN: the map worker did not start: workers are refused here'],
+        ['WARN: the map worker did not start: workers are refused here'],
+        ['WARN: the map worker failed; the map reads on the page'],
+        ['WARN: the map worker failed; the map reads on the page'],
+      ]);
+    },
+  );
 
   it.each([
     [
@@ -188,7 +232,31 @@ describe('the map worker', () => {
     ['an item that is no object', '[{"id": 1, "coordinates": "1,2"}, 5]', { kind: 'failed' }],
   ])('gives %s as the page did', async (_name, text, expected) => {
     expect(await reader(() => new ThreadWorker()).read(body(text))).toEqual(expected);
+    expect(
+      await streamed(
+        reader(() => new ThreadWorker()),
+        text,
+        3,
+      ),
+    ).toEqual(expected);
     expect(await reader(noWorker).read(body(text))).toEqual(expected);
+  });
+
+  it('reads a body whole once the worker has given up its pieces for later ones', async () => {
+    const text = cloud(30);
+    const expected = onThePage(text);
+    const worker = new ThreadWorker();
+    const r = reader(() => worker);
+    const streams = [1, 2, 3].map(() => r.stream());
+    const { bytes, contentType } = body(text);
+    for (const { watch } of streams) watch({ status: 200, contentType })?.(bytes);
+    // Only the last two bodies are kept while arriving.
+    expect(await asRead(await streams[0].read(body(text)))).toEqual(expected);
+    expect(await asRead(await streams[2].read(body(text)))).toEqual(expected);
+    expect(worker.received.map((m) => m.kind)).toEqual([
+      ...['begin', 'piece', 'begin', 'piece', 'begin', 'piece'],
+      ...['end', 'read', 'query', 'end', 'query'],
+    ]);
   });
 
   it('answers what lies in view as the page clustering does, also after the worker failed', async () => {
@@ -210,7 +278,7 @@ describe('the map worker', () => {
     }
     expect(worker.received.map((r) => r.kind)).toEqual(['read', ...VIEWS.map(() => 'query')]);
 
-    worker = new ThreadWorker(true);
+    worker = new ThreadWorker(1);
     const failing = await reader(() => worker).read(body(text));
     if (failing.kind !== 'points') throw new Error('no points');
     for (const [box, zoom] of VIEWS) {
@@ -223,7 +291,7 @@ describe('the map worker', () => {
     const read = (id: number) =>
       answer({ kind: 'read', id, body: body(cloud(20)), options: OPTIONS });
     const query = (feed: number) =>
-      answer({ kind: 'query', id: 99, feed, box: world, zoom: 16 })[0];
+      answer({ kind: 'query', id: 99, feed, box: world, zoom: 16 })![0];
     [1, 2, 3, 4].forEach(read);
     expect(query(1)).toEqual({ kind: 'query', id: 99, items: [], details: [] });
     for (const feed of [2, 3, 4]) {

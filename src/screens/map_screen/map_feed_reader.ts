@@ -1,9 +1,11 @@
-// The map tab's side of its worker: a feed answer's body goes to the worker, which reads it into
-// placemarks and clusters them; the map then asks it what lies in view. Where no worker starts
-// (or one stops answering), the same reading and clustering run on the page.
+// The map tab's side of its worker: a feed answer's body goes to the worker, whole or piece by
+// piece as it arrives, and the worker reads it into placemarks and clusters them; the map then
+// asks it what lies in view. Where no worker starts (or one stops answering), the same reading and
+// clustering run on the page.
 import type { ClusterItem, ClusterQuery } from '../../platform/map_view';
 import type { Box, ClusterIndex } from '../../platform/map_view/cluster_index';
 import { AppLogger } from '../../services/logger';
+import type { BodyWatch } from '../../services/transport';
 import {
   feedText,
   type ClusterOptions,
@@ -126,10 +128,9 @@ export class MapFeedReader {
   }
 
   /** The worker's answer, or null when there is no worker or it failed before answering. */
-  private ask(request: Ask) {
+  private ask(request: Ask, id = ++this.lastId) {
     const worker = this.ready();
     if (!worker) return Promise.resolve(null);
-    const id = ++this.lastId;
     return new Promise<MapFeedReply | null>((resolve) => {
       this.waiting.set(id, resolve);
       // The body is copied, not handed over: the page still has it should the worker fail.
@@ -139,7 +140,39 @@ export class MapFeedReader {
 
   /** Reads a feed answer's body; raises where the page's own reading would. */
   async read(body: FeedBody): Promise<MapFeed> {
-    const reply = await this.ask({ kind: 'read', body, options: this.options });
+    return this.readReply(await this.ask({ kind: 'read', body, options: this.options }), body);
+  }
+
+  /**
+   * A feed answer read as its body arrives: `watch` hands the worker a copy of each piece (the
+   * page keeps the body should the worker fail), and `read` has the worker read what it took in.
+   * Where there is no worker, or it failed or gave up the pieces meanwhile, `read` reads the whole
+   * body as `MapFeedReader.read` does.
+   */
+  stream(): { watch: BodyWatch; read(body: FeedBody): Promise<MapFeed> } {
+    let begun: { worker: Worker; id: number } | null = null;
+    const watch: BodyWatch = ({ contentType }) => {
+      const worker = this.ready();
+      if (!worker) return undefined;
+      const id = ++this.lastId;
+      worker.postMessage({ kind: 'begin', id, contentType, options: this.options });
+      begun = { worker, id };
+      return (piece) => {
+        if (this.worker !== worker) return;
+        const bytes = piece.slice();
+        worker.postMessage({ kind: 'piece', id, bytes } as MapFeedRequest, [bytes.buffer]);
+      };
+    };
+    const read = async (body: FeedBody): Promise<MapFeed> => {
+      if (!begun || this.worker !== begun.worker) return this.read(body);
+      const reply = await this.ask({ kind: 'end' }, begun.id);
+      return reply?.kind === 'lost' ? this.read(body) : this.readReply(reply, body);
+    };
+    return { watch, read };
+  }
+
+  /** What the worker's `reply` to reading `body` gives; with no reply, the page reads it. */
+  private readReply(reply: MapFeedReply | null, body: FeedBody): MapFeed {
     if (this.closed) throw new Error('the map tab is gone');
     if (reply?.kind === 'error') throw new Error('unreadable feed');
     if (reply?.kind === 'read') {

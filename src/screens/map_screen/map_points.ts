@@ -5,7 +5,7 @@
 // between threads, so the same reading runs in the map's worker and, where no worker can start,
 // on the page itself.
 import { readFeedAnswer } from '../../models/event';
-import { readMapFeed } from '../../models/map_feed';
+import { readMapFeed, type MapFeedOutcome } from '../../models/map_feed';
 import {
   coordKey,
   itemIconAsset,
@@ -16,7 +16,9 @@ import {
   type PointGroup,
   type PointMicros,
 } from '../../models/map_marker';
+import { bodyDecoder, type BodyDecoder } from '../../services/transport/http_body';
 import type { JsonObject } from '../../utils/json';
+import { JsonArrayReader } from '../../utils/json_stream';
 import { readCoordinates } from '../../utils/values';
 import { placemarkLabel } from './point_labels';
 
@@ -212,17 +214,46 @@ export class FeedPlacemarks {
   }
 }
 
-/** The feed's answer text as the map reads it: its placemarks, a refused token, or a failure. */
-export function readMapFeedText(
-  text: string,
-):
+/** What the map makes of a feed's answer. */
+export type MapFeedTextReading =
   | { readonly kind: 'points'; readonly placemarks: FeedPlacemarks }
-  | Exclude<MapFeedReading, { kind: 'points' }> {
-  const outcome = readMapFeed(readFeedAnswer(text));
+  | Exclude<MapFeedReading, { kind: 'points' }>;
+
+function fromOutcome(outcome: MapFeedOutcome, text: string): MapFeedTextReading {
   switch (outcome.kind) {
     case 'events':
       return { kind: 'points', placemarks: new FeedPlacemarks(outcome.events, text) };
     default:
       return outcome;
+  }
+}
+
+/** The feed's answer text as the map reads it: its placemarks, a refused token, or a failure. */
+export function readMapFeedText(text: string): MapFeedTextReading {
+  return fromOutcome(readMapFeed(readFeedAnswer(text)), text);
+}
+
+/**
+ * A feed's answer read while its body arrives: the items are decoded as they come in, and what
+ * `end` gives is what `readMapFeedText` gives for the whole text.
+ */
+export class MapFeedStream {
+  private readonly decoder: BodyDecoder;
+  private readonly items = new JsonArrayReader();
+
+  constructor(contentType: string | null) {
+    this.decoder = bodyDecoder(contentType);
+  }
+
+  write(bytes: Uint8Array): void {
+    this.items.write(this.decoder.write(bytes));
+  }
+
+  end(): MapFeedTextReading {
+    this.items.write(this.decoder.end());
+    const { text, items } = this.items.end();
+    // Anything but a well-formed array (a refused token, a broken answer) is read whole.
+    if (!items) return readMapFeedText(text);
+    return fromOutcome(readMapFeed({ kind: 'ok', items }), text);
   }
 }

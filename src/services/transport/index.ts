@@ -76,9 +76,16 @@ function unlessAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
  * listener on the signal for the whole read (it cancels the reader, which ends the pending read),
  * not one per piece.
  */
-async function readBody(answer: Response, signal: AbortSignal, onPiece: () => void) {
-  if (answer.body === null)
-    return new Uint8Array(await unlessAborted(answer.arrayBuffer(), signal));
+async function readBody(
+  answer: Response,
+  signal: AbortSignal,
+  onPiece: (piece: Uint8Array) => void,
+) {
+  if (answer.body === null) {
+    const whole = new Uint8Array(await unlessAborted(answer.arrayBuffer(), signal));
+    onPiece(whole);
+    return whole;
+  }
   const reader = answer.body.getReader();
   const pieces: Uint8Array[] = [];
   let length = 0;
@@ -92,7 +99,7 @@ async function readBody(answer: Response, signal: AbortSignal, onPiece: () => vo
       if (done) break;
       pieces.push(value);
       length += value.length;
-      onPiece();
+      onPiece(value);
     }
   } catch (error) {
     reader.cancel().catch(() => {});
@@ -130,11 +137,21 @@ export interface RawBody {
   contentType: string | null;
 }
 
-/** As `send`, giving the body's bytes. */
+/**
+ * Told of an answer once its status and headers are in; the function it returns, if any, is
+ * handed each piece of the body as it arrives (every byte, in order, before the whole is given).
+ */
+export type BodyWatch = (head: {
+  status: number;
+  contentType: string | null;
+}) => ((piece: Uint8Array) => void) | undefined;
+
+/** As `send`, giving the body's bytes; `watch` sees them as they come. */
 export async function sendForBody(
   url: string,
   init: RequestInit = {},
   limits: Limits = LIMITS.ordinary,
+  watch?: BodyWatch,
 ): Promise<RawBody> {
   const controller = new AbortController();
   const { signal } = controller;
@@ -165,8 +182,13 @@ export async function sendForBody(
     clearTimeout(waiting);
     lastPiece = Date.now();
     waiting = setTimeout(silence, limits.silenceMs);
-    const bytes = await readBody(answer, signal, () => (lastPiece = Date.now()));
-    return { status: answer.status, bytes, contentType: answer.headers.get('content-type') };
+    const head = { status: answer.status, contentType: answer.headers.get('content-type') };
+    const sink = watch?.(head);
+    const bytes = await readBody(answer, signal, (piece) => {
+      lastPiece = Date.now();
+      sink?.(piece);
+    });
+    return { ...head, bytes };
   } finally {
     clearTimeout(waiting);
     clearTimeout(whole);
