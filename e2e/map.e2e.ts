@@ -632,6 +632,55 @@ test.describe('map tab', () => {
     });
   }
 
+  test('a feed that comes in slow pieces shows all its placemarks; one cut off midway shows the connection error', async ({
+    page,
+    app,
+    service,
+  }) => {
+    // Long Cyrillic texts, so that pieces end inside items, texts and characters.
+    const places: [string, string][] = [
+      ['Север', '55.74,37.89'],
+      ['Юг', '55.62,37.89'],
+      ['Запад', '55.68,37.84'],
+      ['Восток', '55.68,37.94'],
+      ['Центр', '55.68,37.89'],
+    ];
+    const names = places.map(([name]) => name);
+    const feed = places.map(([name, point], i) => ({
+      ...feedItem(i + 1, name, point),
+      description: `«${name}», `.repeat(400),
+    }));
+    await startApp(page, app, service);
+    await service.override({
+      path: '/api/mobile/events',
+      json: feed,
+      pieces: 9,
+      gapMs: 150,
+      times: 1,
+    });
+    const map = await openMap(page);
+    for (const name of names) await expect(placemark(map, name)).toBeVisible();
+    await expect(map.getByRole('button')).toHaveCount(names.length);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+
+    await service.override({
+      path: '/api/mobile/events',
+      json: feed,
+      pieces: 9,
+      gapMs: 100,
+      cutAfter: 4,
+      times: 1,
+    });
+    await page.getByRole('button', { name: 'Обновить' }).tap();
+    await expect(page.getByRole('alert')).toHaveText('Ошибка соединения с сервером');
+    await page.getByRole('button', { name: 'Обновить' }).tap();
+    await expect(placemark(map, seedName(2))).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    expect(app.consoleLines.filter((line) => /map worker|reads on the page/.test(line))).toEqual(
+      [],
+    );
+  });
+
   test('after the list stood idle, each visit sends its one feed request at the tap and shows its answer or its failure', async ({
     page,
     app,

@@ -61,6 +61,27 @@ describe('overrides', () => {
     await svc.call('/__control/override', { method: 'DELETE' });
     expect((await svc.call('/api/mobile/profile?token=x')).json.code).toBe(1);
   });
+
+  it('sends a body in pieces with pauses, and cuts one off midway', async () => {
+    const feed = Array.from({ length: 50 }, (_, i) => ({ id: i, name: 'Событие ' + i }));
+    await svc.override({ path: '/api/mobile/events', json: feed, pieces: 4, gapMs: 60 });
+    const answer = await fetch(`${svc.url}/api/mobile/events`);
+    const arrivals: number[] = [];
+    const started = Date.now();
+    const reader = answer.body!.getReader();
+    const bytes: Uint8Array[] = [];
+    for (let r = await reader.read(); !r.done; r = await reader.read()) {
+      arrivals.push(Date.now() - started);
+      bytes.push(r.value);
+    }
+    expect(JSON.parse(Buffer.concat(bytes).toString('utf8'))).toEqual(feed);
+    expect(arrivals.length).toBeGreaterThanOrEqual(4);
+    expect(arrivals[arrivals.length - 1]).toBeGreaterThanOrEqual(3 * 55);
+
+    await svc.override({ path: '/api/mobile/events', json: feed, pieces: 4, cutAfter: 2 });
+    const cut = await fetch(`${svc.url}/api/mobile/events`);
+    await expect(cut.text()).rejects.toThrow();
+  });
 });
 
 describe('request log and reset', () => {

@@ -19,6 +19,11 @@ export interface Override {
   answer: Answer;
   delayMs: number;
   drop: boolean;
+  /** The body is sent in this many pieces, `gapMs` apart (1: at once). */
+  pieces: number;
+  gapMs: number;
+  /** After this many pieces the connection is closed; null to send them all. */
+  cutAfter: number | null;
   /** requests still to be answered so; null for unlimited */
   remaining: number | null;
 }
@@ -45,6 +50,10 @@ function readJson(ctx: Ctx): Record<string, unknown> | null {
 
 function overrideFrom(fields: Record<string, unknown>): Override | null {
   const { method, path, status, body, contentType, delayMs, drop, times, location } = fields;
+  const { pieces, gapMs, cutAfter } = fields;
+  const count = (v: unknown) => v === undefined || (Number.isInteger(v) && Number(v) >= 1);
+  if (!count(pieces) || !count(cutAfter)) return null;
+  if (gapMs !== undefined && !(typeof gapMs === 'number' && gapMs >= 0)) return null;
   if (typeof path !== 'string' || !path.startsWith('/')) return null;
   if (method !== undefined && typeof method !== 'string') return null;
   if (
@@ -74,6 +83,9 @@ function overrideFrom(fields: Record<string, unknown>): Override | null {
     answer,
     delayMs: (delayMs as number | undefined) ?? 0,
     drop: drop === true,
+    pieces: (pieces as number | undefined) ?? 1,
+    gapMs: (gapMs as number | undefined) ?? 0,
+    cutAfter: (cutAfter as number | undefined) ?? null,
     remaining: (times as number | undefined) ?? null,
   };
 }

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { CONTROL_PREFIX, TestControl } from './control';
+import { CONTROL_PREFIX, TestControl, type Override } from './control';
 import { json, type Answer, type Ctx } from './http';
 import { route } from './routes';
 import { Store } from './store';
@@ -64,6 +64,40 @@ function write(
   }
   res.writeHead(answer.status, headers);
   res.end(req.method === 'HEAD' || answer.status === 204 ? undefined : body);
+}
+
+/**
+ * As `write`, the body in `pieces` about equal parts `gapMs` apart; with `cutAfter`, the
+ * connection is closed once that many have gone.
+ */
+async function writeInPieces(
+  req: IncomingMessage,
+  res: ServerResponse,
+  answer: Answer,
+  { pieces, gapMs, cutAfter }: Pick<Override, 'pieces' | 'gapMs' | 'cutAfter'>,
+  cors: boolean,
+  delay: (ms: number) => Promise<void>,
+): Promise<void> {
+  const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
+  res.writeHead(answer.status, {
+    ...(cors ? corsHeaders(req, false) : {}),
+    ...answer.headers,
+    'Content-Type': answer.contentType,
+    'Content-Length': String(body.length),
+  });
+  const size = Math.ceil(body.length / pieces);
+  for (let i = 0; i < pieces; i++) {
+    if (i > 0) await delay(gapMs);
+    if (res.destroyed) return;
+    res.write(body.subarray(i * size, (i + 1) * size));
+    if (i + 1 === cutAfter) {
+      // Let the piece leave before the connection goes.
+      await delay(20);
+      req.socket.destroy();
+      return;
+    }
+  }
+  res.end();
 }
 
 function readBody(req: IncomingMessage): Promise<Buffer | null> {
@@ -139,6 +173,8 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     if (override) {
       if (override.delayMs > 0) await delay(override.delayMs);
       if (override.drop) req.socket.destroy();
+      else if (override.pieces > 1 || override.cutAfter !== null)
+        await writeInPieces(req, res, override.answer, override, cors, delay);
       else write(req, res, override.answer, false, cors);
       return;
     }

@@ -9,6 +9,10 @@ export interface Override {
   contentType?: string;
   delayMs?: number;
   drop?: boolean;
+  /** The body in this many pieces, `gapMs` apart; the connection closed after `cutAfter` of them. */
+  pieces?: number;
+  gapMs?: number;
+  cutAfter?: number;
   times?: number;
   /** Answers with a redirect there (301 unless `status` says otherwise). */
   location?: string;
