@@ -96,15 +96,25 @@ eachNumberParser('an array read piece by piece', () => {
     }
   });
 
-  it('stops after two runs in a row that do not decode, and still ends right', () => {
-    const item = '{"list": [{"a": 1}, {"b": 2.5}], "n": "},"}';
-    const text = '[' + Array.from({ length: 6 }, () => item).join(',') + ']';
+  it('stops after two runs in a row that do not decode, and leaves the whole to the caller', () => {
+    const item = `{"list": [${Array.from({ length: 20 }, (_, i) => `{"a": ${i}}`).join(', ')}]}`;
+    const text = `[${item}, ${item}]`;
     const reader = new JsonArrayReader();
     const decode = vi.spyOn(JSON, 'parse');
     for (const piece of text.match(/[^]{1,5}/g)!) reader.write(piece);
-    // Each miss costs one try; once stopped, nothing more is decoded until the caller does.
-    expect(decode.mock.calls.length).toBeLessThanOrEqual(2 + 2);
+    // Each "}," inside the first item's list costs one try, two at most; then nothing more.
+    expect(decode.mock.calls.length).toBe(2);
     decode.mockRestore();
     expect(reader.end()).toEqual({ text, items: null });
+  });
+
+  it('never gives other items where "}," stands inside items too', () => {
+    const item = '{"list": [{"a": 1}, {"b": 2.5}], "n": "},"}';
+    const text = '[' + Array.from({ length: 6 }, () => item).join(',') + ']';
+    const expected = withWriting(decodeJson(text));
+    for (const size of [1, 2, 3, 5, 8, 13]) {
+      const read = readIn(text.match(new RegExp(`[^]{1,${size}}`, 'g'))!);
+      if (read.items !== null) expect(withWriting(read.items)).toEqual(expected);
+    }
   });
 });

@@ -31,31 +31,42 @@ export class JsonArrayReader {
   private items: unknown[] = [];
   /** Before the opening bracket, inside the array, or stopped (the caller decodes the whole). */
   private state: 'before' | 'inside' | 'off' = 'before';
-  /** The text after the opening bracket or the last run's comma, not decoded yet. */
-  private pending = '';
+  /** The text after the opening bracket or the last run's comma, not decoded yet, as it came. */
+  private pending: string[] = [];
   private misses = 0;
 
   /** The next piece of the text. */
   write(piece: string): void {
     this.texts.push(piece);
     if (this.state === 'off') return;
-    this.pending += piece;
     if (this.state === 'before') {
       let at = 0;
-      while (at < this.pending.length && isSpace(this.pending.charCodeAt(at))) at++;
-      if (at === this.pending.length) return;
-      if (this.pending.charCodeAt(at) !== 0x5b) return this.off();
+      while (at < piece.length && isSpace(piece.charCodeAt(at))) at++;
+      if (at === piece.length) return;
+      if (piece.charCodeAt(at) !== 0x5b) return this.off();
       this.state = 'inside';
-      this.pending = this.pending.slice(at + 1);
+      piece = piece.slice(at + 1);
     }
-    const end = this.pending.lastIndexOf('},');
-    if (end < 0) return;
-    if (!this.take('[' + this.pending.slice(0, end + 1) + ']')) {
+    // Only the piece that came is searched (and the "}" before it), never all that is pending: a
+    // text with no such place would otherwise be searched whole again at every piece.
+    const last = this.pending[this.pending.length - 1];
+    const inPiece = piece.lastIndexOf('},');
+    const fromEnd =
+      inPiece >= 0
+        ? piece.length - inPiece
+        : piece.charCodeAt(0) === 0x2c && last?.charCodeAt(last.length - 1) === 0x7d
+          ? piece.length + 1
+          : -1;
+    this.pending.push(piece);
+    if (fromEnd < 0) return;
+    const pending = this.pending.join('');
+    const end = pending.length - fromEnd;
+    if (!this.take('[' + pending.slice(0, end + 1) + ']')) {
       if (++this.misses === MISSES) this.off();
       return;
     }
     this.misses = 0;
-    this.pending = this.pending.slice(end + 2);
+    this.pending = [pending.slice(end + 2)];
   }
 
   /**
@@ -81,7 +92,7 @@ export class JsonArrayReader {
   private off(): void {
     this.state = 'off';
     this.items = [];
-    this.pending = '';
+    this.pending = [];
   }
 
   /** The whole text, with its items when it was one well-formed array. */
@@ -90,7 +101,7 @@ export class JsonArrayReader {
     if (this.state !== 'inside') return { text, items: null };
     // The rest holds the closing bracket; after a run (and so its comma) it must hold an item too.
     const before = this.items.length;
-    if (!this.take('[' + this.pending) || (before > 0 && this.items.length === before)) {
+    if (!this.take('[' + this.pending.join('')) || (before > 0 && this.items.length === before)) {
       return { text, items: null };
     }
     return { text, items: this.items };
