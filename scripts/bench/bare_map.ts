@@ -10,6 +10,8 @@ import { CARD, CPU_SLOWDOWN, MARK, PAGE_HELPERS } from './page_helpers';
 export interface BareMapService {
   useEvents(events: number): Promise<void>;
   token(): Promise<string>;
+  /** The next feed request is answered with the feed as it is, in pieces of 64 KB 16 ms apart. */
+  paceNextFeed(): Promise<void>;
 }
 
 const signedIn = (token: string) => `
@@ -22,7 +24,7 @@ export class BareMapBench implements MapBench {
    * than Playwright's click (which first checks that the tab stands still and takes events), in
    * the middle of the main screen's loading, and its figures wander by a third from set to set.
    */
-  readonly cases = ['idle'] as const;
+  readonly cases = ['idle', 'paced'] as const;
 
   private constructor(
     private readonly chromium: BareChromium,
@@ -64,13 +66,15 @@ export class BareMapBench implements MapBench {
   }
 
   async mapTap(appUrl: string, how: MapTapCase): Promise<MapRun> {
-    if (how !== 'idle')
+    if (how !== 'idle' && how !== 'paced')
       throw new Error(`this driver measures the first visit after idle, not '${how}'`);
     return this.withPage([signedIn(await this.service.token())], async (page) => {
       await page.goto(appUrl + '/');
       await page.evaluate(`__bench.drawn('css', ${JSON.stringify(CARD)})`);
       await page.evaluate('__bench.quiet(500)');
       await new Promise((resolve) => setTimeout(resolve, 1000));
+      // Only the map's request is paced: the list's has been answered.
+      if (how === 'paced') await this.service.paceNextFeed();
       return this.tapThenDrawn(page, 'Карта');
     });
   }

@@ -99,6 +99,22 @@ class Bench {
     await this.service?.close();
   }
 
+  async paceNextFeed(): Promise<void> {
+    const path = '/api/mobile/events';
+    const feed = await fetch(
+      `${this.serviceUrl}${path}?token=${encodeURIComponent(await this.token())}`,
+    );
+    const body = await feed.text();
+    const pieces = Math.ceil(Buffer.byteLength(body) / 65_536);
+    const override = { path, body, contentType: feed.headers.get('content-type'), times: 1 };
+    const answer = await fetch(`${this.serviceUrl}/__control/override`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...override, pieces, gapMs: 16 }),
+    });
+    if (!answer.ok) throw new Error(`the stand-in took no paced feed: ${answer.status}`);
+  }
+
   async token(): Promise<string> {
     const answer = await fetch(`${this.serviceUrl}/__control/token`, {
       method: 'POST',
@@ -320,6 +336,17 @@ function mapRows(map: MapFigures, driver = ''): string[][] {
       ...(measured('tap') ? against('tap', '') : []),
       ...(measured('page') ? against('page', ', no worker') : []),
       ...(measured('idle') && !measured('tap') ? against('idle', ', first visit after idle') : []),
+      ...(measured('paced')
+        ? [
+            [
+              `Map, first visit after idle, the feed at about 4 MB/s: tap → first mark, 20 000 events${which}`,
+              ms(many('paced')),
+              `200 events ${ms(few('paced'))}`,
+              ratio(many('paced'), few('paced')),
+              '',
+            ],
+          ]
+        : []),
       ...(measured('idle') && measured('tap')
         ? [
             [

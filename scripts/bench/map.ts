@@ -8,7 +8,8 @@
 // map's code done). The rounds are interleaved (each round measures every case once), so that the
 // machine's changing load falls on all of them alike. `--map-against <folder>` also builds another checkout of the app and measures it in the
 // same rounds; `--map` measures the map alone. Each round also takes the first visit after idle in
-// a Chromium with no DevTools network recording (bare_map.ts), as a phone meets the feed's answer.
+// a Chromium with no DevTools network recording (bare_map.ts), as a phone meets the feed's answer,
+// and again there with the feed coming at a phone network's pace.
 import { serveOtherBuild } from './other_build';
 
 /** One tap on the map tab: its time and the JS heap afterwards. */
@@ -19,9 +20,10 @@ export interface MapRun {
 
 /**
  * How the tap is met: at once after the first card ('tap'), with no worker for the map ('page'),
- * or after the main screen has stood idle ('idle').
+ * after the main screen has stood idle ('idle'), or so with the map's feed coming at a phone
+ * network's pace ('paced': pieces of 64 KB, 16 ms apart, about 4 MB a second).
  */
-export type MapTapCase = 'tap' | 'page' | 'idle';
+export type MapTapCase = 'tap' | 'page' | 'idle' | 'paced';
 
 export interface MapBench {
   /** The cases it measures (all of them when not said). */
@@ -70,6 +72,7 @@ export async function measureMap(
       tap: { few: [], many: [] },
       page: { few: [], many: [] },
       idle: { few: [], many: [] },
+      paced: { few: [], many: [] },
     })),
     markerCluster: [],
   }));
