@@ -1,5 +1,5 @@
 // The map's first visit after idle measured in a Chromium with no DevTools network recording
-// (bare_chromium.ts), and markercluster beside it: the same pages, helpers, slowdown and steps as
+// (bare_chromium.ts), also with the feed at a phone network's pace, and markercluster beside it: the same pages, helpers, slowdown and steps as
 // the Playwright driver's, the tab clicked at its centre once it stands still, the network's idle
 // read from the page's own resource timings.
 import { BareChromium, type BarePage } from './bare_chromium';
@@ -20,7 +20,7 @@ const signedIn = (token: string) => `
 
 export class BareMapBench implements MapBench {
   /**
-   * Only the first visit after idle: the tap as soon as the first card is drawn lands here sooner
+   * Only the first visit after idle (also paced): the tap as soon as the first card is drawn lands here sooner
    * than Playwright's click (which first checks that the tab stands still and takes events), in
    * the middle of the main screen's loading, and its figures wander by a third from set to set.
    */
