@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_EMAIL } from '../service/seed';
 import { RUNNING, openEventFromList } from './support/event_detail_steps';
 import { test, expect } from './support/fixtures';
+import { whenStill } from './support/screens';
 import type { AppDriver } from './support/fixtures';
 import type { ServiceClient } from './support/service_client';
 
@@ -165,9 +166,13 @@ test.describe('the dialogs', () => {
       await expect(dialog.getByRole('heading', { name: d.name, exact: true })).toBeVisible();
       const buttons = d.buttons.map((name) => dialog.getByRole('button', { name, exact: true }));
       for (const b of buttons) await expect(b).toBeVisible();
-      // The card has finished growing in.
+      // The card has finished growing in: it and its buttons stand still at its full width (its
+      // last frames of growing can still move the buttons by a pixel).
       await expect.poll(async () => (await cardBox(dialog)).width).toBeCloseTo(DIALOG_WIDTH, 0);
-      const card = await cardBox(dialog);
+      const { card, boxes } = await whenStill(async () => ({
+        card: await cardBox(dialog),
+        boxes: await Promise.all(buttons.map(async (b) => (await b.boundingBox())!)),
+      }));
       expect(card.left).toBeCloseTo((VIEWPORT_WIDTH - DIALOG_WIDTH) / 2, 0);
 
       // Its field has the focus, as it gets at once.
@@ -190,7 +195,6 @@ test.describe('the dialogs', () => {
           .toEqual({ own: true, cuts: [] });
       }
 
-      const boxes = await Promise.all(buttons.map(async (b) => (await b.boundingBox())!));
       const tops = boxes.map((b) => Math.round(b.y + b.height / 2));
       expect(new Set(tops).size, `one row: ${d.buttons.join(', ')}`).toBe(1);
       for (const [i, b] of boxes.entries()) {
