@@ -6,8 +6,8 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO_EMAIL } from '../service/seed';
 import { RUNNING, openEventFromList } from './support/event_detail_steps';
 import { test, expect } from './support/fixtures';
-import { whenStill } from './support/screens';
 import type { AppDriver } from './support/fixtures';
+import { whenStill } from './support/screens';
 import type { ServiceClient } from './support/service_client';
 
 const VIEWPORT_WIDTH = 390;
