@@ -6,11 +6,11 @@
 // that is itself a number written with a fraction (its written form belongs to the whole array).
 //
 // The runs are not found by reading every character: a run ends at the last "}," of the piece
-// that has just come, and is taken only if the items before it decode. That is sound because a JSON value ends where
-// it ends whatever follows it: when '[' + run + ']' decodes, the whole array's first items are
-// exactly the run's. A "}," inside an item (a text, or a list of objects in it) makes that run
-// fail to decode; after two such misses in a row the reader stops and leaves the whole to the
-// caller, so that a feed shaped so costs little more than decoding it once.
+// that has just come, and is taken only if the items before it decode. That is sound because a
+// JSON value ends where it ends whatever follows it: when '[' + run + ']' decodes, the whole
+// array's first items are exactly the run's. A "}," inside an item (a text, or a list of objects
+// in it) makes that run fail to decode; after two such misses in a row the reader stops and leaves
+// the whole to the caller, so that a feed shaped so costs little more than decoding it once.
 import { decodeJson, writtenNumber } from './json';
 
 /** JSON's own white space: space, tab, line feed, carriage return. */
