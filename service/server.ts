@@ -45,14 +45,14 @@ function corsHeaders(req: IncomingMessage, control: boolean): Record<string, str
   };
 }
 
-function write(
+/** Writes the answer's status and headers; gives its body, or null when none is to be sent. */
+function writeHead(
   req: IncomingMessage,
   res: ServerResponse,
   answer: Answer,
-  control = false,
-  cors = true,
-): void {
-  if (res.destroyed || res.headersSent) return;
+  control: boolean,
+  cors: boolean,
+): Buffer | null {
   const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
   const headers: Record<string, string> = {
     ...(cors || control ? corsHeaders(req, control) : {}),
@@ -63,7 +63,18 @@ function write(
     headers['Content-Length'] = String(body.length);
   }
   res.writeHead(answer.status, headers);
-  res.end(req.method === 'HEAD' || answer.status === 204 ? undefined : body);
+  return req.method === 'HEAD' || answer.status === 204 ? null : body;
+}
+
+function write(
+  req: IncomingMessage,
+  res: ServerResponse,
+  answer: Answer,
+  control = false,
+  cors = true,
+): void {
+  if (res.destroyed || res.headersSent) return;
+  res.end(writeHead(req, res, answer, control, cors) ?? undefined);
 }
 
 /**
@@ -78,13 +89,8 @@ async function writeInPieces(
   cors: boolean,
   delay: (ms: number) => Promise<void>,
 ): Promise<void> {
-  const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
-  res.writeHead(answer.status, {
-    ...(cors ? corsHeaders(req, false) : {}),
-    ...answer.headers,
-    'Content-Type': answer.contentType,
-    'Content-Length': String(body.length),
-  });
+  const body = writeHead(req, res, answer, false, cors);
+  if (!body) return void res.end();
   const size = Math.ceil(body.length / pieces);
   for (let i = 0; i < pieces; i++) {
     if (i > 0) await delay(gapMs);
