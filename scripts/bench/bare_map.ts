@@ -1,7 +1,7 @@
 // The map's first visit after idle measured in a Chromium with no DevTools network recording
-// (bare_chromium.ts), also with the feed at a phone network's pace, and markercluster beside it: the same pages, helpers, slowdown and steps as
-// the Playwright driver's, the tab clicked at its centre once it stands still, the network's idle
-// read from the page's own resource timings.
+// (bare_chromium.ts), also with the feed at a phone network's pace, and markercluster beside it:
+// the same pages, helpers, slowdown and steps as the Playwright driver's, the tab clicked at its
+// centre once it stands still, the network's idle read from the page's own resource timings.
 import { BareChromium, type BarePage } from './bare_chromium';
 import type { MapBench, MapRun, MapTapCase } from './map';
 import { CARD, CPU_SLOWDOWN, MARK, PAGE_HELPERS } from './page_helpers';
@@ -10,7 +10,7 @@ import { CARD, CPU_SLOWDOWN, MARK, PAGE_HELPERS } from './page_helpers';
 export interface BareMapService {
   useEvents(events: number): Promise<void>;
   token(): Promise<string>;
-  /** The next feed request is answered with the feed as it is, in pieces of 64 KB 16 ms apart. */
+  /** The next feed request is answered with the feed as it is, at `FEED_PACE`. */
   paceNextFeed(): Promise<void>;
 }
 
@@ -20,9 +20,10 @@ const signedIn = (token: string) => `
 
 export class BareMapBench implements MapBench {
   /**
-   * Only the first visit after idle (also paced): the tap as soon as the first card is drawn lands here sooner
-   * than Playwright's click (which first checks that the tab stands still and takes events), in
-   * the middle of the main screen's loading, and its figures wander by a third from set to set.
+   * Only the first visit after idle (also paced): the tap as soon as the first card is drawn
+   * lands here sooner than Playwright's click (which first checks that the tab stands still and
+   * takes events), in the middle of the main screen's loading, and its figures wander by a third
+   * from set to set.
    */
   readonly cases = ['idle', 'paced'] as const;
 

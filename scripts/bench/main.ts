@@ -12,7 +12,7 @@ import { startService, type RunningService } from '../../service/server';
 import { ensureChromium } from '../chromium.mjs';
 import { BareMapBench } from './bare_map';
 import { chartMorph, chartMorphRows, chartOnly, chartOnlyRows } from './chart_morph';
-import { mapOnly, measureMap, otherApp, type MapFigures, type MapTapCase } from './map';
+import { FEED_PACE, mapOnly, measureMap, otherApp, type MapFigures, type MapTapCase } from './map';
 import {
   CARD,
   CPU_SLOWDOWN,
@@ -105,12 +105,12 @@ class Bench {
       `${this.serviceUrl}${path}?token=${encodeURIComponent(await this.token())}`,
     );
     const body = await feed.text();
-    const pieces = Math.ceil(Buffer.byteLength(body) / 65_536);
+    const pieces = Math.ceil(Buffer.byteLength(body) / FEED_PACE.pieceBytes);
     const override = { path, body, contentType: feed.headers.get('content-type'), times: 1 };
     const answer = await fetch(`${this.serviceUrl}/__control/override`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ ...override, pieces, gapMs: 16 }),
+      body: JSON.stringify({ ...override, pieces, gapMs: FEED_PACE.gapMs }),
     });
     if (!answer.ok) throw new Error(`the stand-in took no paced feed: ${answer.status}`);
   }

@@ -18,10 +18,13 @@ export interface MapRun {
   heap: number;
 }
 
+/** A phone network's pace for the map's feed: pieces of 64 KB 16 ms apart, about 4 MB/s. */
+export const FEED_PACE = { pieceBytes: 65_536, gapMs: 16 } as const;
+
 /**
  * How the tap is met: at once after the first card ('tap'), with no worker for the map ('page'),
- * after the main screen has stood idle ('idle'), or so with the map's feed coming at a phone
- * network's pace ('paced': pieces of 64 KB, 16 ms apart, about 4 MB a second).
+ * after the main screen has stood idle ('idle'), or so with the map's feed at `FEED_PACE`
+ * ('paced').
  */
 export type MapTapCase = 'tap' | 'page' | 'idle' | 'paced';
 
