@@ -20,12 +20,15 @@ window.__bench = {
   /**
    * The time of the frame after the one in which the element is first laid out on screen and seen:
    * not hidden, and a picture only once it has one (a map mark waiting for its drawn badge is laid
-   * out before it shows anything).
+   * out before it shows anything). A map mark is seen only inside its map, which cuts off what
+   * lies beyond its edges (marks just outside the view are made too).
    */
   drawn(kind, value) {
     const onScreen = (el) => {
       const r = el.getBoundingClientRect();
-      if (!(r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth)) return false;
+      const map = el.closest('.leaflet-container');
+      const v = map ? map.getBoundingClientRect() : { top: 0, left: 0, bottom: innerHeight, right: innerWidth };
+      if (!(r.width > 0 && r.height > 0 && r.bottom > Math.max(0, v.top) && r.top < Math.min(innerHeight, v.bottom) && r.right > Math.max(0, v.left) && r.left < Math.min(innerWidth, v.right))) return false;
       if (el instanceof HTMLImageElement && !(el.complete && el.naturalWidth > 0)) return false;
       return getComputedStyle(el).visibility !== 'hidden';
     };
