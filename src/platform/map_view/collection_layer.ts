@@ -16,6 +16,8 @@ import type {
 
 /** Marks just outside the view are drawn too, so that a short pan shows no gaps. */
 const VIEW_PAD = 0.25;
+/** How long the marks just outside the view wait at most for the view's cluster pictures. */
+const PAINT_WAIT_MS = 1000;
 
 /** What the collection needs of the map it stands on. */
 export interface CollectionHost {
@@ -58,6 +60,8 @@ export class CollectionLayer {
   private shown = new Map<string, { mark: MapMark; index?: number }>();
   /** Pictures set on clusters, kept so that a cluster that scrolls back in shows its picture. */
   private clusterIcons = new Map<string, { icon: IconImage; style?: IconStyle }>();
+  /** The clusters in view still waiting for their pictures, and what to do once none is. */
+  private painting: { keys: Set<string>; done: () => void } | null = null;
   private generation = 0;
 
   constructor(private readonly engine: CollectionHost) {}
@@ -144,11 +148,35 @@ export class CollectionLayer {
     this.make(current, now);
     if (later.length === 0) return;
     const asked = this.asked;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (asked === this.asked && this.current) this.make(this.current, later);
-      }, 0),
-    );
+    const unpainted = now
+      .filter((item) => item.kind === 'cluster' && !this.clusterIcons.has(item.key))
+      .map((item) => item.key);
+    const framed = new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    void Promise.all([framed, this.untilPainted(unpainted)]).then(() => {
+      if (asked === this.asked && this.current) this.make(this.current, later);
+    });
+  }
+
+  /**
+   * Once the clusters of `keys` have their pictures, or `PAINT_WAIT_MS` has passed. The screen
+   * paints a cluster's picture in the page's spare time, which making the marks outside the view
+   * would take: those wait, so that the view's pictures show first.
+   */
+  private untilPainted(keys: readonly string[]): Promise<void> {
+    this.painting?.done();
+    if (keys.length === 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const painting = {
+        keys: new Set(keys),
+        done: () => {
+          clearTimeout(timer);
+          if (this.painting === painting) this.painting = null;
+          resolve();
+        },
+      };
+      const timer = setTimeout(painting.done, PAINT_WAIT_MS);
+      this.painting = painting;
+    });
   }
 
   /** Makes the marks of `items` not shown yet. */
@@ -186,6 +214,8 @@ export class CollectionLayer {
         this.clusterIcons.set(key, { icon, style });
         const entry = this.shown.get(key);
         if (entry) entry.mark.setIcon(icon, style);
+        const painting = this.painting;
+        if (painting?.keys.delete(key) && painting.keys.size === 0) painting.done();
       },
     };
     const mark = new MapMark(point, () => this.current?.onClusterTap?.(cluster));

@@ -15,7 +15,9 @@ export const IconImage = {
   },
 };
 
-const urls = new WeakMap<IconImage, string>();
+/** The data address of PNG bytes, by the bytes: made once, or kept from their encoding. */
+const urls = new WeakMap<Uint8Array, string>();
+const PNG_URL = 'data:image/png;base64,';
 
 function base64(bytes: Uint8Array): string {
   let binary = '';
@@ -29,10 +31,10 @@ function base64(bytes: Uint8Array): string {
 /** The address an image element shows the icon from; made once per icon image. */
 export function iconImageUrl(image: IconImage): string {
   if (image.kind === 'asset') return image.path;
-  let url = urls.get(image);
+  let url = urls.get(image.bytes);
   if (url === undefined) {
-    url = 'data:image/png;base64,' + base64(image.bytes);
-    urls.set(image, url);
+    url = PNG_URL + base64(image.bytes);
+    urls.set(image.bytes, url);
   }
   return url;
 }
@@ -43,33 +45,79 @@ export function iconImageUrl(image: IconImage): string {
  * last no later. Each picture is also drawn only when its turn comes: drawn all at once, a burst
  * of pictures would hold up the first one's encoding until the last was drawn. A packaged
  * picture's copy waits behind the drawings: its mark shows the packaged picture meanwhile, while
- * a mark that waits for a drawing shows nothing.
+ * a mark that waits for a drawing shows nothing. A copy also begins only once the turns have
+ * been quiet for `QUIET_MS` (nothing asked for, no drawing done): a map being laid out asks for
+ * its badges a moment after its placemarks' copies, and a copy under way would hold up the first
+ * badge until it was done. The first drawing after a pause is encoded at once, in the task that
+ * asked for it, so that a view being laid out shows its first badge in its first frame; the
+ * others leave the encoding to the browser, so that frames and taps come between them.
  */
-const turns: { first: (() => Promise<void>)[]; later: (() => Promise<void>)[] } = {
+type Turn = (atOnce: boolean) => Promise<void>;
+const turns: { first: Turn[]; later: Turn[] } = {
   first: [],
   later: [],
 };
+const QUIET_MS = 500;
+/** A drawing asked for this long after the last one was done begins a new burst. */
+const PAUSE_MS = 100;
 let drawing = false;
+/** When a picture was last asked for, or a drawing done. */
+let lastBusy = -Infinity;
+/** When the last drawing was done. */
+let lastDrawn = -Infinity;
+let quietTimer: ReturnType<typeof setTimeout> | undefined;
 
 function nextTurn(): void {
   if (drawing) return;
-  const step = turns.first.shift() ?? turns.later.shift();
+  const first = turns.first.shift();
+  if (!first && turns.later.length > 0) {
+    const wait = lastBusy + QUIET_MS - Date.now();
+    if (wait > 0) {
+      clearTimeout(quietTimer);
+      quietTimer = setTimeout(nextTurn, wait);
+      return;
+    }
+  }
+  const step = first ?? turns.later.shift();
   if (!step) return;
   drawing = true;
-  void step().finally(() => {
+  void step(first !== undefined && Date.now() - lastDrawn > PAUSE_MS).finally(() => {
     drawing = false;
+    if (first) lastBusy = lastDrawn = Date.now();
     nextTurn();
   });
 }
 
-function inTurn<T>(step: () => Promise<T>, queue: keyof typeof turns = 'first'): Promise<T> {
+function inTurn<T>(
+  step: (atOnce: boolean) => T | Promise<T>,
+  queue: keyof typeof turns = 'first',
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    turns[queue].push(() => Promise.resolve().then(step).then(resolve, reject));
+    turns[queue].push((atOnce) => Promise.resolve(atOnce).then(step).then(resolve, reject));
+    lastBusy = Date.now();
     nextTurn();
   });
 }
 
-function encodeCanvas(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * The canvas as PNG bytes: encoded in the browser's idle time, or `atOnce` (then the data address
+ * the encoding gives is kept for the bytes).
+ */
+function encodeCanvas(canvas: HTMLCanvasElement, atOnce: boolean): Promise<Uint8Array> {
+  if (atOnce) {
+    const url = canvas.toDataURL('image/png');
+    if (!url.startsWith(PNG_URL)) throw new Error('the canvas could not be encoded as PNG');
+    const bytes = fromBase64(url.slice(PNG_URL.length));
+    urls.set(bytes, url);
+    return Promise.resolve(bytes);
+  }
   return new Promise((resolve, reject) => {
     canvas.toBlob((blob) => {
       if (!blob) {
@@ -85,6 +133,7 @@ function drawAndEncode(
   width: number,
   height: number,
   draw: (ctx: CanvasRenderingContext2D) => void,
+  atOnce = false,
 ): Promise<Uint8Array> {
   const canvas = document.createElement('canvas');
   canvas.width = width;
@@ -92,7 +141,7 @@ function drawAndEncode(
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('no 2D canvas');
   draw(ctx);
-  return encodeCanvas(canvas);
+  return encodeCanvas(canvas, atOnce);
 }
 
 /** Draws on a fresh canvas of the given size and encodes the result as PNG. */
@@ -101,7 +150,7 @@ export function drawToPng(
   height: number,
   draw: (ctx: CanvasRenderingContext2D) => void,
 ): Promise<Uint8Array> {
-  return inTurn(() => drawAndEncode(width, height, draw));
+  return inTurn((atOnce) => drawAndEncode(width, height, draw, atOnce));
 }
 
 /**

@@ -167,6 +167,46 @@ describe('MapView', () => {
     expect(queryByRole('button', { name: 'Далеко' })).toBeNull();
   });
 
+  it('makes the marks just outside the view once the clusters in view show their pictures, or a second later', async () => {
+    const points = [
+      place(55.7, 37.9),
+      place(55.7001, 37.9001),
+      place(55.7, 37.82, { label: 'Рядом' }),
+    ];
+    const badge = IconImage.fromBytes(new Uint8Array([137, 80, 78, 71]));
+    const frame = () =>
+      act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    const near = (view: ReturnType<typeof render>) => view.queryByRole('button', { name: 'Рядом' });
+
+    const added: Cluster[] = [];
+    const painted = render(
+      <MapView
+        initialCamera={start}
+        clusterized={collection(points, { onClusterAdded: (c) => added.push(c) })}
+      />,
+    );
+    await frame();
+    expect(added).toHaveLength(1);
+    expect(near(painted)).toBeNull();
+    await act(async () => added[0].setIcon(badge));
+    expect(near(painted)).not.toBeNull();
+    painted.unmount();
+
+    // A picture that never comes holds them up for a second at most.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
+    try {
+      const unpainted = render(
+        <MapView initialCamera={start} clusterized={collection(points, { onClusterAdded() {} })} />,
+      );
+      await act(() => vi.advanceTimersByTimeAsync(900));
+      expect(near(unpainted)).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      expect(near(unpainted)).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('clusters once per set of points and redraws only icons when they change', () => {
     const onClusterAdded = vi.fn();
     const points = [place(55.7, 37.9), place(55.7001, 37.9001), place(55.6, 37.6)];

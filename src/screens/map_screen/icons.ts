@@ -1,9 +1,14 @@
 // The map tab's pictures: cluster badges drawn once per count, and placemark pictures rendered
 // once per packaged path. Both caches live in the tab's state and go with it.
-import { useCallback, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { assetToPng, drawToPng, IconImage } from '../../platform/map_view';
 import { AppLogger } from '../../services/logger';
-import { CLUSTER_BADGE_SIZE, paintClusterBadge } from '../../widgets/map/cluster_badge';
+import {
+  BADGE_COLOUR_COUNTS,
+  CLUSTER_BADGE_SIZE,
+  paintClusterBadge,
+  prepareClusterBadge,
+} from '../../widgets/map/cluster_badge';
 import { errorText, type MapScreenState } from './state';
 
 export interface MapIcons {
@@ -19,6 +24,22 @@ export function useMapIcons(
   // Badges being drawn, so that a burst of clusters of one count draws it once.
   const drawing = useRef(new Map<number, Promise<IconImage>>());
 
+  // The badges' costly part, one ground per colour, is painted in spare moments while the feed
+  // is on the way: one at a time, so that none holds up the answer when it comes.
+  useEffect(() => {
+    if (typeof requestIdleCallback === 'undefined') return;
+    const counts = [...BADGE_COLOUR_COUNTS];
+    let id = 0;
+    const next = () => {
+      const count = counts.shift();
+      if (count === undefined) return;
+      prepareClusterBadge(count);
+      id = requestIdleCallback(next);
+    };
+    id = requestIdleCallback(next);
+    return () => cancelIdleCallback(id);
+  }, []);
+
   const getClusterBitmap = useCallback(
     async (count: number): Promise<IconImage> => {
       const known = live.current.clusterIcons.get(count);
@@ -32,15 +53,17 @@ export function useMapIcons(
       }
       try {
         const icon = await pending;
+        // Nothing on screen is drawn from the badges kept: keeping one renders nothing.
         if (!live.current.clusterIcons.has(count)) {
-          set({ clusterIcons: new Map(live.current.clusterIcons).set(count, icon) });
+          const clusterIcons = new Map(live.current.clusterIcons).set(count, icon);
+          live.current = { ...live.current, clusterIcons };
         }
         return icon;
       } finally {
         drawing.current.delete(count);
       }
     },
-    [live, set],
+    [live],
   );
 
   const markerDescriptorFromAsset = useCallback(

@@ -127,6 +127,17 @@ function groundOf(rgb: Rgb): ImageData | null {
   return ground;
 }
 
+/** A count of each colour, for painting the grounds ahead of the first badges. */
+export const BADGE_COLOUR_COUNTS: readonly number[] = [1, 10, 100];
+
+/**
+ * Paints the ground of the colour of `count` ahead of its first badge (the map does so while its
+ * feed is on the way), so that the badge costs only its digits.
+ */
+export function prepareClusterBadge(count: number): void {
+  groundOf(clusterBadgeStyle(count).rgb);
+}
+
 /**
  * Paints the badge for `count` on a fresh (transparent) context of `CLUSTER_BADGE_SIZE` square.
  * On a canvas the ground of the count's colour is painted once and copied after that.
