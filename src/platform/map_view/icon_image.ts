@@ -1,5 +1,6 @@
 // Icon images for the map: PNG bytes made at run time, or the path of a packaged picture, and the
 // canvas work that turns drawings and packaged pictures into PNG bytes.
+import { base64ToBytes, bytesToBase64 } from '../../utils/base64';
 
 export type IconImage =
   | { readonly kind: 'bytes'; readonly bytes: Uint8Array }
@@ -19,21 +20,12 @@ export const IconImage = {
 const urls = new WeakMap<Uint8Array, string>();
 const PNG_URL = 'data:image/png;base64,';
 
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
-
 /** The address an image element shows the icon from; made once per icon image. */
 export function iconImageUrl(image: IconImage): string {
   if (image.kind === 'asset') return image.path;
   let url = urls.get(image.bytes);
   if (url === undefined) {
-    url = PNG_URL + base64(image.bytes);
+    url = PNG_URL + bytesToBase64(image.bytes);
     urls.set(image.bytes, url);
   }
   return url;
@@ -99,13 +91,6 @@ function inTurn<T>(
   });
 }
 
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /**
  * The canvas as PNG bytes: encoded in the browser's idle time, or `atOnce` (then the data address
  * the encoding gives is kept for the bytes).
@@ -114,7 +99,7 @@ function encodeCanvas(canvas: HTMLCanvasElement, atOnce: boolean): Promise<Uint8
   if (atOnce) {
     const url = canvas.toDataURL('image/png');
     if (!url.startsWith(PNG_URL)) throw new Error('the canvas could not be encoded as PNG');
-    const bytes = fromBase64(url.slice(PNG_URL.length));
+    const bytes = base64ToBytes(url.slice(PNG_URL.length));
     urls.set(bytes, url);
     return Promise.resolve(bytes);
   }

@@ -20,6 +20,7 @@
 // The bridge's own fetch patch is not used for the second road: it labels a console timer with the
 // whole address, which carries the token.
 import { Capacitor, CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+import { base64ToBytes, bytesToBase64 } from '../../utils/base64';
 
 /** How long the native side may wait for the connection and between two reads of the answer. */
 export interface TransportLimits {
@@ -44,22 +45,6 @@ function onAndroid(): boolean {
 function serverUrl(): string {
   const cap = Capacitor as { getServerUrl?: () => string };
   return cap.getServerUrl?.() || window.location.origin;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text.replace(/\s+/g, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 interface NativeBody {
@@ -87,7 +72,7 @@ async function nativeBodyOf(body: RequestInit['body']): Promise<NativeBody> {
       } else {
         parts.push({
           key,
-          value: toBase64(new Uint8Array(await value.arrayBuffer())),
+          value: bytesToBase64(new Uint8Array(await value.arrayBuffer())),
           type: 'base64File',
           contentType: value.type || 'application/octet-stream',
           fileName: value.name,
@@ -129,7 +114,7 @@ export function responseOf(answer: HttpResponse & { error?: unknown }): Response
     const mediaType = type.split(';')[0].trim() || 'text/plain';
     headers.set('content-type', mediaType + '; charset=utf-8');
   } else {
-    body = fromBase64(typeof answer.data === 'string' ? answer.data : '');
+    body = base64ToBytes(typeof answer.data === 'string' ? answer.data : '');
   }
   return new Response(NULL_BODY.has(answer.status) ? null : body, {
     status: answer.status,
