@@ -4,10 +4,9 @@ import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { assetToPng, drawToPng, IconImage } from '../../platform/map_view';
 import { AppLogger } from '../../services/logger';
 import {
-  BADGE_COLOUR_COUNTS,
   CLUSTER_BADGE_SIZE,
+  clusterBadgeGrounds,
   paintClusterBadge,
-  prepareClusterBadge,
 } from '../../widgets/map/cluster_badge';
 import { errorText, type MapScreenState } from './state';
 
@@ -28,12 +27,12 @@ export function useMapIcons(
   // is on the way: one at a time, so that none holds up the answer when it comes.
   useEffect(() => {
     if (typeof requestIdleCallback === 'undefined') return;
-    const counts = [...BADGE_COLOUR_COUNTS];
+    const grounds = clusterBadgeGrounds();
     let id = 0;
     const next = () => {
-      const count = counts.shift();
-      if (count === undefined) return;
-      prepareClusterBadge(count);
+      const paint = grounds.shift();
+      if (!paint) return;
+      paint();
       id = requestIdleCallback(next);
     };
     id = requestIdleCallback(next);

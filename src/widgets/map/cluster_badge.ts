@@ -25,11 +25,16 @@ export interface ClusterBadgeStyle {
   readonly fontSize: number;
 }
 
+/** Each style with the count it holds up to (not included): blue, orange, red. */
+const STYLES: readonly (readonly [number, ClusterBadgeStyle])[] = [
+  [10, { rgb: [0x1e, 0x88, 0xe5], fontSize: 46 }],
+  [100, { rgb: [0xf3, 0x9c, 0x12], fontSize: 40 }],
+  [Infinity, { rgb: [0xd3, 0x2f, 0x2f], fontSize: 34 }],
+];
+
 /** Blue under 10, orange under 100, red from 100. */
 export function clusterBadgeStyle(count: number): ClusterBadgeStyle {
-  if (count < 10) return { rgb: [0x1e, 0x88, 0xe5], fontSize: 46 };
-  if (count < 100) return { rgb: [0xf3, 0x9c, 0x12], fontSize: 40 };
-  return { rgb: [0xd3, 0x2f, 0x2f], fontSize: 34 };
+  return (STYLES.find(([below]) => count < below) ?? STYLES[STYLES.length - 1])[1];
 }
 
 /** A CSS colour from a colour and an alpha out of 255. */
@@ -127,15 +132,16 @@ function groundOf(rgb: Rgb): ImageData | null {
   return ground;
 }
 
-/** A count of each colour, for painting the grounds ahead of the first badges. */
-export const BADGE_COLOUR_COUNTS: readonly number[] = [1, 10, 100];
-
 /**
- * Paints the ground of the colour of `count` ahead of its first badge (the map does so while its
- * feed is on the way), so that the badge costs only its digits.
+ * One step per colour, each painting that colour's ground ahead of its first badge (the map takes
+ * them while its feed is on the way), so that the first badges cost only their digits.
  */
-export function prepareClusterBadge(count: number): void {
-  groundOf(clusterBadgeStyle(count).rgb);
+export function clusterBadgeGrounds(): (() => void)[] {
+  return STYLES.map(
+    ([, { rgb }]) =>
+      () =>
+        void groundOf(rgb),
+  );
 }
 
 /**
