@@ -234,12 +234,15 @@ test.describe('password restore', () => {
   }) => {
     await app.start();
     const dialog = await openRestore(page);
-    await dialog.getByLabel('E-Mail, указанный при регистрации').fill(' who@nowhere.example ');
+    // Typed key by key, with a domain in Cyrillic: it goes as typed, not rewritten as xn--….
+    await dialog
+      .getByLabel('E-Mail, указанный при регистрации')
+      .pressSequentially(' who@пример.рф ');
     await page.keyboard.press('Enter');
     const error = dialogTitled(page, 'Ошибка');
     await expect(error.getByRole('paragraph')).toHaveText('Пользователь с таким e-mail не найден');
     const requests = await service.requests(RESTORE);
-    expect(requests.map((r) => r.body)).toEqual(['email=who%40nowhere.example']);
+    expect(requests.map((r) => r.body)).toEqual(['email=' + encodeURIComponent('who@пример.рф')]);
   });
 
   test('an empty e-mail shows "Введите e-mail" and sends nothing', async ({

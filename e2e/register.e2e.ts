@@ -44,8 +44,10 @@ async function openForm(page: Page) {
 
 async function submit(page: Page, form: Form) {
   for (const key of Object.keys(LABELS) as (keyof Form)[]) {
-    await field(page, LABELS[key]).fill(form[key] ?? '');
+    await field(page, LABELS[key]).fill(key === 'email' ? '' : (form[key] ?? ''));
   }
+  // Typed key by key, as a keyboard does: a browser rewrites only a typed e-mail's domain.
+  await field(page, LABELS.email).pressSequentially(form.email ?? '');
   await page.getByRole('button', { name: 'Создать аккаунт' }).tap();
 }
 
@@ -210,7 +212,8 @@ test.describe('a new account', () => {
       login: '  newbie ',
       name: ' Иван ',
       surname: 'Петров  ',
-      email: ' ivan.petrov@example.ru ',
+      // A domain in Cyrillic goes as it was typed, not rewritten as xn--….
+      email: ' ivan@пример.рф ',
       password: ' pa&s=s+1 ',
     });
     const dialog = dialogTitled(page, 'Спасибо за регистрацию!');
@@ -221,7 +224,7 @@ test.describe('a new account', () => {
       ['password', 'pa&s=s+1'],
       ['name', 'Иван'],
       ['surname', 'Петров'],
-      ['email', 'ivan.petrov@example.ru'],
+      ['email', 'ivan@пример.рф'],
     ]);
     expect(await service.requests(LOGIN)).toHaveLength(1);
     const first = await app.storedToken();

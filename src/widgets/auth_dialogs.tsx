@@ -36,7 +36,8 @@ export function RestorePasswordDialog({
         label: RESTORE_FIELD_LABEL,
         labelPlacement: 'floating',
         fill: 'outline',
-        type: 'email',
+        // A plain text field with the e-mail keyboard: an e-mail field would hand over a domain
+        // in Cyrillic (пример.рф) rewritten as xn--…, not as it was typed.
         inputmode: 'email',
         autocapitalize: 'off',
         autocomplete: 'email',

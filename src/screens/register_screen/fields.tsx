@@ -40,7 +40,7 @@ export const textFields: ReadonlyArray<{
     field: 'email',
     label: 'E-mail',
     icon: mailOutline,
-    input: { type: 'email', inputmode: 'email', autocapitalize: 'off', autocomplete: 'email' },
+    input: { inputmode: 'email', autocapitalize: 'off', autocomplete: 'email' },
   },
 ];
 
