@@ -7,6 +7,13 @@ test.use({ serviceOptions: { cors: false } });
 
 const cases: [string, LocationState, boolean, string[]][] = [
   ['permission granted', 'granted', true, ['checkPermissions', 'getCurrentPosition']],
+  ['the approximate position allowed', 'approximate', true, ['checkPermissions', 'getCurrentPosition']],
+  [
+    'asked and the approximate position allowed',
+    { ask: 'approximate' },
+    true,
+    ['checkPermissions', 'requestPermissions', 'getCurrentPosition'],
+  ],
   [
     'asked and granted',
     { ask: 'granted' },
@@ -38,7 +45,12 @@ for (const [name, state, shown, asked] of cases) {
       await page.waitForTimeout(300);
       await expect(page.getByText(/Расстояние/)).toHaveCount(0);
     }
+    // High accuracy only where the precise position is allowed: with the approximate one alone
+    // the plugin would show the system's dialog again at every reading.
+    const precise = !JSON.stringify(state).includes('approximate');
     const position = phone.calls.find((c) => c.methodName === 'getCurrentPosition');
-    if (position) expect(position.options).toMatchObject({ enableHighAccuracy: true, maximumAge: 0 });
+    if (position) {
+      expect(position.options).toMatchObject({ enableHighAccuracy: precise, maximumAge: 0 });
+    }
   });
 }

@@ -28,9 +28,11 @@ const USER_AGENT = 'Mozilla/5.0 (Linux; Android 14; wv) Tarvik';
 /** The device's location facilities as the Geolocation plugin finds them. */
 export type LocationState =
   | 'granted'
+  /** Android 12 and later: the approximate position allowed, the precise one not. */
+  | 'approximate'
   | 'denied'
   | 'off'
-  | { ask: 'granted' | 'denied' }; // "prompt": the system dialog is answered so
+  | { ask: 'granted' | 'approximate' | 'denied' }; // "prompt": the system dialog is answered so
 
 export interface PluginCall {
   callbackId: string;
@@ -260,9 +262,15 @@ export const test = base.extend<Fixtures & PhoneOptions>({
     const reject = (call: PluginCall, message: string, code?: string) =>
       deliver(call, false, code === undefined ? { message } : { message, code });
 
-    const permissionState = () => {
+    // The plugin's "location" stands for the precise and the approximate permission together,
+    // granted only when both are; "coarseLocation" for the approximate one alone.
+    const permissionStates = () => {
       const s = phone.location;
-      return typeof s === 'object' ? 'prompt' : s === 'off' ? 'prompt' : s;
+      if (typeof s === 'object' || s === 'off') {
+        return { location: 'prompt', coarseLocation: 'prompt' };
+      }
+      if (s === 'approximate') return { location: 'prompt', coarseLocation: 'granted' };
+      return { location: s, coarseLocation: s };
     };
     const LOCATION_OFF = ['Location services are not enabled.', 'OS-PLUG-GLOC-0007'] as const;
 
@@ -335,16 +343,16 @@ export const test = base.extend<Fixtures & PhoneOptions>({
         }
         case 'Geolocation.checkPermissions':
           if (phone.location === 'off') return reject(call, ...LOCATION_OFF);
-          return resolve(call, { location: permissionState(), coarseLocation: permissionState() });
+          return resolve(call, permissionStates());
         case 'Geolocation.requestPermissions': {
           if (phone.location === 'off') return reject(call, ...LOCATION_OFF);
           if (typeof phone.location === 'object') phone.location = phone.location.ask;
-          return resolve(call, { location: permissionState(), coarseLocation: permissionState() });
+          return resolve(call, permissionStates());
         }
         case 'Geolocation.getCurrentPosition': {
           if (phone.location === 'off') return reject(call, ...LOCATION_OFF);
           if (typeof phone.location === 'object') phone.location = phone.location.ask;
-          if (phone.location !== 'granted') {
+          if (phone.location !== 'granted' && phone.location !== 'approximate') {
             return reject(call, 'Location permission request was denied.', 'OS-PLUG-GLOC-0003');
           }
           return resolve(call, {

@@ -10,6 +10,8 @@ vi.mock('@capacitor/geolocation', () => ({ Geolocation: geo }));
 import { LocationService } from './location_service';
 
 const state = (location: string) => ({ location, coarseLocation: location });
+/** Android 12 and later: the participant allowed the approximate position only. */
+const approximate = { location: 'prompt', coarseLocation: 'granted' };
 const unimplemented = Object.assign(new Error('Not implemented on web.'), {
   code: 'UNIMPLEMENTED',
 });
@@ -23,6 +25,7 @@ beforeEach(() => {
 describe('LocationService.ensurePermission', () => {
   it.each<[string, () => void, boolean, number]>([
     ['granted', () => geo.checkPermissions.mockResolvedValue(state('granted')), true, 0],
+    ['approximate only', () => geo.checkPermissions.mockResolvedValue(approximate), true, 0],
     ['services switched off', () => geo.checkPermissions.mockRejectedValue(servicesOff), false, 0],
     ['denied forever', () => geo.checkPermissions.mockResolvedValue(state('denied')), false, 0],
     [
@@ -30,6 +33,15 @@ describe('LocationService.ensurePermission', () => {
       () => {
         geo.checkPermissions.mockResolvedValue(state('prompt'));
         geo.requestPermissions.mockResolvedValue(state('granted'));
+      },
+      true,
+      1,
+    ],
+    [
+      'asked and the approximate position allowed',
+      () => {
+        geo.checkPermissions.mockResolvedValue(state('prompt'));
+        geo.requestPermissions.mockResolvedValue(approximate);
       },
       true,
       1,
@@ -84,6 +96,15 @@ describe('LocationService.currentPosition', () => {
     expect(geo.getCurrentPosition).toHaveBeenCalledWith(
       expect.objectContaining({ enableHighAccuracy: true, maximumAge: 0 }),
     );
+  });
+
+  it('with the approximate position alone asks without high accuracy', async () => {
+    geo.checkPermissions.mockResolvedValue(approximate);
+    expect(await LocationService.currentPosition()).toEqual({ latitude: 55.7, longitude: 37.9 });
+    expect(geo.getCurrentPosition).toHaveBeenCalledWith(
+      expect.objectContaining({ enableHighAccuracy: false, maximumAge: 0 }),
+    );
+    expect(geo.requestPermissions).not.toHaveBeenCalled();
   });
 
   it('without permission gives none and asks for no position', async () => {

@@ -20,36 +20,49 @@ function isUnimplemented(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'UNIMPLEMENTED';
 }
 
+/** How much of the position may be read: precise, approximate only (Android 12 and later), none. */
+type Grant = 'precise' | 'approximate' | null;
+
+/** A grant "while in use" or "always"; the approximate position alone is one too. */
+function grantOf(status: PermissionStatus): Grant {
+  if (status.location === 'granted') return 'precise';
+  return status.coarseLocation === 'granted' ? 'approximate' : null;
+}
+
+/** What may be read; asks once when the participant may still be asked. */
+async function permission(): Promise<Grant> {
+  let status: PermissionStatus;
+  try {
+    // Raises when the device's location services are switched off: no prompt then.
+    status = await Geolocation.checkPermissions();
+  } catch {
+    return null;
+  }
+  const grant = grantOf(status);
+  if (grant || !mayAsk(status.location)) return grant;
+  try {
+    return grantOf(await Geolocation.requestPermissions({ permissions: ['location'] }));
+  } catch (error) {
+    // A browser has no separate request: its own prompt comes with the position request.
+    return isUnimplemented(error) ? 'precise' : null;
+  }
+}
+
 export const LocationService = {
   /** True when the position may be read; asks once when the participant may still be asked. */
   async ensurePermission(): Promise<boolean> {
-    let status: PermissionStatus;
-    try {
-      // Raises when the device's location services are switched off: no prompt then.
-      status = await Geolocation.checkPermissions();
-    } catch {
-      return false;
-    }
-    let state = status.location;
-    if (mayAsk(state)) {
-      try {
-        state = (await Geolocation.requestPermissions({ permissions: ['location'] })).location;
-      } catch (error) {
-        // A browser has no separate request: its own prompt comes with the position request.
-        if (isUnimplemented(error)) return true;
-        return false;
-      }
-      if (mayAsk(state)) return false;
-    }
-    return state === 'granted';
+    return (await permission()) !== null;
   },
 
-  /** The current position with high accuracy, or null; an earlier position is never reused. */
+  /** The current position, as accurate as allowed, or null; an earlier position is never reused. */
   async currentPosition(): Promise<GeoPosition | null> {
     try {
-      if (!(await LocationService.ensurePermission())) return null;
+      const grant = await permission();
+      if (!grant) return null;
       const position = await Geolocation.getCurrentPosition({
-        enableHighAccuracy: true,
+        // With the approximate position alone, asking for high accuracy would have the plugin
+        // show the system's dialog again at every reading.
+        enableHighAccuracy: grant === 'precise',
         maximumAge: 0,
         // No time limit of the app's own (the browser would otherwise stop after 10 s); the native
         // component keeps its own.
