@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import {
   RUNNING,
   RUNNING_UNREGISTERED,
@@ -13,6 +14,7 @@ import { backFromTheLine, closeThenCheckInByCode } from './support/scanner_steps
 import { failedAmong, pullDown, requestsTo, swipeUpUntil } from './support/screens';
 
 const EVENT = '/api/mobile/event';
+const COVER = readFileSync(new URL('../service/pictures/events/stadium.png', import.meta.url));
 
 test.describe('event detail', () => {
   test('without a token: the sign-in notice, no register button, no token sent', async ({
@@ -160,6 +162,40 @@ test.describe('event detail', () => {
     await expect.poll(() => failedAmong(sent.slice(0, 1)), { timeout: 15_000 }).toBe(1);
     await expect(detailTitle(page, RUNNING.name)).toBeVisible();
     await expect(shownText(page, 'Ошибка соединения с сервером')).toHaveCount(0);
+  });
+
+  test('the cover fades in once: after a failed load and a pull it stands at once', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await page.route('**/media/fading-cover.png', (route) =>
+      route.fulfill({ contentType: 'image/png', body: COVER }),
+    );
+    await service.override({ path: EVENT, json: runningEventAnswer({ icon: 'fading-cover.png' }) });
+    await app.start({ token: await service.token() });
+    await openEventFromList(page, RUNNING.name);
+    const cover = page.locator('.tarvik-cover-layer');
+    await expect(cover.locator('img')).toBeVisible();
+    const fading = () => cover.evaluate((layer) => layer.getAnimations().length);
+    await expect.poll(fading).toBe(0);
+
+    await service.override({ path: EVENT, drop: true, times: 1 });
+    await pullDown(page);
+    await expect(shownText(page, 'Ошибка соединения с сервером')).toBeVisible();
+    await expect(cover).toHaveCount(0);
+    // The refresher takes no new pull while it is still closing after the last one.
+    await expect(page.getByRole('main').locator('ion-refresher')).not.toHaveClass(
+      /refresher-(refreshing|completing)/,
+    );
+    await pullDown(page);
+    await expect(detailTitle(page, RUNNING.name)).toBeVisible();
+    // Read at once, within what would be the fade's 400 ms.
+    const drawn = await cover.evaluate((layer) => [
+      layer.getAnimations().length,
+      getComputedStyle(layer).opacity,
+    ]);
+    expect(drawn).toEqual([0, '1']);
   });
 
   test('the scanner covers the screen with its hint and closes with the cross', async ({

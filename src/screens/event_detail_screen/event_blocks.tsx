@@ -19,13 +19,19 @@ export function EventBlocks(props: {
   onRegister: () => void;
   onScan: () => void;
   onEnterCode: () => void;
+  onCoverFaded: () => void;
 }) {
   const { state } = props;
   const event = state.event!;
   return (
     <>
       <EventDetailTitle name={event.name} />
-      <EventDetailCover imageUrl={event.coverUrl} shown={state.coverShown} />
+      <EventDetailCover
+        imageUrl={event.coverUrl}
+        shown={state.coverShown}
+        fade={!state.coverFaded}
+        onFaded={props.onCoverFaded}
+      />
       {state.isAuthorized ? null : <EventDetailAuthNotice />}
       <EventDetailDateTimeBlock event={event} statusTextOf={statusText} />
       <EventDetailAddressBlock address={event.address} distance={state.distanceKm} />

@@ -73,6 +73,7 @@ export function EventDetailScreenView(
                 onRegister={props.register}
                 onScan={props.openScanner}
                 onEnterCode={props.enterVisitCode}
+                onCoverFaded={props.onCoverFaded}
               />
             ) : null}
             {state.loading ? (

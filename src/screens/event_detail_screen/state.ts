@@ -10,6 +10,8 @@ export interface EventDetailScreenState {
   userToEventStatus: UserToEventStatus;
   /** The cover picture has begun to fade in; it does so once. */
   coverShown: boolean;
+  /** That fade is over (or its cover went away while it ran): a later cover shows at once. */
+  coverFaded: boolean;
   distanceKm: number | null;
   showScanner: boolean;
 }

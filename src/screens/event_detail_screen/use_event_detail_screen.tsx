@@ -25,6 +25,7 @@ export type EventDetailScreenModel = Readonly<EventDetailScreenState> & {
   onQRCodeScanned(code: string): void;
   closeQRScanner(): void;
   enterVisitCode(): Promise<void>;
+  onCoverFaded(): void;
 };
 
 export function useEventDetailScreen({
@@ -44,6 +45,7 @@ export function useEventDetailScreen({
     isAuthorized: false,
     userToEventStatus: 'notSignedUp',
     coverShown: false,
+    coverFaded: false,
     distanceKm: null,
     showScanner: false,
   }));
@@ -157,6 +159,7 @@ export function useEventDetailScreen({
       if (go) openQRScanner();
     });
   };
+  const onCoverFaded = useCallback(() => update({ coverFaded: true }), [update]);
   return {
     ...state,
     // Hidden from the moment the screen starts to close; shown while it is pushed.
@@ -167,5 +170,6 @@ export function useEventDetailScreen({
     onQRCodeScanned,
     closeQRScanner,
     enterVisitCode,
+    onCoverFaded,
   };
 }

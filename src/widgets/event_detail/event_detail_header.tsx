@@ -1,7 +1,7 @@
 // The title band and the square cover picture that fades in once.
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import './event_detail.css';
 import { breakableText } from '../../utils/breakable_text';
 
@@ -42,10 +42,26 @@ export interface EventDetailCoverProps {
   imageUrl: string | null;
   /** The picture fades in (a 400 ms CSS animation) once this turns true. */
   shown: boolean;
+  /**
+   * False once the screen's cover has faded in: a cover made again later (after a failed load
+   * took its place) stands at full strength at once.
+   */
+  fade?: boolean;
+  /** The fade has ended, or the cover went away while it ran. */
+  onFaded?: () => void;
 }
 
-export function EventDetailCover({ imageUrl, shown }: EventDetailCoverProps) {
+export function EventDetailCover({ imageUrl, shown, fade = true, onFaded }: EventDetailCoverProps) {
   const [loaded, setLoaded] = useState<{ url: string; ok: boolean } | null>(null);
+  const fading = shown && fade && !!imageUrl;
+  const faded = useRef(onFaded);
+  useEffect(() => {
+    faded.current = onFaded;
+  });
+  useEffect(() => {
+    if (!fading) return;
+    return () => faded.current?.();
+  }, [fading]);
   if (!imageUrl) {
     return (
       <div className="tarvik-cover">
@@ -61,8 +77,9 @@ export function EventDetailCover({ imageUrl, shown }: EventDetailCoverProps) {
   return (
     <div className="tarvik-cover">
       <div
-        className={shown ? 'tarvik-cover-layer tarvik-cover-shown' : 'tarvik-cover-layer'}
+        className={fading ? 'tarvik-cover-layer tarvik-cover-shown' : 'tarvik-cover-layer'}
         style={{ opacity: shown ? 1 : 0 }}
+        onAnimationEnd={fading ? () => onFaded?.() : undefined}
       >
         {state !== 'failed' ? (
           <img
