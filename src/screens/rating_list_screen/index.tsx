@@ -27,8 +27,8 @@ import {
 import { Tooltip } from '../../widgets/tooltip';
 import { VirtualList } from '../../widgets/virtual_list';
 
-/** A first guess of a card row's height: the 70 px value, the card's frame and the 8 px above. */
-const ROW_ESTIMATE_PX = 98;
+/** A first guess of a card row's height: the 70 px value, the card's frame, 8 px above and below. */
+const ROW_ESTIMATE_PX = 106;
 
 interface RatingListScreenState {
   status: 'loading' | 'failed' | 'loaded';
