@@ -1,11 +1,14 @@
 // Numbers the service writes with a fraction (2.0) are read by their writing on every screen: they
 // are not integers where an integer is asked for, and their text shows as written.
-import { test, expect } from './support/fixtures';
+import { readFileSync } from 'node:fs';
+import { test, expect, SERVICE_ORIGIN } from './support/fixtures';
 import { expectMainScreen, openEventsAtPoint } from './support/screens';
 import {
   answerProfileWithFractions,
   expectProfileNumbersAsWritten,
 } from './support/written_numbers_steps';
+
+const PICTURE = readFileSync(new URL('../service/pictures/events/chess.png', import.meta.url));
 
 test('the profile shows points and place as written; a reward of direction 3.0 counts under Спорт', async ({
   page,
@@ -90,6 +93,30 @@ test.describe('the profile editor reads numbers as written', () => {
       expect(body.uin_number).toBe(uin);
     });
   }
+});
+
+test('an icon written as a number with a fraction: the card and the sheet ask for it as written', async ({
+  page,
+  app,
+  service,
+}) => {
+  const at = '"coordinates": "55.678798,37.893508", "direction": 0';
+  await service.override({
+    path: '/api/mobile/events',
+    contentType: 'application/json',
+    body:
+      `[{"id": 1, "name": "Хор", "start_date": "01.06.2027", "icon": 5.0, ${at}},` +
+      ` {"id": 2, "name": "Оркестр", "start_date": "02.06.2027", "icon": null, ${at}}]`,
+  });
+  const picture = `${SERVICE_ORIGIN}/media/5.0`;
+  await page.route(picture, (route) => route.fulfill({ contentType: 'image/png', body: PICTURE }));
+  await app.start({ token: await service.token() });
+  await expectMainScreen(page);
+  const card = page.getByRole('button', { name: /^Хор/ });
+  await expect(card.locator('img').first()).toHaveAttribute('src', picture);
+  const { heading } = await openEventsAtPoint(page, 2);
+  const rows = page.locator('ion-modal').filter({ has: heading }).locator('ion-item');
+  await expect(rows.first().locator('img')).toHaveAttribute('src', picture);
 });
 
 test('the events-at-point sheet shows titles and dates as written', async ({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { baseUrl } from '../config';
 import { eventFromJson, eventsFromItems, FeedItemError, readFeedAnswer } from './event';
+import { decodeJson } from '../utils/json';
 
 describe('an event from one feed item', () => {
   const full = {
@@ -58,6 +59,11 @@ describe('an event from one feed item', () => {
     [5, baseUrl + '/media/5'],
   ])('icon %j gives the picture %j', (icon, expected) => {
     expect(eventFromJson({ icon }).imageUrl).toBe(expected);
+  });
+
+  it('writes a number of an icon as the service wrote it', () => {
+    const [event] = decodeJson('[{"icon": 5.0}]') as unknown[];
+    expect(eventFromJson(event).imageUrl).toBe(baseUrl + '/media/5.0');
   });
 
   it.each([

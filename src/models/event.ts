@@ -40,7 +40,8 @@ export function eventFromJson(item: unknown): FeedEvent {
     name: optionalText(item, 'name'),
     direction,
     startDate: optionalText(item, 'start_date'),
-    imageUrl: icon === null || icon === undefined ? '' : (plainMediaUrl(icon) ?? ''),
+    imageUrl:
+      icon === null || icon === undefined ? '' : (plainMediaUrl(textFormAt(item, 'icon')) ?? ''),
     willGoToEvent: item.will_go_to_event === 1,
   };
 }

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { baseUrl } from '../../config';
 import { EventImage, EventsAtPointSheet, iconUrl } from './events_at_point_sheet';
+import { decodeJson, type JsonObject } from '../../utils/json';
 
 describe('iconUrl', () => {
   it.each([
@@ -14,6 +15,10 @@ describe('iconUrl', () => {
     [{}, ''],
   ])('%j gives %s', (event, url) => {
     expect(iconUrl(event)).toBe(url);
+  });
+
+  it('writes a number as the service wrote it', () => {
+    expect(iconUrl(decodeJson('{"icon": 7.0}') as JsonObject)).toBe(baseUrl + '/media/7.0');
   });
 });
 

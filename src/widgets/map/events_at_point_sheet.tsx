@@ -12,7 +12,7 @@ import './events_at_point_sheet.css';
 
 /** The event's picture address: kept when it begins with "http", none when empty. */
 export function iconUrl(event: JsonObject): string {
-  return keepAbsoluteMediaUrl(event.icon);
+  return keepAbsoluteMediaUrl(textFormAt(event, 'icon'));
 }
 
 /** The placeholder tile: light grey with a white calendar symbol. */
