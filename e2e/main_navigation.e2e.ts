@@ -119,14 +119,16 @@ test.describe('main screen', () => {
     await page
       .context()
       .route(DOWNLOAD, (route) => route.fulfill({ body: 'apk', contentType: 'text/plain' }));
+    // The version written as a number shows as written.
     await service.override({
       path: VERSION,
-      json: { update_available: true, required: true, url: DOWNLOAD, latest_version: '2.0.0' },
+      contentType: 'application/json',
+      body: `{"update_available": true, "required": true, "url": "${DOWNLOAD}", "latest_version": 2.0}`,
     });
     await app.start({ token: await service.token() });
     const dialog = updateDialog(page);
     await expect(dialog).toBeVisible();
-    await expect(page.getByText('Доступна новая версия: 2.0.0')).toBeVisible();
+    await expect(page.getByText('Доступна новая версия: 2.0', { exact: true })).toBeVisible();
     await expect(page.getByText(/Что нового/)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Позже' })).toBeDisabled();
     await tapOutside(page);

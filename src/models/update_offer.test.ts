@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeJson, type JsonObject } from '../utils/json';
 import { readUpdateOffer } from './update_offer';
 
 describe('the update offer', () => {
@@ -43,5 +44,10 @@ describe('the update offer', () => {
     ],
   ])('%s', (_what, answer, expected) => {
     expect(readUpdateOffer(answer)).toEqual(expected);
+  });
+
+  it('shows a version written as a number as the service wrote it', () => {
+    const answer = decodeJson('{"update_available": true, "latest_version": 2.0}') as JsonObject;
+    expect(readUpdateOffer(answer)?.latestVersion).toBe('2.0');
   });
 });

@@ -1,6 +1,6 @@
 // Reading the update-check answer into the offer the update dialog shows.
 import type { JsonObject } from '../utils/json';
-import { textOf } from '../utils/values';
+import { textFormAt } from '../utils/values';
 
 export interface UpdateOffer {
   /** The update is mandatory: "Позже" is disabled and a tap outside does not close the dialog. */
@@ -24,7 +24,7 @@ export function readUpdateOffer(answer: JsonObject | null): UpdateOffer | null {
   return {
     required: answer.required === true,
     url,
-    latestVersion: textOf(answer.latest_version),
+    latestVersion: textFormAt(answer, 'latest_version'),
     notes,
   };
 }

@@ -23,7 +23,7 @@
 //   avatar upload         writeValue
 //   rating history        value, description: textFormAt; direction: asInt reduced by modulo;
 //                         date: textOf
-//   update check          latest version: textOf
+//   update check          latest version: textFormAt
 import { writtenNumber } from './json';
 
 /** The text form of a JSON value: the empty text for null or absent, JSON for arrays and objects. */
