@@ -10,27 +10,30 @@ import {
 
 const PICTURE = readFileSync(new URL('../service/pictures/events/chess.png', import.meta.url));
 
-test('the profile shows points and place as written; a reward of direction 3.0 counts under Спорт', async ({
+test('the profile shows points and place as written; rewards of direction 3.0, [2] or a huge number count under Спорт', async ({
   page,
   app,
   service,
 }) => {
+  const reward = (direction: string) =>
+    `{"name": "Кубок", "date": "2026-03-01", "direction": ${direction}, "icon": ""}`;
   await answerProfileWithFractions(
     service,
-    '[{"name": "Кубок", "date": "2026-03-01", "direction": 3.0, "icon": ""}]',
+    `[${['3.0', '[2]', '"99999999999999999999"', '2'].map(reward).join(', ')}]`,
   );
   await app.start({ token: await service.token() });
   await expectProfileNumbersAsWritten(page);
   // The reward's row takes the colour of direction 3 (the lenient integer reading) ...
   const rewards = page.getByRole('list', { name: 'Награды' }).getByRole('listitem');
   await expect(rewards.first().getByRole('img', { name: 'Молодёжь' })).toBeVisible();
-  // ... while the chart's count by rewards reads 3.0 as no integer, so under direction 0.
+  // ... while the chart's count by rewards reads 3.0 as no integer, so under direction 0; so too
+  // a list (written "[2]") and a text beyond any 64-bit integer. Only the plain 2 is Культура.
   await page.getByRole('button', { name: 'Переключить диаграмму' }).tap();
   await expect(page.getByText('По числу наград — тап, чтобы переключить')).toBeVisible();
   await expect(page.locator('.tarvik-pie-legend li')).toHaveText([
-    'Спорт(100%)',
+    'Спорт(75%)',
     'Образование(0%)',
-    'Культура(0%)',
+    'Культура(25%)',
     'Молодёжь(0%)',
     'Общество(0%)',
   ]);

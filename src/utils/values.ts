@@ -112,14 +112,14 @@ export function decimalIntOf(value: unknown): number | null {
 /**
  * The value at `key` of `container`: an integer number as it is, when the service wrote it as one;
  * otherwise its text form (a number as the service wrote it) read as a decimal integer (so 3.0,
- * the text "3.0" and 2.5 give 0, and a list of one number gives that number); else 0. The result
- * may lie outside the safe integers.
+ * the text "3.0", 2.5 and a list such as [3], written "[3]", give 0); else 0. The result may lie
+ * outside the safe integers.
  */
 export function integerOrDecimalTextAt(container: object, key: string): number {
   const value = (container as Record<string, unknown>)[key];
   const written = typeof value === 'number' ? writtenNumber(container, key) : undefined;
   if (typeof value === 'number' && Number.isInteger(value) && written === undefined) return value;
-  const text = value === null || value === undefined ? '' : (written ?? String(value)).trim();
+  const text = (written ?? textOf(value)).trim();
   return INTEGER_TEXT.test(text) ? Number(text) : 0;
 }
 

@@ -43,6 +43,12 @@ describe('valuesByRewards', () => {
     ['x', 0],
     ['', 0],
     [true, 0],
+    [[2], 0],
+    // Beyond the safe integers: reduced as a 64-bit integer; beyond 64 bits no integer, so 0.
+    [2 ** 60, 1],
+    [-(2 ** 60), 4],
+    ['99999999999999999999', 0],
+    [1e20, 0],
   ])('direction %j is counted under %d', (direction, index) => {
     const expected = [0, 0, 0, 0, 0];
     expected[index] = 1;

@@ -17,14 +17,24 @@ export function toDoubleList(list: readonly unknown[], n: number): number[] {
   });
 }
 
+/**
+ * Where direction `d` is counted among n: reduced modulo n into 0 to n-1. Beyond the safe integers
+ * it is reduced as a 64-bit integer would be; a value beyond 64 bits does not read as an integer
+ * and counts under 0.
+ */
+function slotOf(d: number, n: number): number {
+  if (Number.isSafeInteger(d)) return modulo(d, n);
+  if (!Number.isFinite(d) || Math.abs(d) >= 2 ** 63) return 0;
+  const m = BigInt(n);
+  return Number(((BigInt(d) % m) + m) % m);
+}
+
 /** Rewards counted per direction; elements that are not objects are skipped. */
 export function valuesByRewards(rewards: readonly unknown[], n: number): number[] {
   const counts = new Array<number>(n).fill(0);
   for (const reward of rewards) {
     if (!isJsonObject(reward)) continue;
-    const d = integerOrDecimalTextAt(reward, 'direction');
-    if (!Number.isSafeInteger(d)) continue;
-    counts[modulo(d, n)] += 1;
+    counts[slotOf(integerOrDecimalTextAt(reward, 'direction'), n)] += 1;
   }
   return counts;
 }
