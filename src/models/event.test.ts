@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { baseUrl } from '../config';
-import { eventFromJson, eventsFromItems, FeedItemError, readFeedAnswer } from './event';
 import { decodeJson } from '../utils/json';
+import { eventFromJson, eventsFromItems, FeedItemError, readFeedAnswer } from './event';
 
 describe('an event from one feed item', () => {
   const full = {

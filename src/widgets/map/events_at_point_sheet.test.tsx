@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { baseUrl } from '../../config';
-import { EventImage, EventsAtPointSheet, iconUrl } from './events_at_point_sheet';
 import { decodeJson, type JsonObject } from '../../utils/json';
+import { EventImage, EventsAtPointSheet, iconUrl } from './events_at_point_sheet';
 
 describe('iconUrl', () => {
   it.each([
