@@ -5,7 +5,7 @@ import { assetToPng, drawToPng, IconImage } from '../../platform/map_view';
 import { AppLogger } from '../../services/logger';
 import {
   CLUSTER_BADGE_SIZE,
-  clusterBadgeGrounds,
+  paintBadgeGroundsWhenIdle,
   paintClusterBadge,
 } from '../../widgets/map/cluster_badge';
 import { errorText, type MapScreenState } from './state';
@@ -23,21 +23,9 @@ export function useMapIcons(
   // Badges being drawn, so that a burst of clusters of one count draws it once.
   const drawing = useRef(new Map<number, Promise<IconImage>>());
 
-  // The badges' costly part, one ground per colour, is painted in spare moments while the feed
-  // is on the way: one at a time, so that none holds up the answer when it comes.
-  useEffect(() => {
-    if (typeof requestIdleCallback === 'undefined') return;
-    const grounds = clusterBadgeGrounds();
-    let id = 0;
-    const next = () => {
-      const paint = grounds.shift();
-      if (!paint) return;
-      paint();
-      id = requestIdleCallback(next);
-    };
-    id = requestIdleCallback(next);
-    return () => cancelIdleCallback(id);
-  }, []);
+  // The badges' costly part is painted in spare moments while the feed is on the way (also
+  // while the main screen stands idle before the first visit).
+  useEffect(paintBadgeGroundsWhenIdle, []);
 
   const getClusterBitmap = useCallback(
     async (count: number): Promise<IconImage> => {

@@ -133,15 +133,22 @@ function groundOf(rgb: Rgb): ImageData | null {
 }
 
 /**
- * One step per colour, each painting that colour's ground ahead of its first badge (the map takes
- * them while its feed is on the way), so that the first badges cost only their digits.
+ * Paints each colour's ground ahead of its first badge, one colour per spare moment of the
+ * browser, so that the first badges cost only their digits and no moment is held up long. Those
+ * painted already are kept, so asking again costs nothing. Gives the function that stops it.
  */
-export function clusterBadgeGrounds(): (() => void)[] {
-  return STYLES.map(
-    ([, { rgb }]) =>
-      () =>
-        void groundOf(rgb),
-  );
+export function paintBadgeGroundsWhenIdle(): () => void {
+  if (typeof requestIdleCallback === 'undefined') return () => {};
+  const steps = STYLES.map(([, { rgb }]) => rgb);
+  let id = 0;
+  const next = () => {
+    const rgb = steps.shift();
+    if (!rgb) return;
+    groundOf(rgb);
+    id = requestIdleCallback(next);
+  };
+  id = requestIdleCallback(next);
+  return () => cancelIdleCallback(id);
 }
 
 /**
