@@ -1,6 +1,6 @@
 // The distance to an event on the phone, through the Geolocation plugin: asked for only when the
 // participant may still be asked, shown only with a position.
-import { RUNNING, openEventFromList } from '../support/event_detail_steps';
+import { RUNNING, openEventFromList, runningEventAnswer } from '../support/event_detail_steps';
 import { test, expect, launchSignedIn, type LocationState } from './phone';
 
 test.use({ serviceOptions: { cors: false } });
@@ -54,3 +54,27 @@ for (const [name, state, shown, asked] of cases) {
     }
   });
 }
+
+test('leaving the event before its answer asks for no position and no permission', async ({
+  page,
+  phone,
+  service,
+}) => {
+  phone.location = { ask: 'granted' };
+  await service.override({
+    path: '/api/mobile/event',
+    delayMs: 1500,
+    json: runningEventAnswer({ coordinates: '55.678798, 37.893508' }),
+  });
+  await launchSignedIn(phone, await service.token());
+  await page
+    .getByRole('button', { name: new RegExp(RUNNING.name) })
+    .first()
+    .tap();
+  await expect(page.getByLabel('Загрузка')).toBeVisible();
+  await page.getByRole('button', { name: 'Назад' }).tap();
+  await expect(page.getByRole('tab', { name: 'Мероприятия' })).toBeVisible();
+  await expect.poll(async () => (await service.requests('/api/mobile/event')).length).toBe(1);
+  await page.waitForTimeout(2000);
+  expect(phone.calls.filter((c) => c.pluginId === 'Geolocation')).toEqual([]);
+});

@@ -176,6 +176,20 @@ describe('EventDetailScreen load', () => {
     ).toBeInTheDocument();
   });
 
+  it('asks for no position when the screen was left while its load ran', async () => {
+    let reply: (a: { status: number; text: string }) => void = () => {};
+    api.event.mockReturnValue(new Promise((resolve) => (reply = resolve)));
+    const { unmount } = render(<EventDetailScreen eventId={5} />);
+    await waitFor(() => expect(api.event).toHaveBeenCalled());
+    unmount();
+    await act(async () => {
+      reply(answer(eventJson(HOUR, 2 * HOUR, { coordinates: '55.678798, 37.893508' })));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(location.currentPosition).not.toHaveBeenCalled();
+    expect(messages).toEqual([]);
+  });
+
   it.each([['55.7;37.9'], ['55.7, 37.9, 10'], [null]])(
     'asks for no position with coordinates %j',
     async (coordinates) => {

@@ -101,10 +101,10 @@ export function useEventDetailScreen({
         userToEventStatus: readyToScanStatus(event, event.status),
         loading: false,
       });
+      // A screen left meanwhile asks for no position (nor for the permission, over another screen).
+      if (!isShown()) return;
       void computeDistance(event);
-      if (isShown() && (event.icon ?? '') !== '') {
-        update({ coverShown: true });
-      }
+      if ((event.icon ?? '') !== '') update({ coverShown: true });
     },
   });
 
