@@ -188,6 +188,27 @@ test.describe('profile tab', () => {
     await chart.tap();
     await expect(page.getByText('По очкам рейтинга — тап, чтобы переключить')).toBeVisible();
     await expect(legend.first()).toHaveText('Спорт(28%)');
+
+    // The screen turned during a morph back to the rating points: the morph ends at once.
+    await chart.tap();
+    await expect(page.getByText('По числу наград — тап, чтобы переключить')).toBeVisible();
+    await page.waitForTimeout(600);
+    await chart.tap();
+    const width = (await chart.boundingBox())!.width;
+    await page.setViewportSize({ width: 844, height: 390 });
+    // Read in the frame the chart takes its new width in, well within the morph's 420 ms.
+    const shown = await chart.evaluate(
+      (area, before) =>
+        new Promise<string | null>((resolve) => {
+          const look = () => {
+            if (area.getBoundingClientRect().width === before) return requestAnimationFrame(look);
+            resolve(document.querySelector('.tarvik-pie-legend li')!.textContent);
+          };
+          look();
+        }),
+      width,
+    );
+    expect(shown).toBe('Спорт(28%)');
   });
 
   test('a swipe that starts on the chart scrolls the page and leaves the chart as it is; a tap after it switches', async ({

@@ -81,6 +81,28 @@ describe('InteractivePieChart', () => {
     expect(legend()).toEqual(['(0%)', '(0%)', '(0%)', '(0%)', '(100%)']);
   });
 
+  it('a new width during a morph back to the rating points ends it at once', () => {
+    const chart = (width: number) => (
+      <InteractivePieChart
+        values={[100, 0, 0, 0, 0]}
+        rewards={[{ direction: 4 }]}
+        colors={COLORS}
+        width={width}
+        labels={LABELS}
+      />
+    );
+    const { rerender } = render(chart(312));
+    const area = view.getByRole('button', { name: 'Переключить диаграмму' });
+    fireEvent.click(area);
+    advance(500);
+    fireEvent.click(area);
+    advance(200);
+    expect(legend()[0]).not.toBe('(100%)');
+    rerender(chart(256));
+    expect(view.getByText('По очкам рейтинга — тап, чтобы переключить')).toBeInTheDocument();
+    expect(legend()).toEqual(['(100%)', '(0%)', '(0%)', '(0%)', '(0%)']);
+  });
+
   it("a touch tap prevents the browser's click and switches in the next frame", () => {
     const area = renderChart([100, 0, 0, 0, 0], [{ direction: 4 }]);
     const finger = [{ identifier: 0, clientX: 150, clientY: 100 }];

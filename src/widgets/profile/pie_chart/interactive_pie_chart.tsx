@@ -81,9 +81,14 @@ function InteractivePieChartBody({
   // Shows the split at the morph's progress: the ring (not painted again when it already shows
   // exactly this), the caption and the legend's texts.
   const show = useRef(() => {});
+  const drawnWidth = useRef(width);
   useLayoutEffect(() => {
-    // New data while the chart stays: back to the rating points, without animation.
-    if (morph.current?.inputs !== inputs) {
+    // New data while the chart stays: back to the rating points, without animation. So too a new
+    // width (the page laid out again, the screen turned) in the rating points' mode: a morph back
+    // to them ends at once; one towards the rewards runs on.
+    const resized = drawnWidth.current !== width;
+    drawnWidth.current = width;
+    if (morph.current?.inputs !== inputs || (resized && morph.current.byRating)) {
       stopMorph();
       morph.current = initialMorph(values, inputs, n);
     }
