@@ -49,10 +49,13 @@ test.describe('rating history', () => {
       'Культура',
     );
     await expect(cards(page).filter({ hasText: 'Забег «Осенний марафон»' })).toHaveCount(0);
-    // Each card keeps 15 at the sides and 8 above and below: 16 between two cards.
-    const [one, two] = await Promise.all([0, 1].map((i) => cards(page).nth(i).boundingBox()));
-    expect(one!.x).toBe(15);
-    expect(Math.round(two!.y - (one!.y + one!.height))).toBe(16);
+    // Each card keeps 15 at the sides and 8 above and below: 16 between two cards (once the
+    // list has measured its rows, which it first places at an estimated height).
+    const gap = async () => {
+      const [one, two] = await Promise.all([0, 1].map((i) => cards(page).nth(i).boundingBox()));
+      return [one!.x, Math.round(two!.y - (one!.y + one!.height))];
+    };
+    await expect.poll(gap).toEqual([15, 16]);
 
     const [request, ...more] = await ratingRequests(service);
     expect(request.path).toBe(CANDIDATES[0]);
