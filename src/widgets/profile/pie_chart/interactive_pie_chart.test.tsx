@@ -60,16 +60,18 @@ describe('InteractivePieChart', () => {
     expect(legend()).toEqual(['(100%)', '(0%)', '(0%)', '(0%)', '(0%)']);
   });
 
-  it('a new width during a morph keeps the legend where the morph stands', () => {
-    const chart = (width: number) => (
-      <InteractivePieChart
-        values={[100, 0, 0, 0, 0]}
-        rewards={[{ direction: 4 }]}
-        colors={COLORS}
-        width={width}
-        labels={LABELS}
-      />
-    );
+  /** All rating points on direction 0, the one reward on direction 4, drawn `width` wide. */
+  const chart = (width: number) => (
+    <InteractivePieChart
+      values={[100, 0, 0, 0, 0]}
+      rewards={[{ direction: 4 }]}
+      colors={COLORS}
+      width={width}
+      labels={LABELS}
+    />
+  );
+
+  it('a new width during a morph towards the rewards keeps the legend where the morph stands', () => {
     const { rerender } = render(chart(312));
     fireEvent.click(view.getByRole('button', { name: 'Переключить диаграмму' }));
     advance(300);
@@ -82,15 +84,6 @@ describe('InteractivePieChart', () => {
   });
 
   it('a new width during a morph back to the rating points ends it at once', () => {
-    const chart = (width: number) => (
-      <InteractivePieChart
-        values={[100, 0, 0, 0, 0]}
-        rewards={[{ direction: 4 }]}
-        colors={COLORS}
-        width={width}
-        labels={LABELS}
-      />
-    );
     const { rerender } = render(chart(312));
     const area = view.getByRole('button', { name: 'Переключить диаграмму' });
     fireEvent.click(area);
