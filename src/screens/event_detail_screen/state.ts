@@ -10,7 +10,7 @@ export interface EventDetailScreenState {
   userToEventStatus: UserToEventStatus;
   /** The cover picture has begun to fade in; it does so once. */
   coverShown: boolean;
-  /** That fade is over (or its cover went away while it ran): a later cover shows at once. */
+  /** The cover that faded in went away (a failed load took its place): a later one shows at once. */
   coverFaded: boolean;
   distanceKm: number | null;
   showScanner: boolean;

@@ -1,8 +1,8 @@
 // The map tab's start ahead of its screen. Once the main screen stands idle the map's worker is
 // started (its code loads then, not at the tap) and the badges' grounds are painted; the tap that
 // builds the map's screen sends the feed's request and hands the answer to the worker at once,
-// while the screen is still being built. The screen then takes both, once: it sends the same one request it always did, only
-// sooner.
+// while the screen is still being built. The screen then takes both, once: it sends the same one
+// request it always did, only sooner.
 import { ApiService } from '../../services/api_service';
 import { paintBadgeGroundsWhenIdle } from '../../widgets/map/cluster_badge';
 import { MapFeedReader, type MapFeed } from './map_feed_reader';

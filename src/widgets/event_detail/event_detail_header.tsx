@@ -47,7 +47,7 @@ export interface EventDetailCoverProps {
    * took its place) stands at full strength at once.
    */
   fade?: boolean;
-  /** The fade has ended, or the cover went away while it ran. */
+  /** The cover that faded in (or was fading) went away: the next one is to stand at once. */
   onFaded?: () => void;
 }
 
@@ -79,7 +79,6 @@ export function EventDetailCover({ imageUrl, shown, fade = true, onFaded }: Even
       <div
         className={fading ? 'tarvik-cover-layer tarvik-cover-shown' : 'tarvik-cover-layer'}
         style={{ opacity: shown ? 1 : 0 }}
-        onAnimationEnd={fading ? () => onFaded?.() : undefined}
       >
         {state !== 'failed' ? (
           <img
