@@ -184,6 +184,13 @@ test.describe('events list', () => {
     expect(requests[1].rawQuery).toBe('');
   });
 
+  test('a rejected empty token is cleared too and its text shown', async ({ page, app, service }) => {
+    await service.override({ path: FEED, times: 1, json: { error: 'Сессия истекла', code: 1 } });
+    await app.start({ token: '' });
+    await expect(page.getByText('Сессия истекла', { exact: true })).toBeVisible();
+    await expect.poll(() => app.storedToken()).toBeNull();
+  });
+
   for (const [name, error, text] of [
     ['an object', { reason: 'expired', at: 3 }, '{"reason":"expired","at":3}'],
     ['a list', ['нет', 7], '["нет",7]'],

@@ -32,6 +32,15 @@ describe('the protected store keeps any text', () => {
     expect(localStorage.getItem('cap_sec_access_token')).toBe(btoa('abc'));
   });
 
+  it.each([
+    ['stored now', async () => SecureStore.set('access_token', '')],
+    ['stored by an earlier version', async () => localStorage.setItem('cap_sec_access_token', '')],
+  ])('an empty value %s can be removed', async (_name, store) => {
+    await store();
+    await SecureStore.remove('access_token');
+    expect(await SecureStore.get('access_token')).toBeNull();
+  });
+
   it('an absent key reads as null, and removing it does nothing', async () => {
     expect(await SecureStore.get('access_token')).toBeNull();
     await SecureStore.remove('access_token');

@@ -7,6 +7,8 @@
 // JSON text with every character past "~" as a \u escape. That is exact for any text, a lone
 // surrogate too (the phone's side writes the value as UTF-8, which would make one a "?"). A value
 // in printable ASCII is handed over as it is, so what earlier versions stored reads as before.
+// The empty text is written escaped too: the fallback takes an empty stored value for an absent
+// one when removing it, and would refuse to remove it at all.
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 
 /** Begins a value written as an escaped JSON text; no token the service gives begins so. */
@@ -17,7 +19,7 @@ const isPlainAscii = (value: string) => /^[ -~]*$/.test(value);
 
 /** The value as it is handed to the plugin. */
 export function storedForm(value: string): string {
-  if (isPlainAscii(value) && !value.startsWith(ESCAPED)) return value;
+  if (value !== '' && isPlainAscii(value) && !value.startsWith(ESCAPED)) return value;
   return (
     ESCAPED +
     JSON.stringify(value).replace(
@@ -57,6 +59,9 @@ export const SecureStore = {
   /** Removes the key; nothing happens when it is absent. */
   async remove(key: string): Promise<void> {
     if (!(await hasKey(key))) return;
+    // An empty value an earlier version stored is refused by the fallback's remove: written over
+    // first with one it can remove.
+    if ((await SecureStoragePlugin.get({ key })).value === '') await this.set(key, '');
     await SecureStoragePlugin.remove({ key });
   },
 };
