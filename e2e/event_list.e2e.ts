@@ -184,7 +184,11 @@ test.describe('events list', () => {
     expect(requests[1].rawQuery).toBe('');
   });
 
-  test('a rejected empty token is cleared too and its text shown', async ({ page, app, service }) => {
+  test('a rejected empty token is cleared too and its text shown', async ({
+    page,
+    app,
+    service,
+  }) => {
     await service.override({ path: FEED, times: 1, json: { error: 'Сессия истекла', code: 1 } });
     await app.start({ token: '' });
     await expect(page.getByText('Сессия истекла', { exact: true })).toBeVisible();
@@ -331,6 +335,29 @@ test.describe('events list', () => {
     await pressHardwareBack(page);
     await expect(card(page, /Без картинки/)).toBeVisible();
     expect(await feedCount(service)).toBe(1);
+  });
+
+  test("an opened event's texts are found once; back shows the list where it was", async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start({ token: await service.token() });
+    const title = 'Научный лекторий «Космос»';
+    const lower = card(page, new RegExp(title));
+    await swipeUpUntil(page, { x: 0, y: 150, width: 390, height: 600 }, () => lower.isVisible());
+    await lower.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    const before = await lower.boundingBox();
+
+    await lower.tap();
+    // The list under the detail screen holds the same title: it is not in the page meanwhile.
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+    await expect(lower).toHaveCount(0);
+
+    await pressHardwareBack(page);
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+    expect((await lower.boundingBox())?.y).toBeCloseTo(before!.y, 0);
   });
 
   test('5 000 events: only the rows in view are built, and the list scrolls to the end', async ({

@@ -287,12 +287,11 @@ test.describe('map tab', () => {
       el.click();
     });
     await expectDetailScreen(page, service, 2);
-    // The map under the detail screen ignores taps on its placemarks.
-    await coveredPlacemark(page, seedName(4)).dispatchEvent('click');
-    await page.waitForTimeout(400);
+    // The map under the detail screen is out of the page: none of its placemarks can be tapped.
+    await expect(coveredPlacemark(page, seedName(4))).toHaveCount(0);
     await expect(page.getByText('Мероприятие', { exact: true })).toHaveCount(1);
     expect(await openedIds(service)).toEqual(['2']);
-    await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).tap();
+    await page.getByRole('button', { name: 'Back' }).tap();
     await expectNoDetailScreen(page);
     await expect(map).toBeVisible();
 
@@ -335,14 +334,12 @@ test.describe('map tab', () => {
     await rows.nth(1).tap();
     await expectDetailScreen(page, service, SHARED_POINT_EVENT_IDS[1]);
     await expect(heading).toBeHidden();
-    await coveredPlacemark(page, seedName(20)).dispatchEvent('click');
-    await coveredPlacemark(page, 'Мероприятий в точке: 3').dispatchEvent('click');
-    await page.waitForTimeout(400);
+    await expect(coveredPlacemark(page, seedName(20))).toHaveCount(0);
     await expect(page.getByText('Мероприятие', { exact: true })).toHaveCount(1);
     expect(await openedIds(service)).toEqual([String(SHARED_POINT_EVENT_IDS[1])]);
     await expect(heading).toBeHidden();
 
-    await page.getByRole('button', { name: 'Назад' }).filter({ visible: true }).tap();
+    await page.getByRole('button', { name: 'Back' }).tap();
     await expectNoDetailScreen(page);
     await expect(map).toHaveAttribute('data-zoom', '14');
     // Closed by the back action, the sheet lets the next tap through.

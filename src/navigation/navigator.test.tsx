@@ -9,12 +9,20 @@ const exitApp = vi.fn(async () => {});
 vi.mock('@capacitor/app', () => ({ App: { exitApp: () => exitApp() } }));
 
 const handles: Record<string, ScreenHandle> = {};
+/** The screens mounted, in the order they were built. */
+let alive: string[] = [];
 
 function Page({ name }: { name: string }) {
   const handle = useScreen();
   useEffect(() => {
     handles[name] = handle;
   }, [name, handle]);
+  useEffect(() => {
+    alive.push(name);
+    return () => {
+      alive = alive.filter((n) => n !== name);
+    };
+  }, [name]);
   const [text, setText] = useState('');
   return (
     <div>
@@ -34,7 +42,8 @@ const routes: Record<RouteName, () => ReactElement> = {
 const settle = () => act(() => vi.advanceTimersByTime(TRANSITION_MS + 1));
 const shown = () =>
   [...document.querySelectorAll('.tarvik-screen:not([aria-hidden]) h1')].map((h) => h.textContent);
-const mounted = () => [...document.querySelectorAll('.tarvik-screen h1')].map((h) => h.textContent);
+const mounted = () => alive;
+const inPage = () => [...document.querySelectorAll('h1')].map((h) => h.textContent);
 
 function back() {
   const handlers: [number, () => void][] = [];
@@ -111,6 +120,18 @@ describe('Navigator', () => {
     settle();
     expect(mounted()).toEqual(['main']);
     expect(handles.register.isActive()).toBe(false);
+  });
+
+  it('keeps only the top screen in the page: a covered one leaves it at the push, returns at the pop', () => {
+    act(() => void handles.gate.push(<Page name="detail" />));
+    expect(inPage()).toEqual(['detail']);
+    settle();
+    expect(mounted()).toEqual(['gate', 'detail']);
+    act(() => handles.detail.pop());
+    expect(inPage()).toEqual(['gate']);
+    expect(document.querySelectorAll('.tarvik-screen')).toHaveLength(2);
+    settle();
+    expect(mounted()).toEqual(['gate']);
   });
 
   it('reports the transition while a pushed screen enters and ignores a second pop', () => {

@@ -1,15 +1,20 @@
 // A navigation stack of screens in memory: nothing is restored from an earlier run and each opening
-// of a route builds a fresh screen. Lower screens stay mounted (their typed texts survive) but are
-// hidden; the Android back action pops the top screen or, on the last one, leaves the app.
+// of a route builds a fresh screen. Lower screens stay mounted (their typed texts, scroll places
+// and pictures survive) but out of the page: only the top screen's content is in the document,
+// so that nothing finds, reads out or counts what a covered screen holds. The Android back action
+// pops the top screen or, on the last one, leaves the app.
 import { App } from '@capacitor/app';
 import {
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { createPortal } from 'react-dom';
 import { whenLoaded } from '../platform/lazy_chunk';
 import { BUSY_LABEL } from '../texts';
 import { coveredProps } from './covered';
@@ -299,11 +304,55 @@ function WaitSign({ shield }: { shield: boolean }) {
   );
 }
 
+/** Where the scrolled parts of a subtree stand, shadow roots included. */
+function scrollPlacesIn(root: Element): [Element, number, number][] {
+  const places: [Element, number, number][] = [];
+  const visit = (el: Element) => {
+    if (el.scrollTop !== 0 || el.scrollLeft !== 0) places.push([el, el.scrollTop, el.scrollLeft]);
+    if (el.shadowRoot) for (const child of el.shadowRoot.children) visit(child);
+    for (const child of el.children) visit(child);
+  };
+  visit(root);
+  return places;
+}
+
+/**
+ * Puts a screen's content into its place in the page, or takes it out keeping its scroll places.
+ * It is the first thing in the content, so its layout effect runs before any of the screen's own:
+ * a screen that measures itself or builds a map on its first commit finds itself in the page.
+ */
+function Attachment({ host, slot, inPage }: { host: HTMLElement; slot: string; inPage: boolean }) {
+  const places = useRef<[Element, number, number][]>([]);
+  useLayoutEffect(() => {
+    const place = document.querySelector(`[data-screen-slot="${slot}"]`);
+    if (inPage) {
+      if (place && host.parentNode !== place) {
+        place.appendChild(host);
+        for (const [el, top, left] of places.current) {
+          el.scrollTop = top;
+          el.scrollLeft = left;
+        }
+        places.current = [];
+      }
+    } else if (host.parentNode) {
+      places.current = scrollPlacesIn(host);
+      host.remove();
+    }
+  }, [host, slot, inPage]);
+  useEffect(() => () => host.remove(), [host]);
+  return null;
+}
+
 function StackScreen(props: { entry: Entry; onTop: boolean; store: NavigatorStore }): ReactNode {
   const { entry, onTop, store } = props;
   const key = entry.key;
   const transitioning = entry.phase !== 'shown';
   const visible = onTop || transitioning;
+  const [host] = useState(() => {
+    const el = document.createElement('div');
+    el.className = 'tarvik-screen-content';
+    return el;
+  });
   const handle = useMemo<ScreenHandle>(
     () => ({
       push: <T,>(element: ReactElement) => store.push(key, element) as Promise<T | undefined>,
@@ -320,15 +369,23 @@ function StackScreen(props: { entry: Entry; onTop: boolean; store: NavigatorStor
     }),
     [key, store, transitioning, onTop],
   );
+  // A leaving screen's place stays for its transition, empty: the screen below is back already.
   return (
     <ScreenContext.Provider value={handle}>
       <div
         className={`tarvik-screen tarvik-screen-${entry.phase}`}
         data-screen-phase={entry.phase}
+        data-screen-slot={key}
         style={visible ? undefined : { visibility: 'hidden', pointerEvents: 'none' }}
         {...coveredProps(!onTop)}
       >
-        {entry.element}
+        {createPortal(
+          <>
+            <Attachment host={host} slot={String(key)} inPage={onTop} />
+            {entry.element}
+          </>,
+          host,
+        )}
       </div>
     </ScreenContext.Provider>
   );
