@@ -120,7 +120,7 @@ test.describe('accessibility', () => {
     for (const label of ['Логин', 'Имя', 'Фамилия', 'E-mail', 'Пароль']) {
       await expect(field(page, label)).toBeVisible();
     }
-    await expectScreen(page, ['Показать пароль', 'Создать аккаунт']);
+    await expectScreen(page, ['Показать символы', 'Создать аккаунт']);
     await page.getByRole('button', { name: 'Создать аккаунт' }).tap();
     await expect(page.getByText('Введите логин', { exact: true })).toBeVisible();
     await expectCheckerClean(page, 'the registration form with its field messages');
@@ -156,11 +156,11 @@ test.describe('accessibility', () => {
     await page.locator('.tarvik-event-card').first().tap();
     await expect(page.getByText('Мероприятие', { exact: true })).toBeVisible();
     await expect(page.getByLabel('Загрузка')).toHaveCount(0);
-    await expectScreen(page, ['Назад', 'Ещё']);
+    await expectScreen(page, ['Back', 'Ещё']);
     // Only the detail screen is within reach: the list under it is not.
     await expect(page.getByRole('button', { name: 'Поиск' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Назад' }).tap();
-    await expect(page.getByRole('button', { name: 'Назад' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).tap();
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
 
     await page.getByRole('tab', { name: 'Карта' }).tap();
     await expect(page.getByRole('region', { name: 'Карта мероприятий' })).toBeVisible();
@@ -177,19 +177,19 @@ test.describe('accessibility', () => {
 
     await page.getByRole('button', { name: 'Начисления рейтинга' }).tap();
     await expect(page.locator('.tarvik-action-card').first()).toBeVisible();
-    await expectScreen(page, ['Назад', 'Полугодие']);
+    await expectScreen(page, ['Back', 'Полугодие']);
     await page.getByRole('button', { name: 'Полугодие' }).tap();
     const menu = page.getByRole('menu', { name: 'Полугодие' });
     await expect(menu).toBeVisible();
     await expectCheckerClean(page, 'the half-year menu');
     await menu.getByRole('menuitemradio', { name: '1 полугодие' }).tap();
     await expect(menu).toBeHidden();
-    await page.getByRole('button', { name: 'Назад' }).tap();
+    await page.getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByRole('button', { name: 'Полугодие' })).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Редактировать' }).tap();
     await expect(page.getByRole('button', { name: 'Сохранить' })).toBeVisible();
-    await expectScreen(page, ['Назад', 'Выбрать фото']);
+    await expectScreen(page, ['Back', 'Выбрать фото']);
     const labels = ['Имя', 'Фамилия', 'Отчество', 'E-mail', 'Телефон', 'Адрес', 'О себе'];
     for (const label of [...labels, 'Идентификатор УИН (11 цифр)']) {
       // By role: a text area's label element also holds its text, which getByLabel counts.
@@ -200,7 +200,7 @@ test.describe('accessibility', () => {
         page.getByRole('button', { name: new RegExp('^' + label + '(,|$)') }),
       ).toBeAttached();
     }
-    await page.getByRole('button', { name: 'Назад' }).tap();
+    await page.getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByRole('button', { name: 'Редактировать' })).toBeVisible();
   });
 
@@ -221,7 +221,7 @@ test.describe('accessibility', () => {
     const picture = page.locator('.tarvik-detail-description img');
     await expect(picture).toBeVisible();
     await expect(picture).toHaveAttribute('alt', '');
-    await expectScreen(page, ['Назад']);
+    await expectScreen(page, ['Back']);
   });
 
   test('the waits are announced as progress: sign-in and the event detail', async ({

@@ -131,7 +131,7 @@ test.describe('event detail', () => {
     await expect(page.getByText('Мероприятие', { exact: true })).toBeVisible();
     await expect(page.getByLabel('Загрузка')).toBeVisible();
 
-    await page.getByRole('button', { name: 'Назад' }).tap();
+    await page.getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByRole('tab', { name: 'Мероприятия' })).toBeVisible();
     await expect.poll(async () => (await service.requests(EVENT)).length).toBe(1);
     await page.waitForTimeout(2000);

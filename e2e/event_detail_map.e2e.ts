@@ -65,7 +65,7 @@ test.describe('map preview on the event detail screen', () => {
     await openEventFromList(page, RUNNING.name);
     await previewOf(page).scrollIntoViewIfNeeded();
     await expect(previewOf(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Назад' }).tap();
+    await page.getByRole('button', { name: 'Back' }).tap();
     await expect(previewOf(page)).toBeHidden({ timeout: 150 });
   });
 });

@@ -508,7 +508,7 @@ test.describe('the update check of a service that misbehaves', () => {
       // The check ends silently once its time limit has passed.
       await page.waitForTimeout(5_000);
       await expect(page.getByText('Доступно обновление')).toHaveCount(0);
-      await button(page, 'Назад').tap();
+      await button(page, 'Back').tap();
       await expect(eventCard(page, RUNNING.name).first()).toBeVisible();
     });
   }

@@ -142,7 +142,7 @@ test.describe('profile tab', () => {
     await page.getByRole('button', { name: 'Начисления рейтинга' }).tap();
     await expect(page.getByText('Начисления рейтинга', { exact: true }).last()).toBeVisible();
     await page.waitForTimeout(3000); // half a cycle
-    await page.getByRole('button', { name: 'Назад' }).last().tap();
+    await page.getByRole('button', { name: 'Back' }).last().tap();
     await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeInViewport();
 
     const after = await phase();

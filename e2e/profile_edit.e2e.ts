@@ -254,7 +254,7 @@ test.describe('profile editor', () => {
   });
 
   for (const [name, back] of [
-    ['the back arrow', (page: Page) => page.getByRole('button', { name: 'Назад' }).tap()],
+    ['the back arrow', (page: Page) => page.getByRole('button', { name: 'Back' }).tap()],
     ['the hardware back action', (page: Page) => pressHardwareBack(page)],
   ] as const) {
     test(`leaving by ${name} sends nothing and does not reload the profile`, async ({

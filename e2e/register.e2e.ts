@@ -157,9 +157,23 @@ test('coming back to the typed password to mend it keeps it, hidden or shown', a
     await page.keyboard.press('End');
     await page.keyboard.press('Backspace');
     await expect(password).toHaveValue(expected);
-    await page.getByRole('button', { name: 'Показать пароль' }).tap();
-    await page.getByRole('button', { name: 'Скрыть пароль' }).tap();
+    await page.getByRole('button', { name: 'Показать символы' }).tap();
+    await page.getByRole('button', { name: 'Скрыть символы' }).tap();
   }
+});
+
+test('each field is found by its label alone: the sign-in screen under the form is out of the page', async ({
+  page,
+  app,
+}) => {
+  await app.start();
+  await openForm(page);
+  for (const label of ['Логин', 'Имя', 'Фамилия', 'E-mail', 'Пароль']) {
+    await page.getByLabel(label).fill('текст ' + label);
+    await expect(page.getByLabel(label)).toHaveValue('текст ' + label);
+  }
+  await pressHardwareBack(page);
+  await expect(page.getByLabel('Логин')).toHaveValue('');
 });
 
 test('the eye shows and hides the password while the field keeps the keyboard', async ({
@@ -172,11 +186,11 @@ test('the eye shows and hides the password while the field keeps the keyboard', 
   await password.tap();
   await page.keyboard.type('secret');
   // A finger's tap, as on the phone.
-  await page.getByRole('button', { name: 'Показать пароль' }).tap();
+  await page.getByRole('button', { name: 'Показать символы' }).tap();
   await expect(password).toHaveAttribute('type', 'text');
   await expect(password).toBeFocused();
   await page.keyboard.type('1');
-  await page.getByRole('button', { name: 'Скрыть пароль' }).tap();
+  await page.getByRole('button', { name: 'Скрыть символы' }).tap();
   await expect(password).toHaveAttribute('type', 'password');
   await expect(password).toBeFocused();
   await expect(password).toHaveValue('secret1');
@@ -203,9 +217,9 @@ test.describe('a new account', () => {
     const password = field(page, 'Пароль');
     await password.fill(' pa&s=s+1 ');
     await expect(password).toHaveAttribute('type', 'password');
-    await page.getByRole('button', { name: 'Показать пароль' }).tap();
+    await page.getByRole('button', { name: 'Показать символы' }).tap();
     await expect(password).toHaveAttribute('type', 'text');
-    await page.getByRole('button', { name: 'Скрыть пароль' }).tap();
+    await page.getByRole('button', { name: 'Скрыть символы' }).tap();
     await expect(password).toHaveAttribute('type', 'password');
 
     await submit(page, {

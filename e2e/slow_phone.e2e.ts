@@ -310,7 +310,7 @@ test.describe('on a slow phone', () => {
         );
         await opener.close(page);
       } else {
-        await page.getByRole('banner').getByRole('button', { name: 'Назад' }).tap();
+        await page.getByRole('banner').getByRole('button', { name: 'Back' }).tap();
       }
       await expect(message).toBeHidden();
       await expect(opener.below(page)).toBeVisible();

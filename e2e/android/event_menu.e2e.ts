@@ -82,7 +82,7 @@ test('a tap on the reminder opens its event once the start-up gate has let the p
   expect(paths.indexOf('/api/mobile/profile')).toBeGreaterThanOrEqual(0);
   expect(paths.indexOf('/api/mobile/profile')).toBeLessThan(paths.indexOf('/api/mobile/event'));
   // Back leads to the main screen below it.
-  await page.getByRole('button', { name: 'Назад' }).tap();
+  await page.getByRole('button', { name: 'Back' }).tap();
   await expectMainScreen(page);
 
   // Tapped while the app runs on the main screen: the event opens over it.

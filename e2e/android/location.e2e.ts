@@ -72,7 +72,7 @@ test('leaving the event before its answer asks for no position and no permission
     .first()
     .tap();
   await expect(page.getByLabel('Загрузка')).toBeVisible();
-  await page.getByRole('button', { name: 'Назад' }).tap();
+  await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByRole('tab', { name: 'Мероприятия' })).toBeVisible();
   await expect.poll(async () => (await service.requests('/api/mobile/event')).length).toBe(1);
   await page.waitForTimeout(2000);

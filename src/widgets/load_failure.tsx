@@ -40,7 +40,7 @@ export function ScreenLoadFailure({ title, back }: { title: string; back: boolea
           <button
             type="button"
             className="tarvik-top-bar-back"
-            aria-label="Назад"
+            aria-label="Back"
             onClick={() => screen.pop()}
           >
             <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">

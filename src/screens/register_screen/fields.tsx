@@ -106,7 +106,8 @@ export class PasswordField extends Component<PasswordFieldProps, PasswordFieldSt
           slot="end"
           fill="clear"
           className="register-eye"
-          aria-label={obscure ? 'Показать пароль' : 'Скрыть пароль'}
+          // Named without the field's own label, which names the field alone.
+          aria-label={obscure ? 'Показать символы' : 'Скрыть символы'}
           // The field keeps the focus, so the keyboard stays open while the eye is tapped.
           onPointerDown={(e) => e.preventDefault()}
           onClick={() => this.setState({ obscure: !obscure })}
