@@ -168,3 +168,30 @@ test.describe('main screen', () => {
     expect(popups).toBe(0);
   });
 });
+
+test.describe("the browser's back", () => {
+  test('closes a sheet, then the screen on top, and on the main screen leaves the page', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start({ token: await service.token() });
+    await expectMainScreen(page);
+    await page.getByRole('button', { name: /Турнир по Футболу/ }).tap();
+    await expect(page.getByRole('heading', { name: 'Турнир по Футболу' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Турнир по Футболу' })).toBeHidden();
+    await expect(page.getByRole('button', { name: /Турнир по Футболу/ })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Фильтр' }).tap();
+    const all = page.getByRole('button', { name: 'Все мероприятия', exact: true });
+    await expect(all).toBeVisible();
+    await page.goBack();
+    await expect(all).toBeHidden();
+    await expect(page.getByRole('button', { name: /Турнир по Футболу/ })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+});

@@ -3,7 +3,6 @@
 // and pictures survive) but out of the page: only the top screen's content is in the document,
 // so that nothing finds, reads out or counts what a covered screen holds. The Android back action
 // pops the top screen or, on the last one, leaves the app.
-import { App } from '@capacitor/app';
 import {
   useEffect,
   useLayoutEffect,
@@ -16,6 +15,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { whenLoaded } from '../platform/lazy_chunk';
+import { installBrowserBack, leaveApp } from './browser_back';
 import { BUSY_LABEL } from '../texts';
 import { coveredProps } from './covered';
 import { ScreenContext, type RouteName, type ScreenHandle } from './screen_context';
@@ -226,7 +226,7 @@ export function createNavigatorStore(home: ReactElement, routes: Routes) {
       }
       const shown = entries.filter((e) => e.phase !== 'leaving');
       if (shown.length > 1) store.pop(shown[shown.length - 1].key, undefined);
-      else App.exitApp().catch(() => {});
+      else leaveApp();
     },
   };
   return store;
@@ -250,7 +250,9 @@ export function Navigator({ home, routes }: NavigatorProps) {
       detail.register(10, () => store.back());
     };
     document.addEventListener('ionBackButton', onBack);
+    const uninstallBrowserBack = installBrowserBack();
     return () => {
+      uninstallBrowserBack();
       document.removeEventListener('ionBackButton', onBack);
       store.dispose();
     };
