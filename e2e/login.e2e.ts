@@ -210,6 +210,12 @@ test.describe('password restore', () => {
     ['a status other than 200', 'x@y.z', { status: 500, json: { status: 'ok' } }, 'Ошибка сервера'],
     ['a body that is not JSON', 'x@y.z', { status: 200, body: '<html>ok</html>' }, 'Ошибка сети'],
     ['no connection', 'x@y.z', { drop: true }, 'Ошибка сети'],
+    [
+      'a message written as a number with a fraction',
+      'x@y.z',
+      { contentType: 'application/json', body: '{"status": "error", "message": 2.0}' },
+      '2.0',
+    ],
   ] as const) {
     test(`${name}: "Ошибка" / "${message}"`, async ({ page, app, service }) => {
       if (fault) await service.override({ path: RESTORE, ...fault });

@@ -11,6 +11,7 @@ import {
   SERVER_ERROR,
 } from '../texts';
 import { isJsonObject, tryDecodeJson } from '../utils/json';
+import { textFormAt } from '../utils/values';
 import { CHARACTERS, countOf } from '../utils/plural';
 import { MASK, maskSecret } from '../utils/secret_forms';
 
@@ -62,11 +63,7 @@ export function readRestoreAnswer(status: number, body: string): RestoreOutcome 
   if (value === undefined) return { kind: 'failed', message: NETWORK_ERROR };
   if (isJsonObject(value) && value.status === 'ok') return { kind: 'done' };
   if (isJsonObject(value) && present(value.message)) {
-    const message = value.message;
-    return {
-      kind: 'failed',
-      message: typeof message === 'string' ? message : JSON.stringify(message),
-    };
+    return { kind: 'failed', message: textFormAt(value, 'message') };
   }
   return { kind: 'failed', message: ERROR };
 }
