@@ -182,7 +182,7 @@ test.describe('accessibility', () => {
     const menu = page.getByRole('menu', { name: 'Полугодие' });
     await expect(menu).toBeVisible();
     await expectCheckerClean(page, 'the half-year menu');
-    await menu.getByRole('menuitemradio', { name: '1 полугодие' }).tap();
+    await menu.getByRole('menuitem', { name: '1 полугодие' }).tap();
     await expect(menu).toBeHidden();
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByRole('button', { name: 'Полугодие' })).toHaveCount(0);

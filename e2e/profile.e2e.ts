@@ -71,13 +71,14 @@ test.describe('profile tab', () => {
     await expect(page.getByRole('heading', { name: 'Диаграмма увлечений' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Переключить диаграмму' })).toBeVisible();
     await expect(page.getByText('По очкам рейтинга — тап, чтобы переключить')).toBeVisible();
+    await expect(page.getByText('Всего', { exact: true })).toBeVisible();
     const legend = page.locator('.tarvik-pie-legend li');
     await expect(legend).toHaveText([
-      'Спорт(28%)',
-      'Образование(17%)',
-      'Культура(34%)',
-      'Молодёжь(0%)',
-      'Общество(21%)',
+      'Спорт (28%)',
+      'Образование (17%)',
+      'Культура (34%)',
+      'Молодёжь (0%)',
+      'Общество (21%)',
     ]);
 
     await expect(page.getByRole('heading', { name: 'Награды' })).toBeVisible();
@@ -178,16 +179,16 @@ test.describe('profile tab', () => {
     await chart.tap();
     await expect(page.getByText('По числу наград — тап, чтобы переключить')).toBeVisible();
     await expect(legend).toHaveText([
-      'Спорт(25%)',
-      'Образование(25%)',
-      'Культура(25%)',
-      'Молодёжь(0%)',
-      'Общество(25%)',
+      'Спорт (25%)',
+      'Образование (25%)',
+      'Культура (25%)',
+      'Молодёжь (0%)',
+      'Общество (25%)',
     ]);
 
     await chart.tap();
     await expect(page.getByText('По очкам рейтинга — тап, чтобы переключить')).toBeVisible();
-    await expect(legend.first()).toHaveText('Спорт(28%)');
+    await expect(legend.first()).toHaveText('Спорт (28%)');
 
     // The screen turned during a morph back to the rating points: the morph ends at once.
     await chart.tap();
@@ -208,7 +209,33 @@ test.describe('profile tab', () => {
         }),
       width,
     );
-    expect(shown).toBe('Спорт(28%)');
+    expect(shown).toBe('Спорт (28%)');
+  });
+
+  test('a chart with nothing to show draws no ring and no "Всего" until a tap brings rewards', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await service.override({
+      path: '/api/mobile/profile',
+      json: {
+        id: 17,
+        name: 'Анна Смирнова',
+        avatar: '',
+        place_in_rating: 12,
+        rating: { total: 0, ratings: [0, 0, 0, 0, 0] },
+        rewards: [{ name: 'Кубок', date: '2026-03-01', direction: 2, icon: '' }],
+      },
+    });
+    await app.start({ token: await service.token() });
+    await expectMainScreen(page);
+    await page.getByRole('tab', { name: 'Профиль' }).tap();
+    await expect(page.getByText('По очкам рейтинга — тап, чтобы переключить')).toBeVisible();
+    await expect(page.getByText('Всего', { exact: true })).toBeHidden();
+    await page.getByRole('button', { name: 'Переключить диаграмму' }).tap();
+    await expect(page.getByText('Всего', { exact: true })).toBeVisible();
+    await expect(page.locator('.tarvik-pie-legend li').nth(2)).toHaveText('Культура (100%)');
   });
 
   test('a swipe that starts on the chart scrolls the page and leaves the chart as it is; a tap after it switches', async ({

@@ -110,16 +110,15 @@ test.describe('rating history', () => {
 
     await page.getByRole('button', { name: 'Полугодие' }).tap();
     const menu = page.getByRole('menu', { name: 'Полугодие' });
-    await expect(menu.getByRole('menuitemradio', { name: '1 полугодие' })).toHaveAttribute(
-      'aria-checked',
+    await expect(menu.getByRole('menuitem', { name: '1 полугодие' })).toHaveAttribute(
+      'aria-current',
       'true',
     );
-    await expect(menu.getByRole('menuitemradio', { name: '2 полугодие' })).toHaveAttribute(
-      'aria-checked',
-      'false',
+    await expect(menu.getByRole('menuitem', { name: '2 полугодие' })).not.toHaveAttribute(
+      'aria-current',
     );
     await service.clearRequests();
-    await menu.getByRole('menuitemradio', { name: '2 полугодие' }).tap();
+    await menu.getByRole('menuitem', { name: '2 полугодие' }).tap();
 
     await expect(menu).toBeHidden();
     await expect(cards(page).filter({ hasText: 'Забег «Осенний марафон»' })).toBeVisible();
@@ -129,8 +128,8 @@ test.describe('rating history', () => {
     for (const r of requests) expect(r.query.half_year).toBe('2');
 
     await page.getByRole('button', { name: 'Полугодие' }).tap();
-    await expect(menu.getByRole('menuitemradio', { name: '2 полугодие' })).toHaveAttribute(
-      'aria-checked',
+    await expect(menu.getByRole('menuitem', { name: '2 полугодие' })).toHaveAttribute(
+      'aria-current',
       'true',
     );
   });
@@ -161,7 +160,7 @@ test.describe('rating history', () => {
       await page.getByRole('button', { name: 'Полугодие' }).tap();
       await page
         .getByRole('menu', { name: 'Полугодие' })
-        .getByRole('menuitemradio', { name: chosen })
+        .getByRole('menuitem', { name: chosen })
         .tap();
       await expect(cards(page).filter({ hasText: shown })).toBeVisible();
       const halfYear = chosen.slice(0, 1);

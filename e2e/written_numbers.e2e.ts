@@ -31,11 +31,11 @@ test('the profile shows points and place as written; rewards of direction 3.0, [
   await page.getByRole('button', { name: 'Переключить диаграмму' }).tap();
   await expect(page.getByText('По числу наград — тап, чтобы переключить')).toBeVisible();
   await expect(page.locator('.tarvik-pie-legend li')).toHaveText([
-    'Спорт(75%)',
-    'Образование(0%)',
-    'Культура(25%)',
-    'Молодёжь(0%)',
-    'Общество(0%)',
+    'Спорт (75%)',
+    'Образование (0%)',
+    'Культура (25%)',
+    'Молодёжь (0%)',
+    'Общество (0%)',
   ]);
 });
 

@@ -74,8 +74,8 @@ export function HalfYearMenu({ current, onChoose }: HalfYearMenuProps) {
         <button
           key={value}
           type="button"
-          role="menuitemradio"
-          aria-checked={value === current}
+          role="menuitem"
+          aria-current={value === current ? 'true' : undefined}
           className="tarvik-half-year-item"
           onClick={() => onChoose(value)}
         >

@@ -15,6 +15,8 @@ import { followScrolling, listenForTouchTaps } from './touch_tap';
 import './pie_chart.css';
 
 export const PIE_HEIGHT = 200;
+/** The top of the word under the total: 8 below the ring's centre. */
+const TOTAL_WORD_TOP = PIE_HEIGHT / 2 + 8;
 
 export interface InteractivePieChartProps {
   /** Rating points per direction, index = direction value. */
@@ -75,6 +77,7 @@ function InteractivePieChartBody({
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const context = useRef<CanvasRenderingContext2D | null>(null);
   const captionRef = useRef<HTMLParagraphElement>(null);
+  const totalWordRef = useRef<HTMLSpanElement>(null);
   const percentRefs = useRef<(HTMLSpanElement | null)[]>([]);
   const [painter] = useState(() => new PieMorphPainter());
 
@@ -113,6 +116,10 @@ function InteractivePieChartBody({
         }
         painter.paint(ctx, { width, height: PIE_HEIGHT }, dpr, split, colors);
       }
+      // The word under the total goes with the painted ring: not there when nothing is painted.
+      const word = totalWordRef.current;
+      const painted = split.reduce((a, b) => a + b, 0) > 0;
+      if (word && word.hidden === painted) word.hidden = !painted;
       setText(captionRef.current, captionOf(m.byRating));
       percentTexts(split).forEach((percent, i) => {
         setText(percentRefs.current[i], `(${percent}%)`);
@@ -207,6 +214,11 @@ function InteractivePieChartBody({
         onClick={() => toggleMode()}
       >
         <canvas ref={canvasRef} style={{ width, height: PIE_HEIGHT }} aria-hidden="true" />
+        {/* The total is painted with the ring (it changes on every frame of a morph); the word
+            under it stands still and is page text, as the caption is. */}
+        <span className="tarvik-pie-total-word" ref={totalWordRef} style={{ top: TOTAL_WORD_TOP }}>
+          Всего
+        </span>
       </button>
       <p className="tarvik-pie-caption" ref={captionRef} />
       <ul className="tarvik-pie-legend">
@@ -217,7 +229,7 @@ function InteractivePieChartBody({
               style={{ background: colors[i % colors.length] }}
               aria-hidden="true"
             />
-            <span className="tarvik-pie-label">{label}</span>
+            <span className="tarvik-pie-label">{label}</span>{' '}
             <span
               className="tarvik-pie-percent"
               ref={(el) => {

@@ -71,18 +71,14 @@ describe('paintPie', () => {
     expect(separatorAngles(paint([1, 1, 0, 0, 2]))).toEqual([-q, 0, q, q, q]);
   });
 
-  it('covers the middle with a white hole of 0.55 r and writes the rounded total and "Всего"', () => {
+  it('covers the middle with a white hole of 0.55 r and writes the rounded total', () => {
     const calls = paint([0.5, 2, 0, 0, 0]);
     const hole = calls.find((c) => c.op === 'arc' && c.args[2] === 0.55 * R)!;
     expect(hole.args.slice(0, 2)).toEqual([156, 100]);
     const texts = calls.filter((c) => c.op === 'fillText');
-    expect(texts.map((t) => t.args)).toEqual([
-      ['3', 156, 94],
-      ['Всего', 156, 108],
-    ]);
+    expect(texts.map((t) => t.args)).toEqual([['3', 156, 94]]);
     expect(texts[0].state).toMatchObject({ textAlign: 'center', textBaseline: 'middle' });
     expect(String(texts[0].state.font)).toMatch(/^bold 18px/);
-    expect(texts[1].state).toMatchObject({ textBaseline: 'top' });
     // The hole is painted after the separators, so it hides their inner ends.
     const lastStroke = calls.map((c) => c.op).lastIndexOf('stroke');
     expect(calls.indexOf(hole)).toBeGreaterThan(lastStroke);
@@ -110,7 +106,7 @@ describe('PieMorphPainter', () => {
   }
   const ops = (calls: Calls) => calls.map((c) => c.op);
 
-  it('paints the wedges and the total every frame, the hole with "Всего" once on a layer', () => {
+  it('paints the wedges and the total every frame, the hole once on a layer', () => {
     const { layers, frame } = cachedPainter();
     const first = frame([1, 1, 0, 0, 2]);
     const second = frame([2, 1, 0, 0, 2]);
@@ -131,7 +127,7 @@ describe('PieMorphPainter', () => {
       expect(calls.some((c) => c.op === 'arc' && c.args[2] === 0.55 * R)).toBe(false);
     }
     expect(layers).toHaveLength(1);
-    // On the layer: the hole about the centre moved by the copy's offset, then the word.
+    // On the layer: the hole about the centre moved by the copy's offset, and nothing else.
     const [layer] = layers;
     expect([layer.width, layer.height]).toEqual([
       Math.ceil(1.1 * R * 2) + 3,
@@ -145,9 +141,7 @@ describe('PieMorphPainter', () => {
       0,
       2 * Math.PI,
     ]);
-    expect(layer.calls.filter((c) => c.op === 'fillText').map((c) => c.args)).toEqual([
-      ['Всего', 156, 108],
-    ]);
+    expect(layer.calls.filter((c) => c.op === 'fillText')).toEqual([]);
   });
 
   it.each<[string, number[], { width: number; height: number }, number, string[]]>([
@@ -206,11 +200,11 @@ describe('PieMorphPainter', () => {
     expect(frame([1, 0, 0, 0, 0]).painted).toBe(true);
   });
 
-  it('paints the hole and "Всего" directly where no layer can be made', () => {
+  it('paints the hole directly where no layer can be made', () => {
     const { frame } = cachedPainter(false);
     const { calls } = frame([0.5, 2, 0, 0, 0]);
     expect(calls.some((c) => c.op === 'drawImage')).toBe(false);
     expect(calls.find((c) => c.op === 'arc' && c.args[2] === 0.55 * R)).toBeTruthy();
-    expect(calls.filter((c) => c.op === 'fillText').map((c) => c.args[0])).toEqual(['Всего', '3']);
+    expect(calls.filter((c) => c.op === 'fillText').map((c) => c.args[0])).toEqual(['3']);
   });
 });

@@ -1,5 +1,6 @@
 // The ring of the direction chart: wedges from 12 o'clock clockwise, white separators, a white
-// hole and the total with "Всего" in the middle. Nothing at all is painted when the sum is 0.
+// hole and the total in the middle. Nothing at all is painted when the sum is 0. The word "Всего"
+// under the total is the chart's page text, not painted here.
 import { roundHalfAway } from './pie_values';
 
 export interface Size {
@@ -58,18 +59,16 @@ function paintWedges(
   });
 }
 
-/** The white hole; with the word "Всего" under the centre when `withCaption`. */
-function paintHole(ctx: Context2D, size: Size, withCaption: boolean): void {
+/** The white hole. */
+function paintHole(ctx: Context2D, size: Size): void {
   const { cx, cy, r } = ringOf(size);
   ctx.beginPath();
   ctx.arc(cx, cy, 0.55 * r, 0, 2 * Math.PI);
   ctx.fillStyle = '#FFFFFF';
   ctx.fill();
-  if (withCaption) paintCaption(ctx, size);
 }
 
 const TOTAL_FONT = `bold 18px ${FONT}`;
-const CAPTION_FONT = `12px ${FONT}`;
 
 function paintTotal(ctx: Context2D, size: Size, total: number): void {
   const { cx, cy } = ringOf(size);
@@ -81,16 +80,6 @@ function paintTotal(ctx: Context2D, size: Size, total: number): void {
   ctx.fillText(String(roundHalfAway(total)), cx, cy - 6);
 }
 
-function paintCaption(ctx: Context2D, size: Size): void {
-  const { cx, cy } = ringOf(size);
-  ctx.textAlign = 'center';
-  ctx.direction = 'ltr';
-  ctx.fillStyle = '#616161';
-  ctx.font = CAPTION_FONT;
-  ctx.textBaseline = 'top';
-  ctx.fillText('Всего', cx, cy + 8);
-}
-
 export function paintPie(
   ctx: Context2D,
   size: Size,
@@ -100,9 +89,8 @@ export function paintPie(
   const total = values.reduce((a, b) => a + b, 0);
   if (!(total > 0)) return;
   paintWedges(ctx, size, values, colors, total);
-  paintHole(ctx, size, false);
+  paintHole(ctx, size);
   paintTotal(ctx, size, total);
-  paintCaption(ctx, size);
 }
 
 /** A canvas of its own to paint a layer on once, and draw from. */
@@ -141,8 +129,8 @@ interface HoleLayer {
 /**
  * Paints the ring frame after frame, as `paintPie` does, with less work per frame: a frame with
  * the same size, pixel ratio, values and colours as the last one is not painted at all, and the
- * hole with "Всего" (which only the size changes) is painted once on a layer of its own and then
- * copied, pixel for pixel. Only the wedges, the separators and the total are painted each time.
+ * hole (which only the size changes) is painted once on a layer of its own and then copied, pixel
+ * for pixel. Only the wedges, the separators and the total are painted each time.
  */
 /** What one paint showed. */
 interface Frame {
@@ -201,7 +189,7 @@ export class PieMorphPainter {
       ctx.drawImage(hole.layer.source, hole.x, hole.y);
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     } else {
-      paintHole(ctx, size, true);
+      paintHole(ctx, size);
     }
     paintTotal(ctx, size, total);
     return true;
@@ -216,9 +204,8 @@ export class PieMorphPainter {
     const hole = this.hole;
     if (hole && hole.width === size.width && hole.height === size.height && hole.dpr === dpr)
       return hole;
-    // A square about the centre in device pixels, holding the hole with its soft edge and the
-    // word (also on a ring too small for it), at whole pixels so that the copy lands exactly
-    // where the hole would have been painted.
+    // A square about the centre in device pixels, holding the hole with its soft edge, at whole
+    // pixels so that the copy lands exactly where the hole would have been painted.
     const { cx, cy, r } = ringOf(size);
     const half = Math.max(0.55 * r, 32);
     const x = Math.floor((cx - half) * dpr) - 1;
@@ -227,7 +214,7 @@ export class PieMorphPainter {
     const layer = this.makeLayer(side, side);
     if (layer) {
       layer.ctx.setTransform(dpr, 0, 0, dpr, -x, -y);
-      paintHole(layer.ctx, size, true);
+      paintHole(layer.ctx, size);
     }
     this.hole = { width: size.width, height: size.height, dpr, layer, x, y };
     return this.hole;
