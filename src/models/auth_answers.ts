@@ -11,9 +11,9 @@ import {
   SERVER_ERROR,
 } from '../texts';
 import { isJsonObject, tryDecodeJson } from '../utils/json';
-import { textFormAt } from '../utils/values';
 import { CHARACTERS, countOf } from '../utils/plural';
 import { MASK, maskSecret } from '../utils/secret_forms';
+import { textFormAt } from '../utils/values';
 
 /** What a sign-in answer means: a token to store, a refusal, or an answer that cannot be read. */
 export type SignInOutcome =

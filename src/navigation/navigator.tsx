@@ -15,8 +15,8 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { whenLoaded } from '../platform/lazy_chunk';
-import { installBrowserBack, leaveApp } from './browser_back';
 import { BUSY_LABEL } from '../texts';
+import { installBrowserBack, leaveApp } from './browser_back';
 import { coveredProps } from './covered';
 import { ScreenContext, type RouteName, type ScreenHandle } from './screen_context';
 
