@@ -6,7 +6,10 @@ import { BUSY_SIGN_DELAY_MS, Navigator, TRANSITION_MS, createNavigatorStore } fr
 import { useScreen, type RouteName, type ScreenHandle } from './screen_context';
 
 const exitApp = vi.fn(async () => {});
-vi.mock('./browser_back', () => ({ installBrowserBack: () => () => {}, leaveApp: () => exitApp() }));
+vi.mock('./browser_back', () => ({
+  installBrowserBack: () => () => {},
+  leaveApp: () => exitApp(),
+}));
 
 const handles: Record<string, ScreenHandle> = {};
 /** The screens mounted, in the order they were built. */
