@@ -69,11 +69,7 @@ describe('readRestoreAnswer', () => {
     ],
     [200, '{"status":"error","message":17}', { kind: 'failed', message: '17' }],
     [200, '{"status":"error","message":2.0}', { kind: 'failed', message: '2.0' }],
-    [
-      200,
-      '{"status":"error","message":{"code":2}}',
-      { kind: 'failed', message: '{"code":2}' },
-    ],
+    [200, '{"status":"error","message":{"code":2}}', { kind: 'failed', message: '{"code":2}' }],
     [200, '{"status":"error","message":null}', { kind: 'failed', message: 'Ошибка' }],
     [200, '{"status":"OK"}', { kind: 'failed', message: 'Ошибка' }],
     [200, '[]', { kind: 'failed', message: 'Ошибка' }],
