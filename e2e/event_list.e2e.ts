@@ -358,6 +358,16 @@ test.describe('events list', () => {
     await pressHardwareBack(page);
     await expect(page.getByText(title, { exact: true })).toBeVisible();
     expect((await lower.boundingBox())?.y).toBeCloseTo(before!.y, 0);
+    // Back in the page, the list still takes a pull.
+    await page.locator('ion-content').first().evaluate(async (el) => {
+      const scroller = await (
+        el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+      ).getScrollElement();
+      scroller.scrollTop = 0;
+    });
+    const fetched = await feedCount(service);
+    await pullDown(page);
+    await expect.poll(() => feedCount(service)).toBe(fetched + 1);
   });
 
   test('5 000 events: only the rows in view are built, and the list scrolls to the end', async ({
