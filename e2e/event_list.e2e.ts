@@ -359,12 +359,15 @@ test.describe('events list', () => {
     await expect(page.getByText(title, { exact: true })).toBeVisible();
     expect((await lower.boundingBox())?.y).toBeCloseTo(before!.y, 0);
     // Back in the page, the list still takes a pull.
-    await page.locator('ion-content').first().evaluate(async (el) => {
-      const scroller = await (
-        el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
-      ).getScrollElement();
-      scroller.scrollTop = 0;
-    });
+    await page
+      .locator('ion-content')
+      .first()
+      .evaluate(async (el) => {
+        const scroller = await (
+          el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        scroller.scrollTop = 0;
+      });
     const fetched = await feedCount(service);
     await pullDown(page);
     await expect.poll(() => feedCount(service)).toBe(fetched + 1);
