@@ -87,6 +87,11 @@ async function expectCheckerClean(page: Page, where: string) {
  * Every fixed name is reachable as a button on the screen shown now, its pictures have alts, and
  * the checker finds nothing serious on it.
  */
+/** The top bar's title is the screen's heading. */
+async function expectTitle(page: Page, title: string) {
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+}
+
 async function expectScreen(page: Page, buttons: readonly string[]) {
   for (const name of buttons) {
     await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
@@ -140,6 +145,7 @@ test.describe('accessibility', () => {
     await expectMainScreen(page);
 
     await expect(page.locator('.tarvik-event-card').first()).toBeVisible();
+    await expectTitle(page, 'Мероприятия');
     await expectScreen(page, ['Поиск', 'Фильтр']);
     // While the filter sheet is open, the screen under it is out of reach.
     await page.getByRole('button', { name: 'Фильтр' }).tap();
@@ -156,6 +162,7 @@ test.describe('accessibility', () => {
     await page.locator('.tarvik-event-card').first().tap();
     await expect(page.getByText('Мероприятие', { exact: true })).toBeVisible();
     await expect(page.getByLabel('Загрузка')).toHaveCount(0);
+    await expectTitle(page, 'Мероприятие');
     await expectScreen(page, ['Back', 'Ещё']);
     // Only the detail screen is within reach: the list under it is not.
     await expect(page.getByRole('button', { name: 'Поиск' })).toHaveCount(0);
@@ -164,10 +171,12 @@ test.describe('accessibility', () => {
 
     await page.getByRole('tab', { name: 'Карта' }).tap();
     await expect(page.getByRole('region', { name: 'Карта мероприятий' })).toBeVisible();
+    await expectTitle(page, 'Карта');
     await expectScreen(page, ['Обновить']);
 
     await page.getByRole('tab', { name: 'Профиль' }).tap();
     await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
+    await expectTitle(page, 'Профиль');
     await expectScreen(page, ['Редактировать', 'Выйти', 'Начисления рейтинга']);
     await page.getByRole('button', { name: 'Выйти', exact: true }).tap();
     await expect(page.getByText('Выйти из аккаунта', { exact: true })).toBeVisible();
@@ -177,6 +186,7 @@ test.describe('accessibility', () => {
 
     await page.getByRole('button', { name: 'Начисления рейтинга' }).tap();
     await expect(page.locator('.tarvik-action-card').first()).toBeVisible();
+    await expectTitle(page, 'Начисления рейтинга');
     await expectScreen(page, ['Back', 'Полугодие']);
     await page.getByRole('button', { name: 'Полугодие' }).tap();
     const menu = page.getByRole('menu', { name: 'Полугодие' });
@@ -189,6 +199,7 @@ test.describe('accessibility', () => {
 
     await page.getByRole('button', { name: 'Редактировать' }).tap();
     await expect(page.getByRole('button', { name: 'Сохранить' })).toBeVisible();
+    await expectTitle(page, 'Редактировать профиль');
     await expectScreen(page, ['Back', 'Выбрать фото']);
     const labels = ['Имя', 'Фамилия', 'Отчество', 'E-mail', 'Телефон', 'Адрес', 'О себе'];
     for (const label of [...labels, 'Идентификатор УИН (11 цифр)']) {

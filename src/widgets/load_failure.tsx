@@ -48,7 +48,9 @@ export function ScreenLoadFailure({ title, back }: { title: string; back: boolea
             </svg>
           </button>
         )}
-        <div className="tarvik-top-bar-title">{title}</div>
+        <div className="tarvik-top-bar-title" role="heading" aria-level={1}>
+          {title}
+        </div>
       </header>
       <div className="tarvik-load-failure-body">
         <ChunkFailure />

@@ -6,7 +6,6 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import type { ReactNode } from 'react';
@@ -16,6 +15,7 @@ import { BackButton } from '../../widgets/back_button';
 import { EventMenu } from '../../widgets/event_detail/event_menu';
 import { useVisitCodeDialog } from '../../widgets/event_detail/visit_code_dialog';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
+import { TopBarTitle } from '../../widgets/top_bar_title';
 import { EventBlocks } from './event_blocks';
 import { QRScannerWidget } from './scanner';
 import { useEventDetailScreen, type EventDetailScreenModel } from './use_event_detail_screen';
@@ -42,7 +42,7 @@ export function EventDetailScreenView(
       <IonHeader {...covered}>
         <IonToolbar>
           <BackButton />
-          <IonTitle>Мероприятие</IonTitle>
+          <TopBarTitle>Мероприятие</TopBarTitle>
           <EventMenu
             eventId={props.eventId}
             event={state.event}

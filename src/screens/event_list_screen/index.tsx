@@ -10,13 +10,13 @@ import {
   IonPage,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { filter, search, warning } from 'ionicons/icons';
 import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 import { EventCard } from '../../widgets/event_card';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
+import { TopBarTitle } from '../../widgets/top_bar_title';
 import { VirtualList } from '../../widgets/virtual_list';
 import { useEventListScreen, type EventListScreenModel } from './use_event_list_screen';
 import './event_list_screen.css';
@@ -35,7 +35,7 @@ export function EventListScreenView(props: EventListScreenModel) {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>Мероприятия</IonTitle>
+          <TopBarTitle>Мероприятия</TopBarTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Поиск" aria-expanded={props.searching} onClick={toggleSearching}>
               <IonIcon slot="icon-only" icon={search} aria-hidden="true" />

@@ -8,7 +8,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
@@ -16,6 +15,7 @@ import { MapView } from '../../platform/map_view';
 import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 import { EventsAtPointModal } from '../../widgets/map/events_at_point_sheet';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
+import { TopBarTitle } from '../../widgets/top_bar_title';
 import { INITIAL_CAMERA } from './state';
 import { useMapScreen, type MapScreenModel } from './use_map_screen';
 import './map_screen.css';
@@ -58,7 +58,7 @@ export function MapScreenView(props: MapScreenModel) {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>Карта</IonTitle>
+          <TopBarTitle>Карта</TopBarTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Обновить" onClick={() => void fetchEvents()}>
               <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />

@@ -9,7 +9,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { save } from 'ionicons/icons';
@@ -28,6 +27,7 @@ import '../../widgets/profile_edit/profile_edit.css';
 import { ChoiceSelect } from '../../widgets/profile_edit/choice_select';
 import { FormTextField, type FormTextFieldProps } from '../../widgets/profile_edit/form_text_field';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
+import { TopBarTitle } from '../../widgets/top_bar_title';
 import { useProfileEditScreen, type ProfileEditScreenModel } from './use_profile_edit_screen';
 
 export function ProfileEditScreen() {
@@ -61,7 +61,7 @@ export function ProfileEditScreenView(props: ProfileEditScreenModel) {
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>Редактировать профиль</IonTitle>
+          <TopBarTitle>Редактировать профиль</TopBarTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -9,7 +9,6 @@ import {
   IonIcon,
   IonPage,
   IonRefresher,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { createOutline, logOutOutline } from 'ionicons/icons';
@@ -20,6 +19,7 @@ import { SignOutDialog } from '../../widgets/profile/sign_out_dialog';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
 import { PullIndicator } from '../../widgets/pull_indicator';
 import { Tooltip } from '../../widgets/tooltip';
+import { TopBarTitle } from '../../widgets/top_bar_title';
 import { useProfileScreen, type ProfileScreenModel } from './use_profile_screen';
 import './profile_screen.css';
 
@@ -37,7 +37,7 @@ export function ProfileScreenView(props: ProfileScreenModel) {
       {status !== 'loading' && (
         <IonHeader {...covered}>
           <IonToolbar>
-            <IonTitle>Профиль</IonTitle>
+            <TopBarTitle>Профиль</TopBarTitle>
             {status === 'loaded' && (
               <IonButtons slot="end">
                 <IonButton aria-label="Редактировать" onClick={() => void openEditor()}>

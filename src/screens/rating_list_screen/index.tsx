@@ -8,7 +8,6 @@ import {
   IonHeader,
   IonIcon,
   IonPage,
-  IonTitle,
   IonToolbar,
   useIonPopover,
 } from '@ionic/react';
@@ -25,6 +24,7 @@ import {
   RatingError,
 } from '../../widgets/rating_list/rating_list_blocks';
 import { Tooltip } from '../../widgets/tooltip';
+import { TopBarTitle } from '../../widgets/top_bar_title';
 import { VirtualList } from '../../widgets/virtual_list';
 
 /** A first guess of a card row's height: the 70 px value, the card's frame, 8 px above and below. */
@@ -108,7 +108,7 @@ export function RatingListScreenView(props: RatingListScreenModel) {
       <IonHeader>
         <IonToolbar>
           <BackButton />
-          <IonTitle>Начисления рейтинга</IonTitle>
+          <TopBarTitle>Начисления рейтинга</TopBarTitle>
           <IonButtons slot="end">
             <Tooltip message="Полугодие">
               <IonButton
