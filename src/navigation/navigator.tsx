@@ -18,9 +18,13 @@ import { whenLoaded } from '../platform/lazy_chunk';
 import { BUSY_LABEL } from '../texts';
 import { installBrowserBack, leaveApp } from './browser_back';
 import { coveredProps } from './covered';
+import { releaseScreensAfterOverlays, takeTapsOutsideWhileAppearing } from './overlay_release';
 import { ScreenContext, type RouteName, type ScreenHandle } from './screen_context';
 
 export const TRANSITION_MS = 280;
+
+/** The toolkit hides the element with this id from assistive technology while its overlays stand. */
+const STACK_ROOT_ID = 'ion-view-container-root';
 
 type Phase = 'entering' | 'shown' | 'leaving';
 
@@ -251,7 +255,12 @@ export function Navigator({ home, routes }: NavigatorProps) {
     };
     document.addEventListener('ionBackButton', onBack);
     const uninstallBrowserBack = installBrowserBack();
+    const root = document.getElementById(STACK_ROOT_ID);
+    const stopReleasing = root ? releaseScreensAfterOverlays(root) : () => {};
+    const stopTaking = takeTapsOutsideWhileAppearing();
     return () => {
+      stopReleasing();
+      stopTaking();
       uninstallBrowserBack();
       document.removeEventListener('ionBackButton', onBack);
       store.dispose();
@@ -263,7 +272,7 @@ export function Navigator({ home, routes }: NavigatorProps) {
   // The toolkit takes the element with this id out of the accessibility tree while one of its
   // dialogs, sheets or menus is open (they are placed beside it), so the screens are out of reach.
   return (
-    <div id="ion-view-container-root" className="tarvik-screen-stack">
+    <div id={STACK_ROOT_ID} className="tarvik-screen-stack">
       {stack.map((entry) => (
         <StackScreen key={entry.key} entry={entry} onTop={entry === top} store={store} />
       ))}

@@ -1,0 +1,67 @@
+// Dialogs and sheets as a quick finger meets them: a tap outside while one is still appearing,
+// and two that open and close over each other within moments.
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { expectLoginScreen } from './support/screens';
+
+const OUTSIDE = { x: 195, y: 30 } as const;
+
+const OPENERS: [
+  string,
+  (page: Page) => Promise<void>,
+  (page: Page) => ReturnType<Page['getByText']>,
+][] = [
+  [
+    "the sign-in's restore dialog",
+    (page) => page.getByRole('button', { name: 'Восстановить пароль' }).tap(),
+    (page) => page.getByText('Восстановление пароля', { exact: true }),
+  ],
+  [
+    "the list's filter sheet",
+    (page) => page.getByRole('button', { name: 'Фильтр' }).tap(),
+    (page) => page.getByRole('button', { name: 'Отмена' }),
+  ],
+  [
+    "the profile's sign-out dialog",
+    async (page) => {
+      await page.getByRole('tab', { name: 'Профиль' }).tap();
+      await page.getByRole('button', { name: 'Выйти', exact: true }).tap();
+    },
+    (page) => page.getByText('Выйти из аккаунта', { exact: true }),
+  ],
+];
+
+for (const [name, open, shown] of OPENERS) {
+  test(`${name} closes on a tap outside made as soon as it shows`, async ({
+    page,
+    app,
+    service,
+  }) => {
+    if (name.includes('sign-in')) await app.start();
+    else await app.start({ token: await service.token() });
+    await open(page);
+    await expect(shown(page)).toBeVisible();
+    await page.touchscreen.tap(OUTSIDE.x, OUTSIDE.y);
+    await expect(shown(page)).toBeHidden();
+    // The screen under it is within reach again.
+    await expect(page.locator('#ion-view-container-root')).not.toHaveAttribute('aria-hidden');
+  });
+}
+
+test('a restore answered at once: after its message the sign-in screen is within reach', async ({
+  page,
+  app,
+  service,
+}) => {
+  await service.override({ path: '/api/mobile/restore_pass', json: { status: 'ok' } });
+  await app.start();
+  await expectLoginScreen(page);
+  await page.getByRole('button', { name: 'Восстановить пароль' }).tap();
+  await page.getByLabel('E-Mail, указанный при регистрации').fill('a@b.c');
+  await page.getByRole('button', { name: 'Восстановить пароль' }).last().tap();
+  await expect(page.getByText('Новый пароль отправлен на указанный e-mail')).toBeVisible();
+  await page.getByRole('button', { name: 'ОК', exact: true }).tap();
+  await expect(page.getByText('Новый пароль отправлен на указанный e-mail')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Войти в систему' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Регистрация' })).toBeVisible();
+});

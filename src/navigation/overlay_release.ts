@@ -1,0 +1,65 @@
+// Two mends to the toolkit's overlays (dialogs, sheets, menus).
+//
+// While one of them is open, the toolkit takes the screens out of
+// the accessibility tree (aria-hidden on the screens' root) and stops the page from scrolling; it
+// gives both back when the last one closes. Two of them opening and closing over each other within
+// moments (a progress dialog that gives way to a message at once) can leave the screens hidden
+// after both have gone: nothing would then find or read them, though taps still reach them. So
+// once any of them has closed, and none stands any more, the screens are given back.
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+const CLOSED_EVENTS = [
+  'ionAlertDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionLoadingDidDismiss',
+  'ionModalDidDismiss',
+  'ionPopoverDidDismiss',
+];
+const NO_SCROLL_CLASS = 'backdrop-no-scroll';
+
+function anyOverlayStands(): boolean {
+  return [...document.querySelectorAll<OverlayElement>(OVERLAYS)].some(
+    (el) => el.overlayIndex! > 0 && !el.classList.contains('overlay-hidden'),
+  );
+}
+
+/** Gives the screens under `root` back once the last overlay has closed; undone by the result. */
+export function releaseScreensAfterOverlays(root: HTMLElement): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const check = () => {
+    clearTimeout(timer);
+    // After the toolkit's own handling of the closing, which runs right after the event.
+    timer = setTimeout(() => {
+      if (anyOverlayStands()) return;
+      root.removeAttribute('aria-hidden');
+      document.body.classList.remove(NO_SCROLL_CLASS);
+    }, 0);
+  };
+  for (const name of CLOSED_EVENTS) document.addEventListener(name, check);
+  return () => {
+    clearTimeout(timer);
+    for (const name of CLOSED_EVENTS) document.removeEventListener(name, check);
+  };
+}
+
+type OverlayElement = HTMLElement & {
+  overlayIndex?: number;
+  backdropDismiss?: boolean;
+  dismiss?: (data?: unknown, role?: string) => Promise<boolean>;
+};
+
+/**
+ * While an overlay is appearing (its first quarter of a second), the toolkit lets taps pass
+ * through its backdrop, so a tap outside it then did nothing at all. Such a tap lands on the
+ * overlay's own element: it now closes the overlay as a tap on the backdrop does, once it stands.
+ */
+export function takeTapsOutsideWhileAppearing(): () => void {
+  const onClick = (ev: MouseEvent) => {
+    const hit = ev.composedPath()[0];
+    if (!(hit instanceof HTMLElement) || !hit.matches(OVERLAYS)) return;
+    const overlay = hit as OverlayElement;
+    if (!(overlay.overlayIndex! > 0) || overlay.backdropDismiss === false) return;
+    void overlay.dismiss?.(undefined, 'backdrop');
+  };
+  document.addEventListener('click', onClick, true);
+  return () => document.removeEventListener('click', onClick, true);
+}
