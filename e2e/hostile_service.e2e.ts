@@ -367,6 +367,9 @@ const FLOWS: Flow[] = [
   },
   {
     name: 'the rating history',
+    // Each address asked may keep silent for 12 s, so a hang of all four would take the test's
+    // whole time: a late answer that is still used is shown in the rating history's own tests.
+    faults: ALL.filter((fault) => fault !== 'hangs'),
     paths: [
       '/get_user_rating_actions',
       '/api/get_user_rating_actions',

@@ -134,6 +134,23 @@ test.describe('rating history', () => {
     );
   });
 
+  test('an address that answers after 6 s is waited for: its limit is 12 s', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await service.override({
+      path: CANDIDATES[0],
+      delayMs: 6_000,
+      json: {
+        actions: [{ value: 5, description: 'Поздний ответ', direction: 0, date: '2026-05-01' }],
+      },
+    });
+    await openHistory(page, app, service);
+    await expect(cards(page).filter({ hasText: 'Поздний ответ' })).toBeVisible({ timeout: 12_000 });
+    expect((await ratingRequests(service)).map((r) => r.path)).toEqual([CANDIDATES[0]]);
+  });
+
   for (const [chosen, shown, notShown] of [
     ['1 полугодие', 'Турнир по мини-футболу', 'Забег «Осенний марафон»'],
     ['2 полугодие', 'Забег «Осенний марафон»', 'Турнир по мини-футболу'],

@@ -45,10 +45,18 @@ function within(totalMs: number): Limits {
   return { answerMs: Math.min(requestTimeoutMs, totalMs), silenceMs: requestTimeoutMs, totalMs };
 }
 
+/**
+ * The limits of a request that has a time limit of its own: the whole exchange within `totalMs`,
+ * whatever the setting for the others says.
+ */
+function ownLimit(totalMs: number): Limits {
+  return { answerMs: totalMs, silenceMs: totalMs, totalMs };
+}
+
 export const LIMITS = {
   ordinary: within(3 * requestTimeoutMs),
-  versionCheck: within(8_000),
-  ratingCandidate: within(12_000),
+  versionCheck: ownLimit(8_000),
+  ratingCandidate: ownLimit(12_000),
   upload: {
     answerMs: uploadTimeoutMs,
     silenceMs: requestTimeoutMs,
