@@ -351,6 +351,26 @@ test.describe('map tab', () => {
     await expectDetailScreen(page, service, 20);
   });
 
+  test('the back action right after a row opened its event closes the event', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await startApp(page, app, service);
+    const map = await openMap(page);
+    await tapBadgeOver(map, { lat: SHARED_POINT.lat, lon: SHARED_POINT.lon });
+    await expect(map).toHaveAttribute('data-zoom', '14');
+    await placemark(map, 'Мероприятий в точке: 3').tap();
+    const heading = page.getByRole('heading', { name: 'Мероприятий: 3' });
+    await expect(heading).toBeVisible();
+    await page.locator('ion-modal').filter({ has: heading }).locator('ion-item').first().tap();
+    await expectDetailScreen(page, service, SHARED_POINT_EVENT_IDS[0]);
+    // While the sheet still plays its closing.
+    await pressHardwareBack(page);
+    await expectNoDetailScreen(page);
+    await expect(map).toBeVisible();
+  });
+
   test('a sheet row whose id does not read as an integer does nothing', async ({
     page,
     app,

@@ -18,7 +18,11 @@ import { whenLoaded } from '../platform/lazy_chunk';
 import { BUSY_LABEL } from '../texts';
 import { installBrowserBack, leaveApp } from './browser_back';
 import { coveredProps } from './covered';
-import { releaseScreensAfterOverlays, takeTapsOutsideWhileAppearing } from './overlay_release';
+import {
+  passBackPastClosingOverlays,
+  releaseScreensAfterOverlays,
+  takeTapsOutsideWhileAppearing,
+} from './overlay_release';
 import { ScreenContext, type RouteName, type ScreenHandle } from './screen_context';
 
 export const TRANSITION_MS = 280;
@@ -258,7 +262,9 @@ export function Navigator({ home, routes }: NavigatorProps) {
     const root = document.getElementById(STACK_ROOT_ID);
     const stopReleasing = root ? releaseScreensAfterOverlays(root) : () => {};
     const stopTaking = takeTapsOutsideWhileAppearing();
+    const stopPassing = passBackPastClosingOverlays();
     return () => {
+      stopPassing();
       stopReleasing();
       stopTaking();
       uninstallBrowserBack();

@@ -1,4 +1,4 @@
-// Two mends to the toolkit's overlays (dialogs, sheets, menus).
+// Mends to the toolkit's overlays (dialogs, sheets, menus).
 //
 // While one of them is open, the toolkit takes the screens out of
 // the accessibility tree (aria-hidden on the screens' root) and stops the page from scrolling; it
@@ -62,4 +62,41 @@ export function takeTapsOutsideWhileAppearing(): () => void {
   };
   document.addEventListener('click', onClick, true);
   return () => document.removeEventListener('click', onClick, true);
+}
+
+const CLOSING_EVENTS = [
+  'ionAlertWillDismiss',
+  'ionActionSheetWillDismiss',
+  'ionLoadingWillDismiss',
+  'ionModalWillDismiss',
+  'ionPopoverWillDismiss',
+];
+
+/**
+ * A closing overlay plays its leave animation for a moment, and the toolkit still counted it as
+ * open meanwhile: a back action then went to it and was lost (the event a row of the
+ * events-at-point sheet had just opened stayed on screen). A closing overlay leaves that count
+ * as soon as it starts to close, and comes back to it once it is gone, as it may open again.
+ */
+export function passBackPastClosingOverlays(): () => void {
+  const indices = new WeakMap<EventTarget, number>();
+  const closing = (ev: Event) => {
+    const el = ev.target as OverlayElement | null;
+    if (!(el instanceof HTMLElement) || !el.matches(OVERLAYS) || !(el.overlayIndex! > 0)) return;
+    indices.set(el, el.overlayIndex!);
+    el.overlayIndex = 0;
+  };
+  const closed = (ev: Event) => {
+    const el = ev.target as OverlayElement | null;
+    const index = el && indices.get(el);
+    if (!el || index === undefined || index === null) return;
+    indices.delete(el);
+    el.overlayIndex = index;
+  };
+  for (const name of CLOSING_EVENTS) document.addEventListener(name, closing);
+  for (const name of CLOSED_EVENTS) document.addEventListener(name, closed);
+  return () => {
+    for (const name of CLOSING_EVENTS) document.removeEventListener(name, closing);
+    for (const name of CLOSED_EVENTS) document.removeEventListener(name, closed);
+  };
 }
