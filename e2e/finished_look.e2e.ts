@@ -22,7 +22,9 @@ interface Ctx {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const openDialog = (page: Page, label: string) =>
-  page.locator(`ion-modal:not(.overlay-hidden)[aria-label="${label}"]`);
+  page
+    .locator('ion-modal:not(.overlay-hidden)')
+    .filter({ has: page.getByRole('dialog', { name: label, exact: true }) });
 
 async function signedIn({ page, app, service }: Ctx) {
   await app.start({ token: await service.token() });

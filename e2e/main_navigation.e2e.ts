@@ -6,14 +6,11 @@ const FEED = '/api/mobile/events';
 const VERSION = '/api/mobile/app_version';
 const DOWNLOAD = 'https://download.tarvik.example/tarvik-1.1.0.apk';
 
-// The dialog's contents stand outside its shadow root: they are found on the page.
+// The dialog holds its texts and buttons: they are found from it.
 const updateDialog = (page: Page) => page.getByRole('dialog', { name: 'Доступно обновление' });
 
-/** Taps outside the dialog once its opening animation has ended. */
+/** Taps outside the dialog. */
 async function tapOutside(page: Page) {
-  await updateDialog(page).evaluate((el) =>
-    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
-  );
   await page.touchscreen.tap(10, 10);
 }
 
@@ -91,9 +88,9 @@ test.describe('main screen', () => {
     await app.start({ token: await service.token() });
     const dialog = updateDialog(page);
     await expect(dialog).toBeVisible();
-    await expect(page.getByText('Доступна новая версия: 1.1.0')).toBeVisible();
-    await expect(page.getByText('Что нового: Исправлены ошибки')).toBeVisible();
-    await page.getByRole('button', { name: 'Позже' }).tap();
+    await expect(dialog.getByText('Доступна новая версия: 1.1.0')).toBeVisible();
+    await expect(dialog.getByText('Что нового: Исправлены ошибки')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Позже' }).tap();
     await expect(dialog).toBeHidden();
 
     // The tab underneath goes on working.

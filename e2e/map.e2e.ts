@@ -363,7 +363,8 @@ test.describe('map tab', () => {
     await placemark(map, 'Мероприятий в точке: 3').tap();
     const heading = page.getByRole('heading', { name: 'Мероприятий: 3' });
     await expect(heading).toBeVisible();
-    await page.locator('ion-modal').filter({ has: heading }).locator('ion-item').first().tap();
+    const sheet = page.getByRole('dialog', { name: 'Мероприятий: 3' });
+    await sheet.getByText(seedName(SHARED_POINT_EVENT_IDS[0])).tap();
     await expectDetailScreen(page, service, SHARED_POINT_EVENT_IDS[0]);
     // While the sheet still plays its closing.
     await pressHardwareBack(page);

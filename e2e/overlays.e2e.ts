@@ -59,8 +59,9 @@ test('a restore answered at once: after its message the sign-in screen is within
   await page.getByRole('button', { name: 'Восстановить пароль' }).tap();
   await page.getByLabel('E-Mail, указанный при регистрации').fill('a@b.c');
   await page.getByRole('button', { name: 'Восстановить пароль' }).last().tap();
-  await expect(page.getByText('Новый пароль отправлен на указанный e-mail')).toBeVisible();
-  await page.getByRole('button', { name: 'ОК', exact: true }).tap();
+  const done = page.getByRole('dialog', { name: 'Готово' });
+  await expect(done.getByText('Новый пароль отправлен на указанный e-mail')).toBeVisible();
+  await done.getByRole('button', { name: 'ОК', exact: true }).tap();
   await expect(page.getByText('Новый пароль отправлен на указанный e-mail')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Войти в систему' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Регистрация' })).toBeVisible();

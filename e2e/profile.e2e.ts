@@ -320,7 +320,7 @@ test.describe('profile tab', () => {
     ).toBeVisible();
     // Behind the dialog the page is out of reach: the only "Выйти" is the dialog's own.
     await expect(signOut).toHaveCount(1);
-    await page.getByRole('button', { name: 'Отмена' }).tap();
+    await dialog.getByRole('button', { name: 'Отмена' }).tap();
     await expect(dialog).toBeHidden();
     await expect(page.getByRole('heading', { name: 'Анна Смирнова' })).toBeVisible();
     expect(await app.storedToken()).toBe(token);

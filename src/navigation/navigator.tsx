@@ -19,6 +19,7 @@ import { BUSY_LABEL } from '../texts';
 import { installBrowserBack, leaveApp } from './browser_back';
 import { coveredProps } from './covered';
 import {
+  leaveModalMarkToContent,
   passBackPastClosingOverlays,
   releaseScreensAfterOverlays,
   takeTapsOutsideWhileAppearing,
@@ -263,7 +264,9 @@ export function Navigator({ home, routes }: NavigatorProps) {
     const stopReleasing = root ? releaseScreensAfterOverlays(root) : () => {};
     const stopTaking = takeTapsOutsideWhileAppearing();
     const stopPassing = passBackPastClosingOverlays();
+    const stopMarking = leaveModalMarkToContent();
     return () => {
+      stopMarking();
       stopPassing();
       stopReleasing();
       stopTaking();

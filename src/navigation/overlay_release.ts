@@ -100,3 +100,23 @@ export function passBackPastClosingOverlays(): () => void {
     for (const name of CLOSED_EVENTS) document.removeEventListener(name, closed);
   };
 }
+
+/**
+ * Where a modal's content is the named dialog (the toolkit's frame, in the modal's shadow tree,
+ * cannot hold what is found inside it), the frame is given no role; the toolkit still marks it
+ * modal, which only a dialog may be. The mark is left to the content.
+ */
+export function leaveModalMarkToContent(): () => void {
+  const onPresent = (ev: Event) => {
+    const el = ev.target;
+    if (!(el instanceof HTMLElement) || el.tagName !== 'ION-MODAL') return;
+    if (!el.querySelector('[role="dialog"]')) return;
+    el.shadowRoot?.querySelector('.modal-wrapper[role="none"]')?.removeAttribute('aria-modal');
+  };
+  document.addEventListener('ionModalWillPresent', onPresent);
+  document.addEventListener('ionModalDidPresent', onPresent);
+  return () => {
+    document.removeEventListener('ionModalWillPresent', onPresent);
+    document.removeEventListener('ionModalDidPresent', onPresent);
+  };
+}

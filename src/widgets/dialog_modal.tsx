@@ -1,5 +1,9 @@
 // The toolkit's modal that holds one dialog of the dialog host; a chunk of its own, so the first
 // screen does not wait for the toolkit's overlays.
+//
+// The toolkit's modal names its own frame a dialog, but that frame sits in the modal's shadow
+// tree while the content is placed into it from outside: nothing inside such a dialog could be
+// found from it. So the frame is given no role, and the content itself is the named dialog.
 import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
 
@@ -20,12 +24,14 @@ export function DialogModal(props: DialogModalProps) {
       isOpen={props.isOpen}
       backdropDismiss={props.backdropDismiss}
       className={props.className}
-      aria-label={props.label}
+      role="none"
       onDidPresent={props.onDidPresent}
       onWillDismiss={props.onWillDismiss}
       onDidDismiss={props.onDidDismiss}
     >
-      {props.children}
+      <div role="dialog" aria-modal="true" aria-label={props.label}>
+        {props.children}
+      </div>
     </IonModal>
   );
 }

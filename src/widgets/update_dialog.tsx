@@ -41,9 +41,15 @@ export function UpdateDialog(props: UpdateDialogProps) {
       isOpen={isOpen}
       backdropDismiss={!required}
       onDidDismiss={onClose}
-      aria-label={UPDATE_TITLE}
+      // The body is the named dialog: the modal's own frame is out of reach of what is inside.
+      role="none"
     >
-      <div className="tarvik-update-dialog-body">
+      <div
+        className="tarvik-update-dialog-body"
+        role="dialog"
+        aria-modal="true"
+        aria-label={UPDATE_TITLE}
+      >
         <div className="tarvik-update-dialog-title">
           <MaterialIcon path={SYSTEM_UPDATE_PATH} size={48} color="#2196F3" />
           <h2>{UPDATE_TITLE}</h2>

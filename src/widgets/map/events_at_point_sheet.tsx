@@ -53,7 +53,12 @@ export interface EventsAtPointSheetProps {
 
 export function EventsAtPointSheet({ events, onSelect }: EventsAtPointSheetProps) {
   return (
-    <div className="tarvik-events-sheet-body">
+    <div
+      className="tarvik-events-sheet-body"
+      role="dialog"
+      aria-modal="true"
+      aria-label={'Мероприятий: ' + events.length}
+    >
       <h2 className="tarvik-events-sheet-heading">Мероприятий: {events.length}</h2>
       <IonContent className="tarvik-events-sheet-list">
         <IonList lines="full">
@@ -122,7 +127,8 @@ export function EventsAtPointModal({
   return (
     <IonModal
       className="tarvik-events-sheet"
-      aria-label={'Мероприятий: ' + events.length}
+      // The sheet's body is the named dialog: the modal's own frame is out of reach of its rows.
+      role="none"
       isOpen={isOpen}
       breakpoints={STOPS}
       initialBreakpoint={FIRST_STOP}

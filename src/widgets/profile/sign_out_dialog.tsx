@@ -50,7 +50,8 @@ export function SignOutDialog({ isOpen, onAnswer }: SignOutDialogProps) {
       ref={modal}
       isOpen={isOpen}
       className="tarvik-sign-out-dialog"
-      aria-label="Выйти из аккаунта"
+      // The card is the named dialog: the modal's own frame is out of reach of what is inside.
+      role="none"
       enterAnimation={enterAnimation}
       leaveAnimation={leaveAnimation}
       onDidDismiss={(e) => {
@@ -58,7 +59,12 @@ export function SignOutDialog({ isOpen, onAnswer }: SignOutDialogProps) {
         onAnswer(role === 'confirm' ? true : role === 'cancel' ? false : undefined);
       }}
     >
-      <div className="tarvik-sign-out-card">
+      <div
+        className="tarvik-sign-out-card"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Выйти из аккаунта"
+      >
         <IonIcon className="tarvik-sign-out-icon" icon={logOutOutline} aria-hidden="true" />
         <h2 className="tarvik-sign-out-title">Выйти из аккаунта</h2>
         <p className="tarvik-sign-out-message">
