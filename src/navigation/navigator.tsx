@@ -23,7 +23,7 @@ import {
   passBackPastClosingOverlays,
   releaseScreensAfterOverlays,
   takeTapsOutsideWhileAppearing,
-} from './overlay_release';
+} from './overlay_mends';
 import { ScreenContext, type RouteName, type ScreenHandle } from './screen_context';
 
 export const TRANSITION_MS = 280;
