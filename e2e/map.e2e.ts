@@ -100,6 +100,15 @@ async function openedIds(service: ServiceClient) {
   return (await service.requests('/api/mobile/event/')).map((r) => r.query.id);
 }
 
+/** Zooms in to the shared point and taps its placemark; returns the placemark. */
+async function openSharedPointSheet(map: Locator) {
+  await tapBadgeOver(map, { lat: SHARED_POINT.lat, lon: SHARED_POINT.lon });
+  await expect(map).toHaveAttribute('data-zoom', '14');
+  const shared = placemark(map, 'Мероприятий в точке: 3');
+  await shared.tap();
+  return shared;
+}
+
 /** The detail screen is on top, and it is the one of event `id`: it asked the service for it. */
 async function expectDetailScreen(page: Page, service: ServiceClient, id: number) {
   await expect(
@@ -309,10 +318,7 @@ test.describe('map tab', () => {
   }) => {
     await startApp(page, app, service);
     const map = await openMap(page);
-    await tapBadgeOver(map, { lat: SHARED_POINT.lat, lon: SHARED_POINT.lon });
-    await expect(map).toHaveAttribute('data-zoom', '14');
-    const shared = placemark(map, 'Мероприятий в точке: 3');
-    await shared.tap();
+    const shared = await openSharedPointSheet(map);
 
     const heading = page.getByRole('heading', { name: 'Мероприятий: 3' });
     await expect(heading).toBeVisible();
@@ -358,9 +364,7 @@ test.describe('map tab', () => {
   }) => {
     await startApp(page, app, service);
     const map = await openMap(page);
-    await tapBadgeOver(map, { lat: SHARED_POINT.lat, lon: SHARED_POINT.lon });
-    await expect(map).toHaveAttribute('data-zoom', '14');
-    await placemark(map, 'Мероприятий в точке: 3').tap();
+    await openSharedPointSheet(map);
     const heading = page.getByRole('heading', { name: 'Мероприятий: 3' });
     await expect(heading).toBeVisible();
     const sheet = page.getByRole('dialog', { name: 'Мероприятий: 3' });
