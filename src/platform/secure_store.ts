@@ -59,9 +59,14 @@ export const SecureStore = {
   /** Removes the key; nothing happens when it is absent. */
   async remove(key: string): Promise<void> {
     if (!(await hasKey(key))) return;
-    // An empty value an earlier version stored is refused by the fallback's remove: written over
-    // first with one it can remove.
-    if ((await SecureStoragePlugin.get({ key })).value === '') await this.set(key, '');
-    await SecureStoragePlugin.remove({ key });
+    try {
+      await SecureStoragePlugin.remove({ key });
+    } catch (refused) {
+      // An empty value an earlier version stored is refused by the fallback's remove: it is
+      // written over with one it can remove.
+      if ((await SecureStoragePlugin.get({ key })).value !== '') throw refused;
+      await this.set(key, '');
+      await SecureStoragePlugin.remove({ key });
+    }
   },
 };
