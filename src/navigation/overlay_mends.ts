@@ -110,7 +110,6 @@ export function leaveModalMarkToContent(): () => void {
   const onPresent = (ev: Event) => {
     const el = ev.target;
     if (!(el instanceof HTMLElement) || el.tagName !== 'ION-MODAL') return;
-    if (!el.querySelector('[role="dialog"]')) return;
     el.shadowRoot?.querySelector('.modal-wrapper[role="none"]')?.removeAttribute('aria-modal');
   };
   document.addEventListener('ionModalWillPresent', onPresent);

@@ -1,11 +1,8 @@
 // The toolkit's modal that holds one dialog of the dialog host; a chunk of its own, so the first
 // screen does not wait for the toolkit's overlays.
-//
-// The toolkit's modal names its own frame a dialog, but that frame sits in the modal's shadow
-// tree while the content is placed into it from outside: nothing inside such a dialog could be
-// found from it. So the frame is given no role, and the content itself is the named dialog.
 import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { MODAL_FRAME, dialogContent } from './modal_roles';
 
 export interface DialogModalProps {
   isOpen: boolean;
@@ -24,14 +21,12 @@ export function DialogModal(props: DialogModalProps) {
       isOpen={props.isOpen}
       backdropDismiss={props.backdropDismiss}
       className={props.className}
-      role="none"
+      {...MODAL_FRAME}
       onDidPresent={props.onDidPresent}
       onWillDismiss={props.onWillDismiss}
       onDidDismiss={props.onDidDismiss}
     >
-      <div role="dialog" aria-modal="true" aria-label={props.label}>
-        {props.children}
-      </div>
+      <div {...dialogContent(props.label)}>{props.children}</div>
     </IonModal>
   );
 }

@@ -5,6 +5,7 @@ import { UPDATE_TITLE } from '../texts';
 import { MESSAGE_CHARS, breakableText } from '../utils/breakable_text';
 import { MaterialIcon, SYSTEM_UPDATE_PATH } from './material_icon';
 import './update_dialog.css';
+import { MODAL_FRAME, dialogContent } from './modal_roles';
 
 /** Above the navigation stack's back handler, where the toolkit's own dialogs stand. */
 const BACK_PRIORITY = 100;
@@ -41,15 +42,9 @@ export function UpdateDialog(props: UpdateDialogProps) {
       isOpen={isOpen}
       backdropDismiss={!required}
       onDidDismiss={onClose}
-      // The body is the named dialog: the modal's own frame is out of reach of what is inside.
-      role="none"
+      {...MODAL_FRAME}
     >
-      <div
-        className="tarvik-update-dialog-body"
-        role="dialog"
-        aria-modal="true"
-        aria-label={UPDATE_TITLE}
-      >
+      <div className="tarvik-update-dialog-body" {...dialogContent(UPDATE_TITLE)}>
         <div className="tarvik-update-dialog-title">
           <MaterialIcon path={SYSTEM_UPDATE_PATH} size={48} color="#2196F3" />
           <h2>{UPDATE_TITLE}</h2>

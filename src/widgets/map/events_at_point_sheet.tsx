@@ -9,6 +9,7 @@ import type { JsonObject } from '../../utils/json';
 import { keepAbsoluteMediaUrl } from '../../utils/media_urls';
 import { decimalIntOf, textFormAt } from '../../utils/values';
 import './events_at_point_sheet.css';
+import { MODAL_FRAME, dialogContent } from '../modal_roles';
 
 /** The event's picture address: kept when it begins with "http", none when empty. */
 export function iconUrl(event: JsonObject): string {
@@ -53,12 +54,7 @@ export interface EventsAtPointSheetProps {
 
 export function EventsAtPointSheet({ events, onSelect }: EventsAtPointSheetProps) {
   return (
-    <div
-      className="tarvik-events-sheet-body"
-      role="dialog"
-      aria-modal="true"
-      aria-label={'Мероприятий: ' + events.length}
-    >
+    <div className="tarvik-events-sheet-body" {...dialogContent('Мероприятий: ' + events.length)}>
       <h2 className="tarvik-events-sheet-heading">Мероприятий: {events.length}</h2>
       <IonContent className="tarvik-events-sheet-list">
         <IonList lines="full">
@@ -127,8 +123,7 @@ export function EventsAtPointModal({
   return (
     <IonModal
       className="tarvik-events-sheet"
-      // The sheet's body is the named dialog: the modal's own frame is out of reach of its rows.
-      role="none"
+      {...MODAL_FRAME}
       isOpen={isOpen}
       breakpoints={STOPS}
       initialBreakpoint={FIRST_STOP}

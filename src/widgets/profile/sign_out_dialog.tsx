@@ -5,6 +5,7 @@ import { createAnimation, IonButton, IonIcon, IonModal, type Animation } from '@
 import bezier from 'bezier-easing';
 import { logOutOutline } from 'ionicons/icons';
 import { useRef } from 'react';
+import { MODAL_FRAME, dialogContent } from '../modal_roles';
 
 export const easeOutBack = bezier(0.175, 0.885, 0.32, 1.275);
 export const SIGN_OUT_DIALOG_MS = 300;
@@ -50,8 +51,7 @@ export function SignOutDialog({ isOpen, onAnswer }: SignOutDialogProps) {
       ref={modal}
       isOpen={isOpen}
       className="tarvik-sign-out-dialog"
-      // The card is the named dialog: the modal's own frame is out of reach of what is inside.
-      role="none"
+      {...MODAL_FRAME}
       enterAnimation={enterAnimation}
       leaveAnimation={leaveAnimation}
       onDidDismiss={(e) => {
@@ -59,12 +59,7 @@ export function SignOutDialog({ isOpen, onAnswer }: SignOutDialogProps) {
         onAnswer(role === 'confirm' ? true : role === 'cancel' ? false : undefined);
       }}
     >
-      <div
-        className="tarvik-sign-out-card"
-        role="dialog"
-        aria-modal="true"
-        aria-label="Выйти из аккаунта"
-      >
+      <div className="tarvik-sign-out-card" {...dialogContent('Выйти из аккаунта')}>
         <IonIcon className="tarvik-sign-out-icon" icon={logOutOutline} aria-hidden="true" />
         <h2 className="tarvik-sign-out-title">Выйти из аккаунта</h2>
         <p className="tarvik-sign-out-message">
