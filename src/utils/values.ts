@@ -24,6 +24,7 @@
 //   rating history        value, description: textFormAt; direction: asInt reduced by modulo;
 //                         date: textOf
 //   update check          latest version: textFormAt
+//   password restore      the refusal's message: textFormAt
 import { writtenNumber } from './json';
 
 /** The text form of a JSON value: the empty text for null or absent, JSON for arrays and objects. */
