@@ -6,23 +6,28 @@ import { expectLoginScreen } from './support/screens';
 
 const OUTSIDE = { x: 195, y: 30 } as const;
 
+/** Each: its name, whether it is opened signed in, how it is opened, what it shows. */
 const OPENERS: [
   string,
+  boolean,
   (page: Page) => Promise<void>,
   (page: Page) => ReturnType<Page['getByText']>,
 ][] = [
   [
     "the sign-in's restore dialog",
+    false,
     (page) => page.getByRole('button', { name: 'Восстановить пароль' }).tap(),
     (page) => page.getByText('Восстановление пароля', { exact: true }),
   ],
   [
     "the list's filter sheet",
+    true,
     (page) => page.getByRole('button', { name: 'Фильтр' }).tap(),
     (page) => page.getByRole('button', { name: 'Отмена' }),
   ],
   [
     "the profile's sign-out dialog",
+    true,
     async (page) => {
       await page.getByRole('tab', { name: 'Профиль' }).tap();
       await page.getByRole('button', { name: 'Выйти', exact: true }).tap();
@@ -31,14 +36,13 @@ const OPENERS: [
   ],
 ];
 
-for (const [name, open, shown] of OPENERS) {
+for (const [name, signedIn, open, shown] of OPENERS) {
   test(`${name} closes on a tap outside made as soon as it shows`, async ({
     page,
     app,
     service,
   }) => {
-    if (name.includes('sign-in')) await app.start();
-    else await app.start({ token: await service.token() });
+    await app.start(signedIn ? { token: await service.token() } : {});
     await open(page);
     await expect(shown(page)).toBeVisible();
     await page.touchscreen.tap(OUTSIDE.x, OUTSIDE.y);
