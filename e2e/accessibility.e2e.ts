@@ -100,6 +100,12 @@ async function expectScreen(page: Page, buttons: readonly string[]) {
   await expectCheckerClean(page, 'the screen with ' + buttons.join(', '));
 }
 
+/** A field found by its label, whose word stands once in the page (the one the field shows). */
+async function expectLabelled(page: Page, label: string) {
+  await expect(page.getByLabel(label, { exact: true })).toBeVisible();
+  await expect(page.getByText(label, { exact: true })).toHaveCount(1);
+}
+
 test.describe('accessibility', () => {
   test('sign-in and registration: labelled fields, named controls, pictures with alts', async ({
     page,
@@ -107,13 +113,14 @@ test.describe('accessibility', () => {
   }) => {
     await app.start();
     await expectLoginScreen(page);
-    for (const label of ['Логин', 'Пароль']) await expect(field(page, label)).toBeVisible();
+    for (const label of ['Логин', 'Пароль']) await expectLabelled(page, label);
     await expectScreen(page, ['Войти в систему', 'Регистрация', 'Восстановить пароль']);
     await page.getByRole('button', { name: 'Войти в систему' }).tap();
     await expect(page.getByText('Не указан логин или пароль')).toBeVisible();
     await expectCheckerClean(page, 'the sign-in message');
     await page.getByRole('button', { name: 'Восстановить пароль' }).tap();
     await expect(page.getByLabel('E-Mail, указанный при регистрации')).toBeFocused();
+    await expectLabelled(page, 'E-Mail, указанный при регистрации');
     await expectCheckerClean(page, 'the restore dialog');
     await page.getByRole('button', { name: 'Восстановить пароль' }).last().tap();
     await expect(page.getByText('Введите e-mail', { exact: true })).toBeVisible();
@@ -123,7 +130,7 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: 'Регистрация' }).tap();
     await expect(page.getByRole('heading', { name: 'Регистрация' })).toBeVisible();
     for (const label of ['Логин', 'Имя', 'Фамилия', 'E-mail', 'Пароль']) {
-      await expect(field(page, label)).toBeVisible();
+      await expectLabelled(page, label);
     }
     await expectScreen(page, ['Показать символы', 'Создать аккаунт']);
     await page.getByRole('button', { name: 'Создать аккаунт' }).tap();
@@ -205,11 +212,13 @@ test.describe('accessibility', () => {
     for (const label of [...labels, 'Идентификатор УИН (11 цифр)']) {
       // By role: a text area's label element also holds its text, which getByLabel counts.
       await expect(page.getByRole('textbox', { name: label, exact: true })).toBeAttached();
+      await expect(page.getByText(label, { exact: true })).toHaveCount(1);
     }
     for (const label of ['Пол', 'Направление', 'День', 'Месяц', 'Год']) {
       await expect(
         page.getByRole('button', { name: new RegExp('^' + label + '(,|$)') }),
       ).toBeAttached();
+      await expect(page.getByText(label, { exact: true })).toHaveCount(1);
     }
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByRole('button', { name: 'Редактировать' })).toBeVisible();
@@ -491,7 +500,7 @@ test('text over the sign-in pictures stands out: the floating labels and the sig
     page
       .locator('[data-screen-phase]:not([aria-hidden="true"]) ion-input')
       .filter({ hasText: name })
-      .locator('.label-text');
+      .locator('[slot="label"]');
   await app.start();
   await page.getByRole('button', { name: 'Войти в систему' }).tap();
   const message = page.getByText('Не указан логин или пароль', { exact: true });

@@ -180,7 +180,7 @@ test.describe('the dialogs', () => {
       // Its field has the focus, as it gets at once.
       if (d.labels || d.hints) await expect(dialog.getByRole('textbox')).toBeFocused();
       for (const label of d.labels ?? []) {
-        const text = dialog.locator('.label-text', { hasText: label });
+        const text = dialog.locator('[slot="label"]', { hasText: label });
         await expect(text).toHaveText(label);
         // Polled: the label floats up as the field takes the focus.
         await expect
@@ -316,7 +316,7 @@ test.describe('the profile editor', () => {
         tag === 'ion-select'
           ? root.querySelector('.select-text')!
           : root.querySelector(tag === 'ion-textarea' ? 'textarea' : 'input')!;
-      const label = root.querySelector('.label-text')!;
+      const label = el.querySelector('[slot="label"]')!;
       const box = el.getBoundingClientRect();
       const v = value.getBoundingClientRect();
       const style = getComputedStyle(value);

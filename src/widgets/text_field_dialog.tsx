@@ -3,6 +3,7 @@
 import { IonButton, IonInput } from '@ionic/react';
 import { useState, type KeyboardEvent, type RefObject } from 'react';
 import { DialogFrame } from './dialog_host';
+import { FieldLabel } from './field_label';
 
 /** The field's own look and keyboard; the dialog keeps its text. */
 export type TextFieldLook = Omit<
@@ -29,6 +30,7 @@ export function TextFieldDialog({
   onClose: (text?: string) => void;
 }) {
   const [text, setText] = useState(initialText);
+  const { label, ...look } = field;
   return (
     <DialogFrame
       title={title}
@@ -48,7 +50,7 @@ export function TextFieldDialog({
       }
     >
       <IonInput
-        {...field}
+        {...look}
         ref={inputRef}
         value={text}
         onIonInput={(e) => setText(e.detail.value ?? '')}
@@ -57,7 +59,9 @@ export function TextFieldDialog({
           // text: the last keystroke may not have reached the state yet.
           if (e.key === 'Enter') onClose((e.target as HTMLInputElement).value.trim());
         }}
-      />
+      >
+        {label !== undefined && <FieldLabel text={label} />}
+      </IonInput>
     </DialogFrame>
   );
 }

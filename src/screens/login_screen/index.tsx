@@ -7,6 +7,7 @@ import { releaseStartField } from '../../platform/start_form';
 import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 import { BlurredBackdrop } from '../../widgets/blurred_backdrop';
 import { useDialogHost } from '../../widgets/dialog_host';
+import { FieldLabel } from '../../widgets/field_label';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
 import { useLoginScreen, useStartFormHandover, type LoginScreenModel } from './use_login_screen';
 
@@ -51,7 +52,6 @@ export function LoginScreenView(props: LoginScreenModel & { dialogs: ReactNode }
           <img className="login-logo" src="assets/old_code_assets/logo.webp" alt="" />
           <IonInput
             className="login-field"
-            label="Логин"
             labelPlacement="floating"
             fill="outline"
             autocapitalize="off"
@@ -63,10 +63,11 @@ export function LoginScreenView(props: LoginScreenModel & { dialogs: ReactNode }
             onKeyDown={(e: KeyboardEvent) => {
               if (e.key === 'Enter') void passwordInput.current?.setFocus();
             }}
-          />
+          >
+            <FieldLabel text="Логин" />
+          </IonInput>
           <IonInput
             className="login-field login-password"
-            label="Пароль"
             labelPlacement="floating"
             fill="outline"
             ref={passwordInput}
@@ -84,7 +85,9 @@ export function LoginScreenView(props: LoginScreenModel & { dialogs: ReactNode }
                 password: (e.target as HTMLInputElement).value,
               });
             }}
-          />
+          >
+            <FieldLabel text="Пароль" />
+          </IonInput>
           {error !== null && (
             <p className="login-error" role="alert">
               {breakableText(error, MESSAGE_CHARS)}

@@ -27,7 +27,7 @@ function model(texts = { login: '', password: '' }, rest: Partial<LoginScreenMod
 const innerInput = (label: string) =>
   waitFor(() => {
     const host = [...document.querySelectorAll('ion-input')].find(
-      (el) => el.querySelector('.label-text')?.textContent === label,
+      (el) => el.querySelector('[slot="label"]')?.textContent === label,
     );
     const input = host?.querySelector('input');
     if (!input) throw new Error('no input ' + label);

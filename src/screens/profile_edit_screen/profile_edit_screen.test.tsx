@@ -62,7 +62,7 @@ function show() {
 async function innerInput(label: string): Promise<HTMLInputElement> {
   return waitFor(() => {
     const host = [...document.querySelectorAll('ion-input')].find(
-      (el) => el.querySelector('.label-text')?.textContent === label,
+      (el) => el.querySelector('[slot="label"]')?.textContent === label,
     );
     const input = host?.querySelector('input');
     if (!input) throw new Error('no input ' + label);

@@ -10,6 +10,7 @@ import {
 } from 'ionicons/icons';
 import { Component, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import type { RegistrationField } from '../../models/auth_forms';
+import { FieldLabel } from '../../widgets/field_label';
 
 /** The four plain fields, in the form's order. */
 export const textFields: ReadonlyArray<{
@@ -45,21 +46,25 @@ export const textFields: ReadonlyArray<{
 ];
 
 export interface Decoration {
-  label: string;
   labelPlacement: 'floating';
   fill: 'outline';
   className: string;
+  /** The field's children: its label and the icon at its start. */
   start: ReactNode;
 }
 
 /** The one look of all five fields: the label, the brand-colour icon at the start, the outline. */
 export function dec(label: string, icon: string): Decoration {
   return {
-    label,
     labelPlacement: 'floating',
     fill: 'outline',
     className: 'register-field',
-    start: <IonIcon slot="start" icon={icon} aria-hidden="true" />,
+    start: (
+      <>
+        <FieldLabel text={label} />
+        <IonIcon slot="start" icon={icon} aria-hidden="true" />
+      </>
+    ),
   };
 }
 

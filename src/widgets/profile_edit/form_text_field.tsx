@@ -1,5 +1,6 @@
 // One labelled text field of the editor, with its check message shown beneath it.
 import { IonInput, IonTextarea } from '@ionic/react';
+import { FieldLabel } from '../field_label';
 
 export interface FormTextFieldProps {
   label: string;
@@ -15,7 +16,6 @@ export interface FormTextFieldProps {
 export function FormTextField(props: FormTextFieldProps) {
   const { label, value, onChange, error, rows } = props;
   const common = {
-    label,
     labelPlacement: 'floating' as const,
     fill: 'outline' as const,
     value,
@@ -28,7 +28,9 @@ export function FormTextField(props: FormTextFieldProps) {
         {...common}
         rows={rows}
         onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
-      />
+      >
+        <FieldLabel text={label} />
+      </IonTextarea>
     );
   }
   return (
@@ -37,6 +39,8 @@ export function FormTextField(props: FormTextFieldProps) {
       type={props.type ?? 'text'}
       inputmode={props.inputmode ?? props.type ?? 'text'}
       onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
-    />
+    >
+      <FieldLabel text={label} />
+    </IonInput>
   );
 }
