@@ -15,12 +15,9 @@ const saveButton = (page: Page) => page.getByRole('button', { name: 'Сохра�
 const selector = (page: Page, label: string) =>
   page.getByRole('button', { name: new RegExp('^' + label + '(,|$)') });
 
-/** Taps a drop-down where a participant would: on its field. */
+/** Taps a drop-down where a participant would: on its field, the control its label names. */
 async function openSelector(page: Page, label: string) {
-  await page
-    .locator('ion-select')
-    .filter({ has: selector(page, label) })
-    .tap();
+  await selector(page, label).tap();
 }
 
 /** How many rows the three birth-date drop-downs stand in. */
