@@ -67,3 +67,22 @@ export async function backFromTheLine(
   await expect(page.getByRole('alert')).toHaveCount(0);
   expect(await visits(service)).toEqual([]);
 }
+
+/**
+ * A double tap on the cross closes the scanner and opens nothing: the top bar's menu, which
+ * stands under the cross, takes the next tap only after a moment.
+ */
+export async function doubleTapOnTheCross(page: Page, app: AppDriver, service: ServiceClient) {
+  const line = await openScannerWithoutPicture(page, app, service, 'Нет доступа к камере.');
+  const cross = (await page.getByRole('button', { name: 'Закрыть' }).boundingBox())!;
+  const [x, y] = [cross.x + cross.width / 2, cross.y + cross.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(150);
+  await page.touchscreen.tap(x, y);
+  await expect(line).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Сканировать QR-код' })).toBeVisible();
+  await page.getByRole('button', { name: 'Ещё' }).tap();
+  await expect(page.getByRole('menu', { name: 'Ещё' })).toBeVisible();
+}

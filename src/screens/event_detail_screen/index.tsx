@@ -8,13 +8,14 @@ import {
   IonRefresherContent,
   IonToolbar,
 } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { coveredProps } from '../../navigation/covered';
 import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
 import { BackButton } from '../../widgets/back_button';
 import { EventMenu } from '../../widgets/event_detail/event_menu';
 import { useVisitCodeDialog } from '../../widgets/event_detail/visit_code_dialog';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
+import { TapShield } from '../../widgets/tap_shield';
 import { TopBarTitle } from '../../widgets/top_bar_title';
 import { EventBlocks } from './event_blocks';
 import { QRScannerWidget } from './scanner';
@@ -25,6 +26,25 @@ export function EventDetailScreen({ eventId }: { eventId: number }) {
   const codeDialog = useVisitCodeDialog();
   const model = useEventDetailScreen({ eventId, askVisitCode: codeDialog.ask });
   return EventDetailScreenView({ ...model, eventId, dialogs: codeDialog.host });
+}
+
+/** Where the scanner's cross stood, and the top bar's menu under it. */
+const CROSS_CORNER = { top: 0, right: 0, width: 120, height: 110 } as const;
+
+/**
+ * The scanner, and once its cross has closed it, its corner taking no tap for a moment (the
+ * second tap of a double tap would open the menu that stands there under it).
+ */
+function Scanner(props: { shown: boolean; onScanned: (code: string) => void; onClose(): void }) {
+  const [closedByCross, setClosedByCross] = useState(0);
+  if (props.shown) {
+    const onClose = () => {
+      setClosedByCross((n) => n + 1);
+      props.onClose();
+    };
+    return <QRScannerWidget onScanned={props.onScanned} onClose={onClose} />;
+  }
+  return closedByCross > 0 ? <TapShield key={closedByCross} style={CROSS_CORNER} /> : null;
 }
 
 export function EventDetailScreenView(
@@ -85,9 +105,11 @@ export function EventDetailScreenView(
         )}
       </IonContent>
       {props.dialogs}
-      {state.showScanner ? (
-        <QRScannerWidget onScanned={props.onQRCodeScanned} onClose={props.closeQRScanner} />
-      ) : null}
+      <Scanner
+        shown={state.showScanner}
+        onScanned={props.onQRCodeScanned}
+        onClose={props.closeQRScanner}
+      />
     </IonPage>
   );
 }
