@@ -75,7 +75,8 @@ export async function backFromTheLine(
 export async function doubleTapOnTheCross(page: Page, app: AppDriver, service: ServiceClient) {
   const line = await openScannerWithoutPicture(page, app, service, 'Нет доступа к камере.');
   const cross = (await page.getByRole('button', { name: 'Закрыть' }).boundingBox())!;
-  const [x, y] = [cross.x + cross.width / 2, cross.y + cross.height / 2];
+  // On the cross's upper part, where the menu's button stands under it.
+  const [x, y] = [cross.x + cross.width / 2, cross.y + 6];
   await page.touchscreen.tap(x, y);
   await page.waitForTimeout(150);
   await page.touchscreen.tap(x, y);
