@@ -52,7 +52,7 @@ for (const [name, signedIn, open, shown] of OPENERS) {
   });
 }
 
-test('a restore answered at once: after its message the sign-in screen is within reach', async ({
+test('a restore answered at once: one dialog at a time, then the sign-in screen is within reach', async ({
   page,
   app,
   service,
@@ -62,9 +62,25 @@ test('a restore answered at once: after its message the sign-in screen is within
   await expectLoginScreen(page);
   await page.getByRole('button', { name: 'Восстановить пароль' }).tap();
   await page.getByLabel('E-Mail, указанный при регистрации').fill('a@b.c');
+  // The most dialogs in the page at once, counted in every frame from the tap on.
+  await page.evaluate(() => {
+    const w = window as unknown as { __mostDialogs: number };
+    w.__mostDialogs = 0;
+    const count = () => {
+      w.__mostDialogs = Math.max(
+        w.__mostDialogs,
+        document.querySelectorAll('[role="dialog"]').length,
+      );
+      requestAnimationFrame(count);
+    };
+    count();
+  });
   await page.getByRole('button', { name: 'Восстановить пароль' }).last().tap();
   const done = page.getByRole('dialog', { name: 'Готово' });
   await expect(done.getByText('Новый пароль отправлен на указанный e-mail')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { __mostDialogs: number }).__mostDialogs),
+  ).toBe(1);
   await done.getByRole('button', { name: 'ОК', exact: true }).tap();
   await expect(page.getByText('Новый пароль отправлен на указанный e-mail')).toBeHidden();
   await expect(page.getByRole('button', { name: 'Войти в систему' })).toBeVisible();

@@ -181,6 +181,9 @@ export function useLoginScreen(dialogs: DialogOpener): LoginScreenModel {
     const outcome = await ApiService.restorePassword(email);
     if (!isShown()) return;
     if (progress.isOpen()) progress.close();
+    // The message comes once the progress card has gone: one dialog at a time.
+    await progress.result;
+    if (!isShown()) return;
     if (outcome.kind === 'ok') {
       await showMessage(d, RESTORE_DONE_TITLE, RESTORE_DONE, true);
     } else {
