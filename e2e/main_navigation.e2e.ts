@@ -132,11 +132,19 @@ test.describe('main screen', () => {
     await page.waitForTimeout(400);
     await expect(dialog).toBeVisible();
 
+    // A double tap downloads once.
+    let popups = 0;
+    page.on('popup', () => popups++);
     const popup = page.waitForEvent('popup');
-    await page.getByRole('button', { name: 'Скачать' }).tap();
+    const button = (await page.getByRole('button', { name: 'Скачать' }).boundingBox())!;
+    const [x, y] = [button.x + button.width / 2, button.y + button.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(80);
+    await page.touchscreen.tap(x, y);
     await expect(dialog).toBeHidden();
     await (await popup).waitForURL(DOWNLOAD);
     await expectMainScreen(page);
+    expect(popups).toBe(1);
   });
 
   test('a required update closes on the back action; without url "Скачать" opens nothing', async ({

@@ -145,11 +145,13 @@ function useMainNavigationScreen(): MainNavigationScreenModel {
   );
 
   const closeUpdate = useCallback(() => update({ updateShown: false }), [update]);
+  // Once per dialog: the taps of a double tap that come while it closes download nothing more.
   const download = useCallback(() => {
+    if (!state.updateShown) return;
     update({ updateShown: false });
     const url = state.updateOffer?.url;
     if (url !== null && url !== undefined) void ApiService.openAppDownload(url);
-  }, [state.updateOffer, update]);
+  }, [state.updateOffer, state.updateShown, update]);
 
   return {
     currentIndex: state.currentIndex,
