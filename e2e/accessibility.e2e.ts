@@ -220,6 +220,10 @@ test.describe('accessibility', () => {
       ).toBeAttached();
       await expect(page.getByText(label, { exact: true })).toHaveCount(1);
     }
+    // So do the chosen entries' words: in their fields.
+    for (const chosen of ['Женский', 'Культура', 'Апрель', '1998']) {
+      await expect(page.getByText(chosen, { exact: true })).toHaveCount(1);
+    }
     await page.getByRole('button', { name: 'Back' }).tap();
     await expect(page.getByRole('button', { name: 'Редактировать' })).toBeVisible();
   });

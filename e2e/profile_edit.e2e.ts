@@ -49,11 +49,11 @@ async function openEditor(
   await expect(page.getByLabel('Имя', { exact: true })).toHaveValue(firstName);
 }
 
-/** Opens a drop-down and picks one of its entries. */
+/** Opens a drop-down and picks one of its entries by its words, which stand once in the list. */
 async function choose(page: Page, label: string, entry: string) {
   await openSelector(page, label);
-  const option = page.locator('ion-popover').getByRole('radio', { name: entry, exact: true });
-  await option.tap();
+  await expect(page.getByRole('radio', { name: entry, exact: true })).toBeVisible();
+  await page.getByText(entry, { exact: true }).tap();
   await expect(page.locator('ion-popover')).toBeHidden();
 }
 
