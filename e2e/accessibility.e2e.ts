@@ -83,18 +83,19 @@ async function expectCheckerClean(page: Page, where: string) {
   await expect.poll(() => seriousFindings(page), { message: where, timeout: 15_000 }).toEqual([]);
 }
 
-/**
- * Every fixed name is reachable as a button on the screen shown now, its pictures have alts, and
- * the checker finds nothing serious on it.
- */
 /** The top bar's title is the screen's heading. */
 async function expectTitle(page: Page, title: string) {
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 
+/**
+ * Every fixed name is reachable as a button on the screen shown now (an icon button's name, its
+ * label, stands on one element), its pictures have alts, and the checker finds nothing serious.
+ */
 async function expectScreen(page: Page, buttons: readonly string[]) {
   for (const name of buttons) {
     await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+    expect(await page.getByLabel(name, { exact: true }).count(), name).toBeLessThanOrEqual(1);
   }
   await expect.poll(() => picturesWithoutAlt(page)).toEqual([]);
   await expectCheckerClean(page, 'the screen with ' + buttons.join(', '));

@@ -3,12 +3,13 @@
 import { IonButton, IonButtons, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useScreen } from '../navigation/screen_context';
+import { nameOnce } from './button_name';
 
 export function BackButton() {
   const screen = useScreen();
   return (
     <IonButtons slot="start">
-      <IonButton aria-label="Back" onClick={() => screen.pop()}>
+      <IonButton ref={nameOnce('Back')} onClick={() => screen.pop()}>
         <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
       </IonButton>
     </IonButtons>

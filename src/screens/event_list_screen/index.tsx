@@ -14,6 +14,7 @@ import {
 } from '@ionic/react';
 import { filter, search, warning } from 'ionicons/icons';
 import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
+import { nameOnce } from '../../widgets/button_name';
 import { EventCard } from '../../widgets/event_card';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
 import { TopBarTitle } from '../../widgets/top_bar_title';
@@ -37,10 +38,14 @@ export function EventListScreenView(props: EventListScreenModel) {
         <IonToolbar>
           <TopBarTitle>Мероприятия</TopBarTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Поиск" aria-expanded={props.searching} onClick={toggleSearching}>
+            <IonButton
+              ref={nameOnce('Поиск')}
+              aria-expanded={props.searching}
+              onClick={toggleSearching}
+            >
               <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
             </IonButton>
-            <IonButton aria-label="Фильтр" onClick={() => void showFiltersDialog()}>
+            <IonButton ref={nameOnce('Фильтр')} onClick={() => void showFiltersDialog()}>
               <IonIcon slot="icon-only" icon={filter} aria-hidden="true" />
             </IonButton>
           </IonButtons>

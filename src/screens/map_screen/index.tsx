@@ -13,6 +13,7 @@ import {
 import { refresh } from 'ionicons/icons';
 import { MapView } from '../../platform/map_view';
 import { MESSAGE_CHARS, breakableText } from '../../utils/breakable_text';
+import { nameOnce } from '../../widgets/button_name';
 import { EventsAtPointModal } from '../../widgets/map/events_at_point_sheet';
 import { ProgressIndicator } from '../../widgets/progress_indicator';
 import { TopBarTitle } from '../../widgets/top_bar_title';
@@ -60,7 +61,7 @@ export function MapScreenView(props: MapScreenModel) {
         <IonToolbar>
           <TopBarTitle>Карта</TopBarTitle>
           <IonButtons slot="end">
-            <IonButton aria-label="Обновить" onClick={() => void fetchEvents()}>
+            <IonButton ref={nameOnce('Обновить')} onClick={() => void fetchEvents()}>
               <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
             </IonButton>
           </IonButtons>

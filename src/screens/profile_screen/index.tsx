@@ -13,6 +13,7 @@ import {
 } from '@ionic/react';
 import { createOutline, logOutOutline } from 'ionicons/icons';
 import { coveredProps } from '../../navigation/covered';
+import { nameOnce } from '../../widgets/button_name';
 import { ErrorBlock } from '../../widgets/profile/blocks';
 import { ProfilePage } from '../../widgets/profile/profile_page';
 import { SignOutDialog } from '../../widgets/profile/sign_out_dialog';
@@ -40,11 +41,11 @@ export function ProfileScreenView(props: ProfileScreenModel) {
             <TopBarTitle>Профиль</TopBarTitle>
             {status === 'loaded' && (
               <IonButtons slot="end">
-                <IonButton aria-label="Редактировать" onClick={() => void openEditor()}>
+                <IonButton ref={nameOnce('Редактировать')} onClick={() => void openEditor()}>
                   <IonIcon slot="icon-only" icon={createOutline} aria-hidden="true" />
                 </IonButton>
                 <Tooltip message="Выйти">
-                  <IonButton aria-label="Выйти" onClick={props.askSignOut}>
+                  <IonButton ref={nameOnce('Выйти')} onClick={props.askSignOut}>
                     <IonIcon slot="icon-only" icon={logOutOutline} aria-hidden="true" />
                   </IonButton>
                 </Tooltip>

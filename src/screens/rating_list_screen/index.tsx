@@ -17,6 +17,7 @@ import { useLoad } from '../../hooks/use_load';
 import { useScreenState } from '../../hooks/use_screen_state';
 import { probeRatingActions } from '../../services/rating_probe';
 import { BackButton } from '../../widgets/back_button';
+import { nameOnce } from '../../widgets/button_name';
 import {
   LoadingSkeleton,
   ActionCardView,
@@ -112,7 +113,7 @@ export function RatingListScreenView(props: RatingListScreenModel) {
           <IonButtons slot="end">
             <Tooltip message="Полугодие">
               <IonButton
-                aria-label="Полугодие"
+                ref={nameOnce('Полугодие')}
                 aria-haspopup="menu"
                 onClick={(e) =>
                   presentMenu({

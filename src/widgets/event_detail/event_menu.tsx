@@ -30,6 +30,7 @@ import {
 } from '../../platform/reminders';
 import { openRoute } from '../../platform/route';
 import { shareText as shareByPhone } from '../../platform/share';
+import { nameOnce } from '../button_name';
 import { Tooltip } from '../tooltip';
 import { menuEventOf } from './menu_event';
 import './event_menu.css';
@@ -182,7 +183,7 @@ export function EventMenu(props: EventMenuProps) {
     <IonButtons slot="end">
       <Tooltip message={MENU_NAME}>
         <IonButton
-          aria-label={MENU_NAME}
+          ref={nameOnce(MENU_NAME)}
           aria-haspopup="menu"
           onClick={(e) =>
             presentMenu({
