@@ -143,16 +143,24 @@ test.describe('profile editor', () => {
     await expect(editorTitle(page)).toBeVisible();
   });
 
-  test('closing the file chooser without a choice changes nothing', async ({
+  test('a double tap opens one file chooser; closing it without a choice changes nothing', async ({
     page,
     app,
     service,
   }) => {
     await openEditor(page, app, service);
     const avatar = page.getByRole('button', { name: 'Выбрать фото' });
+    let choosers = 0;
+    page.on('filechooser', () => choosers++);
     const chooser = page.waitForEvent('filechooser');
-    await avatar.tap();
+    // A double tap opens one chooser.
+    const box = (await avatar.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(120);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await (await chooser).setFiles([]);
+    await page.waitForTimeout(300);
+    expect(choosers).toBe(1);
     await saveButton(page).tap();
     await expect(editorTitle(page)).toBeHidden();
     expect(await service.requests('/api/mobile/upload_avatar')).toEqual([]);

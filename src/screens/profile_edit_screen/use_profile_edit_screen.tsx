@@ -73,6 +73,9 @@ function updateVisibleDays(s: ProfileEditScreenState): Partial<ProfileEditScreen
 
 const datePartKeys = { day: 'day', month: 'month', year: 'year' } as const;
 
+/** Taps on the picture this soon after the one that opened the picker open nothing more. */
+const PICKER_TAP_MS = 1000;
+
 export function useProfileEditScreen(): ProfileEditScreenModel {
   const form = useFormState<FormKey>(emptyFormTexts, checkFields);
   const { fill } = form;
@@ -120,7 +123,12 @@ export function useProfileEditScreen(): ProfileEditScreenModel {
         : { [datePartKeys[part]]: value };
     });
 
+  // The second tap of a double tap opens no second picker. (A time, not the picker's answer: a
+  // browser may never say that its picker was closed without a choice.)
+  const pickedAt = useRef(-Infinity);
   const pickAvatar = async () => {
+    if (performance.now() - pickedAt.current < PICKER_TAP_MS) return;
+    pickedAt.current = performance.now();
     const file = await pickGalleryPicture();
     if (file !== null) update({ avatarFile: file });
   };
