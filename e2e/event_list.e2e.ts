@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { pressHardwareBack, pullDown, swipeUpUntil } from './support/screens';
+import { pressHardwareBack, pullDown, swipeUpUntil, whenStill } from './support/screens';
 import type { ServiceClient } from './support/service_client';
 
 const FEED = '/api/mobile/events';
@@ -371,6 +371,26 @@ test.describe('events list', () => {
     const fetched = await feedCount(service);
     await pullDown(page);
     await expect.poll(() => feedCount(service)).toBe(fetched + 1);
+  });
+
+  test('a double tap on a filter row applies it and opens no card under the closing sheet', async ({
+    page,
+    app,
+    service,
+  }) => {
+    await app.start({ token: await service.token() });
+    await expect(page.locator('.tarvik-event-card').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Фильтр' }).tap();
+    const sport = page.getByRole('button', { name: 'Спорт', exact: true });
+    const row = (await whenStill(() => sport.boundingBox()))!;
+    const [x, y] = [row.x + row.width / 2, row.y + row.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(150);
+    await page.touchscreen.tap(x, y);
+    await expect(filterLabel(page, 'Спорт')).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(page.getByRole('heading', { name: 'Мероприятие', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Фильтр' })).toBeVisible();
   });
 
   test('5 000 events: only the rows in view are built, and the list scrolls to the end', async ({

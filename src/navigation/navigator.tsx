@@ -19,6 +19,7 @@ import { BUSY_LABEL } from '../texts';
 import { installBrowserBack, leaveApp } from './browser_back';
 import { coveredProps } from './covered';
 import {
+  holdTapsWhileClosing,
   leaveModalMarkToContent,
   passBackPastClosingOverlays,
   releaseScreensAfterOverlays,
@@ -265,7 +266,9 @@ export function Navigator({ home, routes }: NavigatorProps) {
     const stopTaking = takeTapsOutsideWhileAppearing();
     const stopPassing = passBackPastClosingOverlays();
     const stopMarking = leaveModalMarkToContent();
+    const stopHolding = holdTapsWhileClosing();
     return () => {
+      stopHolding();
       stopMarking();
       stopPassing();
       stopReleasing();

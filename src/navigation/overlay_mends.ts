@@ -119,3 +119,38 @@ export function leaveModalMarkToContent(): () => void {
     document.removeEventListener('ionModalDidPresent', onPresent);
   };
 }
+
+/**
+ * As an overlay starts to close, the toolkit lets taps pass through it to the screen under it,
+ * while it still shows for a moment: the second tap of a double tap on a sheet's row then opened
+ * the event card that lay under the row. A closing overlay now holds the taps that land on it,
+ * and does nothing with them, until it is gone.
+ */
+export function holdTapsWhileClosing(): () => void {
+  const closing = new Set<EventTarget>();
+  const onClosing = (ev: Event) => {
+    const el = ev.target;
+    if (!(el instanceof HTMLElement) || !el.matches(OVERLAYS)) return;
+    closing.add(el);
+    el.style.setProperty('pointer-events', 'auto');
+  };
+  const onClosed = (ev: Event) => {
+    const el = ev.target;
+    if (!(el instanceof HTMLElement) || !closing.delete(el)) return;
+    // As the toolkit left it, for its next opening.
+    el.style.setProperty('pointer-events', 'none');
+  };
+  const onClick = (ev: MouseEvent) => {
+    if (closing.size === 0 || !ev.composedPath().some((t) => closing.has(t))) return;
+    ev.stopPropagation();
+    ev.preventDefault();
+  };
+  for (const name of CLOSING_EVENTS) document.addEventListener(name, onClosing);
+  for (const name of CLOSED_EVENTS) document.addEventListener(name, onClosed);
+  document.addEventListener('click', onClick, true);
+  return () => {
+    for (const name of CLOSING_EVENTS) document.removeEventListener(name, onClosing);
+    for (const name of CLOSED_EVENTS) document.removeEventListener(name, onClosed);
+    document.removeEventListener('click', onClick, true);
+  };
+}
