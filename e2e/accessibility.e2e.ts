@@ -133,7 +133,10 @@ test.describe('accessibility', () => {
     for (const label of ['Логин', 'Имя', 'Фамилия', 'E-mail', 'Пароль']) {
       await expectLabelled(page, label);
     }
-    await expectScreen(page, ['Показать символы', 'Создать аккаунт']);
+    // The eye's name changes as it is tapped, so it is given anew at each render, also on the
+    // outer element: found by its role.
+    await expect(page.getByRole('button', { name: 'Показать символы' })).toBeVisible();
+    await expectScreen(page, ['Создать аккаунт']);
     await page.getByRole('button', { name: 'Создать аккаунт' }).tap();
     await expect(page.getByText('Введите логин', { exact: true })).toBeVisible();
     await expectCheckerClean(page, 'the registration form with its field messages');

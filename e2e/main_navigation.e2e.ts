@@ -122,6 +122,8 @@ test.describe('main screen', () => {
       contentType: 'application/json',
       body: `{"update_available": true, "required": true, "url": "${DOWNLOAD}", "latest_version": 2.0}`,
     });
+    // No cards under the dialog: a double tap's second tap, once it has gone, finds nothing there.
+    await service.override({ path: FEED, json: [] });
     await app.start({ token: await service.token() });
     const dialog = updateDialog(page);
     await expect(dialog).toBeVisible();
