@@ -1,8 +1,8 @@
 // Dialogs and sheets as a quick finger meets them: a tap outside while one is still appearing,
 // and two that open and close over each other within moments.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
-import { expectLoginScreen } from './support/screens';
+import { expectLoginScreen, whenStill } from './support/screens';
 
 const OUTSIDE = { x: 195, y: 30 } as const;
 
@@ -49,6 +49,49 @@ for (const [name, signedIn, open, shown] of OPENERS) {
     await expect(shown(page)).toBeHidden();
     // The screen under it is within reach again.
     await expect(page.locator('#ion-view-container-root')).not.toHaveAttribute('aria-hidden');
+  });
+}
+
+/** Each: its name, whether it is opened signed in, the tab it is on, its opener, what it shows. */
+const DOUBLE_TAPPED: [string, boolean, string | null, string, (page: Page) => Locator][] = [
+  [
+    "the sign-in's restore dialog",
+    false,
+    null,
+    'Восстановить пароль',
+    (page) => page.getByText('Восстановление пароля', { exact: true }),
+  ],
+  [
+    "the list's filter sheet",
+    true,
+    null,
+    'Фильтр',
+    (page) => page.getByRole('button', { name: 'Отмена' }),
+  ],
+  [
+    "the profile's sign-out dialog",
+    true,
+    'Профиль',
+    'Выйти',
+    (page) => page.getByText('Выйти из аккаунта', { exact: true }),
+  ],
+];
+
+for (const [name, signedIn, tab, opener, shown] of DOUBLE_TAPPED) {
+  test(`${name} stays open after a double tap on its opener`, async ({ page, app, service }) => {
+    await app.start(signedIn ? { token: await service.token() } : {});
+    if (tab) await page.getByRole('tab', { name: tab }).tap();
+    const button = page.getByRole('button', { name: opener, exact: true });
+    const box = (await whenStill(() => button.boundingBox()))!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(150);
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(700);
+    await expect(shown(page)).toBeVisible();
+    // A tap outside still closes it.
+    await page.touchscreen.tap(OUTSIDE.x, OUTSIDE.y);
+    await expect(shown(page)).toBeHidden();
   });
 }
 

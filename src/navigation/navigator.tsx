@@ -20,6 +20,7 @@ import { installBrowserBack, leaveApp } from './browser_back';
 import { coveredProps } from './covered';
 import {
   holdTapsWhileClosing,
+  keepOverlaysOnDoubleTap,
   leaveModalMarkToContent,
   passBackPastClosingOverlays,
   releaseScreensAfterOverlays,
@@ -263,6 +264,8 @@ export function Navigator({ home, routes }: NavigatorProps) {
     const uninstallBrowserBack = installBrowserBack();
     const root = document.getElementById(STACK_ROOT_ID);
     const stopReleasing = root ? releaseScreensAfterOverlays(root) : () => {};
+    // Before the tap outside is taken: a double tap's second tap is not one.
+    const stopKeeping = keepOverlaysOnDoubleTap();
     const stopTaking = takeTapsOutsideWhileAppearing();
     const stopPassing = passBackPastClosingOverlays();
     const stopMarking = leaveModalMarkToContent();
@@ -273,6 +276,7 @@ export function Navigator({ home, routes }: NavigatorProps) {
       stopPassing();
       stopReleasing();
       stopTaking();
+      stopKeeping();
       uninstallBrowserBack();
       document.removeEventListener('ionBackButton', onBack);
       store.dispose();

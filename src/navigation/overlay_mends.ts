@@ -41,6 +41,64 @@ export function releaseScreensAfterOverlays(root: HTMLElement): () => void {
   };
 }
 
+const PRESENTING_EVENTS = [
+  'ionAlertWillPresent',
+  'ionActionSheetWillPresent',
+  'ionLoadingWillPresent',
+  'ionModalWillPresent',
+  'ionPopoverWillPresent',
+];
+
+/** The longest time between a double tap's two taps, and how far apart they may land. */
+const DOUBLE_TAP = { ms: 350, px: 24 } as const;
+/** How long after its tap an overlay may start to open and still count as opened by it. */
+const OPENED_BY_TAP_MS = 1000;
+
+interface Tap {
+  x: number;
+  y: number;
+  time: number;
+}
+
+/**
+ * A finger's double tap on what opens an overlay gave its second tap to the overlay just opened:
+ * outside it, which closed it again (the filter sheet, the menus, the dialogs), or on the button it
+ * has there. A tap on an overlay at the spot of the tap that opened it, within a double tap's time,
+ * does nothing. A tap outside anywhere else, however soon, closes it as before.
+ */
+export function keepOverlaysOnDoubleTap(): () => void {
+  let last: Tap | null = null;
+  const openers = new WeakMap<EventTarget, Tap>();
+  const onPresenting = (ev: Event) => {
+    if (last && performance.now() - last.time < OPENED_BY_TAP_MS && ev.target)
+      openers.set(ev.target, last);
+  };
+  const onClick = (ev: MouseEvent) => {
+    // Clicks made by the keyboard or by script have no spot of their own.
+    if (ev.detail === 0) return;
+    const now = performance.now();
+    const opener = ev
+      .composedPath()
+      .map((t) => openers.get(t))
+      .find((tap) => tap !== undefined);
+    last = { x: ev.clientX, y: ev.clientY, time: now };
+    if (
+      opener &&
+      now - opener.time < DOUBLE_TAP.ms &&
+      Math.hypot(ev.clientX - opener.x, ev.clientY - opener.y) <= DOUBLE_TAP.px
+    ) {
+      ev.stopImmediatePropagation();
+      ev.preventDefault();
+    }
+  };
+  for (const name of PRESENTING_EVENTS) document.addEventListener(name, onPresenting);
+  document.addEventListener('click', onClick, true);
+  return () => {
+    for (const name of PRESENTING_EVENTS) document.removeEventListener(name, onPresenting);
+    document.removeEventListener('click', onClick, true);
+  };
+}
+
 type OverlayElement = HTMLElement & {
   overlayIndex?: number;
   backdropDismiss?: boolean;
